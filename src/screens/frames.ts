@@ -1,0 +1,70 @@
+// Frame sets of every picture type, and the tiles of the tiled types. Picture URLs
+// are relative to the app's base; the PNGs are rendered from assets/art by `npm run art`.
+
+import type { Frame, FrameSets, HitPolygon } from "../shell/describe";
+
+function rect(fx0: number, fx1: number, fy0: number, fy1: number): HitPolygon {
+  return {
+    corners: [
+      [fx0, fy0],
+      [fx1, fy0],
+      [fx1, fy1],
+      [fx0, fy1],
+    ],
+  };
+}
+
+function frame(name: string, width: number, height: number, hit?: HitPolygon): Frame {
+  return hit === undefined
+    ? { picture: `images/${name}.png`, width, height }
+    : { picture: `images/${name}.png`, width, height, hit };
+}
+
+// Tabs are hit one unit short of their right and bottom edges, as the art was cut.
+const TAB_HIT = rect(-0.49, 0.5, -0.5, 0.49);
+
+/** Deck pictures in frame order: 0 infantry, 1 armor, 2 artillery, 3 plain die. */
+export const DECK_PICTURES = ["infantry", "armor", "artillery", "plain"] as const;
+
+export const FRAME_SETS: Readonly<Record<string, FrameSets>> = {
+  die: {
+    "Animation 1": [0, 1, 2, 3, 4, 5, 6].map((n) => frame(`die-${n}`, 650, 650)),
+  },
+  side: {
+    "Animation 1": [frame("side-0", 350, 82), frame("side-1", 350, 82)],
+  },
+  button: {
+    base: [
+      frame("button-roll", 250, 100, rect(-0.5, 0.496, -0.5, 0.49)),
+      frame("button-clear", 200, 100, rect(-0.49, 0.5, -0.5, 0.49)),
+      frame("button-settings", 56, 59),
+      frame("button-switch", 80, 80, rect(-0.49, 0.5, -0.5, 0.49)),
+      frame("button-plate", 350, 82),
+      frame("button-restart", 122, 29, rect(-0.5, 0.4959183673469387, -0.5, 0.5)),
+    ],
+    a1: DECK_PICTURES.map((deck) => frame(`tab-${deck}`, 100, 100, TAB_HIT)),
+    a2: DECK_PICTURES.map((deck) => frame(`tab-${deck}-selected`, 100, 100, TAB_HIT)),
+  },
+  yesNo: {
+    "Animation 1": [frame("no", 202, 102), frame("yes", 202, 102)],
+  },
+  velmLogo: {
+    "Animation 1": [frame("logo", 425, 150)],
+  },
+};
+
+/** Tiles of the tiled types, drawn one logical unit per pixel. */
+export const TILES: Readonly<Record<string, Frame>> = {
+  TiledBackground: frame("backdrop", 200, 200),
+  greyBackground: frame("grey", 20, 20),
+};
+
+/** Every picture the app draws, each once. */
+export function allPictures(): string[] {
+  const urls = new Set<string>();
+  for (const sets of Object.values(FRAME_SETS)) {
+    for (const frames of Object.values(sets)) for (const f of frames) urls.add(f.picture);
+  }
+  for (const tile of Object.values(TILES)) urls.add(tile.picture);
+  return [...urls];
+}

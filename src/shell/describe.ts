@@ -1,0 +1,104 @@
+// Screens are data: a description says what a screen holds when it is entered,
+// and the runtime builds live elements from it on every entry.
+
+import type { Rgb } from "./platform";
+
+/** The fixed logical screen that every description is laid out on. */
+export const LOGICAL_WIDTH = 480;
+export const LOGICAL_HEIGHT = 800;
+
+/** A rectangle given as fraction ranges of an element's size, from its origin point. */
+export interface HitPolygon {
+  /** Corners as (fx, fy) fractions of width and height, from the element's position. */
+  corners: ReadonlyArray<readonly [number, number]>;
+}
+
+export interface Frame {
+  /** URL of the picture, relative to the app's base. */
+  picture: string;
+  width: number;
+  height: number;
+  hit?: HitPolygon;
+}
+
+/** Named, ordered frames of one object type. */
+export type FrameSets = Readonly<Record<string, readonly Frame[]>>;
+
+export type HorizontalAlign = "left" | "center" | "right";
+export type VerticalAlign = "top" | "center" | "bottom";
+
+interface ElementBase {
+  /** Object type, e.g. "button", "die", "info". */
+  type: string;
+  /** Position of the origin point, logical units. */
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+  visible?: boolean;
+}
+
+export interface PictureDescription extends ElementBase {
+  kind: "picture";
+  frameSet: string;
+  frame: number;
+  tab?: number;
+}
+
+export interface TextDescription extends ElementBase {
+  kind: "text";
+  text: string;
+  family: string;
+  size: number;
+  color: Rgb;
+  bold?: boolean;
+  italic?: boolean;
+  align?: HorizontalAlign;
+  valign?: VerticalAlign;
+  wrap?: "word" | "character";
+}
+
+export interface TiledDescription extends ElementBase {
+  kind: "tiled";
+  picture: string;
+  /** Tile size in logical units: the picture's own pixel size. */
+  tileWidth: number;
+  tileHeight: number;
+}
+
+export interface FieldDescription extends ElementBase {
+  kind: "field";
+  text: string;
+  tab: number;
+  /** Accessible name of the field. */
+  label: string;
+}
+
+export type ElementDescription =
+  | PictureDescription
+  | TextDescription
+  | TiledDescription
+  | FieldDescription;
+
+export interface LayerDescription {
+  name: string;
+  visible: boolean;
+  color: Rgb;
+  transparent: boolean;
+  elements: readonly ElementDescription[];
+}
+
+export interface ScreenDescription {
+  name: string;
+  width: number;
+  height: number;
+  layers: readonly LayerDescription[];
+}
+
+/** Origin of each kind, as fractions of width and height from the top-left corner. */
+export const ORIGIN: Readonly<Record<ElementDescription["kind"], readonly [number, number]>> = {
+  picture: [0.5, 0.5],
+  text: [0, 0],
+  tiled: [0, 0],
+  field: [0, 0],
+};

@@ -1,0 +1,124 @@
+// The runtime's only window on the outside world. The browser implements it in
+// browser.ts; tests implement it headless, with a fake clock and scripted input.
+// Nothing in here may touch a browser API: it is types only.
+
+import type { KeyValueStore } from "../storage/store";
+
+/** A pointer notice turned into a plain record at the platform's edge. */
+export interface PointerNotice {
+  kind: "down" | "move" | "up" | "cancel";
+  /** The platform's pointer identifier; the mouse keeps one of its own. */
+  id: number;
+  /** Window position, in CSS pixels. */
+  x: number;
+  y: number;
+  /** The notice's own time stamp, in milliseconds. */
+  time: number;
+}
+
+export interface WindowSize {
+  /** CSS pixels. */
+  width: number;
+  height: number;
+  /** Device pixels per CSS pixel. */
+  pixelRatio: number;
+}
+
+export type Rgb = readonly [number, number, number];
+
+export interface TextStyle {
+  family: string;
+  /** Size in logical units. */
+  size: number;
+  color: Rgb;
+  bold: boolean;
+  italic: boolean;
+}
+
+/** One drawing step, in logical units under the view transform. */
+export type DrawCommand =
+  | { op: "fill"; x: number; y: number; width: number; height: number; color: Rgb }
+  | { op: "picture"; picture: string; x: number; y: number; width: number; height: number }
+  | {
+      op: "tile";
+      picture: string;
+      x: number;
+      y: number;
+      width: number;
+      height: number;
+      tileWidth: number;
+      tileHeight: number;
+    }
+  | { op: "text"; lines: readonly TextLine[]; style: TextStyle };
+
+export interface TextLine {
+  text: string;
+  /** Left end of the line's baseline, in logical units. */
+  x: number;
+  baseline: number;
+}
+
+/** Where the logical screen sits in the window, and how it is turned. */
+export interface View {
+  scale: number;
+  left: number;
+  top: number;
+  /** Degrees; 0 or 180 in this app, any value drawn as a turn about (240, 400). */
+  rotation: number;
+}
+
+export interface FontMetrics {
+  /** Distance from the top of a line to its baseline, per unit of font size. */
+  ascent: number;
+  /** The font's own line height, per unit of font size. */
+  lineHeight: number;
+}
+
+/** A real text-entry field laid over the drawing. */
+export interface FieldHandle {
+  /** Rectangle in CSS pixels of the window. */
+  place(left: number, top: number, width: number, height: number, rotation: number): void;
+  setText(text: string): void;
+  /** The text the field reports: a valid decimal number as typed, otherwise "". */
+  reportedText(): string;
+  setStyle(name: string, value: string): void;
+  remove(): void;
+}
+
+export interface FieldOptions {
+  tab: number;
+  text: string;
+  label: string;
+}
+
+export interface Platform {
+  /** Milliseconds, on the same clock as pointer notices' time stamps. */
+  now(): number;
+  setTimer(ms: number, callback: () => void): void;
+  /** Runs `callback` before the next frame is shown. */
+  requestFrame(callback: () => void): void;
+
+  windowSize(): WindowSize;
+  onResize(callback: () => void): void;
+  /** Reports `true` when the app went to the background, `false` when it is back. */
+  onVisibility(callback: (hidden: boolean) => void): void;
+  isHidden(): boolean;
+  onPointer(callback: (notice: PointerNotice) => void): void;
+
+  /** Starts loading pictures by URL; resolves once all are ready (failures count as ready). */
+  loadPictures(urls: readonly string[]): Promise<void>;
+  /** Registers a font under `family`; resolves when it can be drawn (or failed). */
+  loadFont(family: string, url: string): Promise<void>;
+  fontMetrics(family: string): FontMetrics;
+  /** Width of `text` drawn in `style`, in the same units as `style.size`. */
+  measureText(text: string, style: TextStyle): number;
+
+  /** Draws one whole frame: black window, then the commands under the view. */
+  render(commands: readonly DrawCommand[], view: View, window: WindowSize): void;
+
+  createField(options: FieldOptions): FieldHandle;
+
+  store: KeyValueStore;
+  /** Uniform reals 0 <= u < 1. */
+  random: () => number;
+}

@@ -1,0 +1,76 @@
+// The game state: four decks and five game variables, plain data that lives for
+// the whole run. Only the decks' levels outlive it (see storage/settings.ts).
+
+export type DeckName = "normal" | "infantry" | "armor" | "artilery";
+
+export interface Deck {
+  readonly id: number;
+  readonly name: DeckName;
+  /** Randomness level, 1 to 10: a refilled row holds 6 x cycles draws. */
+  cycles: number;
+  /**
+   * cells[y][x]: rows y 0..3 (0 and 1 player one, 2 and 3 player two); x 0..4 how
+   * many more times face x can come from the row, x 5 how many draws it has left.
+   * Face 5 has no cell: its count is the total less the five face cells.
+   */
+  readonly cells: number[][];
+}
+
+export interface GameState {
+  /** The four decks, in the order normal, infantry, armor, artilery. */
+  readonly alltabs: readonly Deck[];
+  /** Dice in the current throw, 0 to 6: the die slot filled last. */
+  dices: number;
+  /** Deck id of the selected tab. */
+  tabUID: number;
+  /** 0 for player one, 2 for player two: also the first of that player's rows. */
+  player: number;
+  is2players: boolean;
+  /** The decks still wait for their first all-decks refill. */
+  start: boolean;
+}
+
+export const DECK_IDS: Readonly<Record<DeckName, number>> = {
+  normal: 8,
+  infantry: 12,
+  armor: 13,
+  artilery: 14,
+};
+
+export const DEFAULT_LEVELS: Readonly<Record<DeckName, number>> = {
+  normal: 3,
+  infantry: 2,
+  armor: 1,
+  artilery: 1,
+};
+
+export const ROWS = 4;
+export const COLUMNS = 6;
+/** Column of a row's total cell. */
+export const TOTAL = 5;
+
+function emptyCells(): number[][] {
+  return Array.from({ length: ROWS }, () => new Array<number>(COLUMNS).fill(0));
+}
+
+export function createGame(): GameState {
+  const names: DeckName[] = ["normal", "infantry", "armor", "artilery"];
+  return {
+    alltabs: names.map((name) => ({
+      id: DECK_IDS[name],
+      name,
+      cycles: DEFAULT_LEVELS[name],
+      cells: emptyCells(),
+    })),
+    dices: 0,
+    tabUID: 0,
+    player: 0,
+    is2players: false,
+    start: true,
+  };
+}
+
+/** The deck whose id equals `id`; no other number, 0 included, names a deck. */
+export function findDeck(game: GameState, id: number): Deck | undefined {
+  return game.alltabs.find((deck) => deck.id === id);
+}
