@@ -75,10 +75,7 @@ export interface FieldDescription extends ElementBase {
 }
 
 export type ElementDescription =
-  | PictureDescription
-  | TextDescription
-  | TiledDescription
-  | FieldDescription;
+  PictureDescription | TextDescription | TiledDescription | FieldDescription;
 
 export interface LayerDescription {
   name: string;

@@ -2,7 +2,7 @@
 // its description plus handlers; the runtime owns everything live.
 
 import type { GameState } from "../state/game";
-import type { LoadAnswer } from "../storage/settings";
+import type { LoadAnswer, SavedSettings } from "../storage/settings";
 import type { ScreenDescription } from "./describe";
 
 /** A live element of the current screen, built from its description on entry. */
@@ -54,10 +54,8 @@ export interface ScreenContext {
   setLayerVisible(index: number, visible: boolean): void;
   /** Runs `then` as a later event of this screen, once `seconds` have passed. */
   wait(seconds: number, then: (ctx: ScreenContext) => void): void;
-  /** Saved settings: starts the load-levels operation; answers come back as events. */
-  loadLevels(): void;
-  /** Saved settings: the save-levels operation, not waited for. */
-  saveLevels(): void;
+  /** The saved levels: `load()` starts the load-levels operation, `save(game)` saves. */
+  readonly saved: SavedSettings;
 }
 
 export interface ScreenModule {
@@ -66,6 +64,10 @@ export interface ScreenModule {
   onTouchStart?(ctx: ScreenContext): void;
   /** Tap handlers by object type, called with the tapped elements of that type. */
   onTap?: Readonly<Record<string, (ctx: ScreenContext, elements: Element[]) => void>>;
-  /** An answer of the load-levels operation, delivered while this screen is current. */
+  /**
+   * An answer of the load-levels operation, delivered to whichever screen is current
+   * when it arrives (a slow store must not lose the saved levels); pass it to
+   * `ctx.saved.apply`.
+   */
   onStoreAnswer?(ctx: ScreenContext, answer: LoadAnswer): void;
 }

@@ -25,6 +25,10 @@ export function createIdbStore(): KeyValueStore {
   return {
     exists: async (key) => (await get(key, use)) !== undefined,
     read: (key) => get(key, use),
-    writeAll: (entries) => setMany(entries.map(([k, v]) => [k, v]), use),
+    writeAll: (entries) =>
+      setMany(
+        entries.map(([k, v]) => [k, v]),
+        use,
+      ),
   };
 }

@@ -1,0 +1,76 @@
+// Display fit: the 480 x 800 logical screen scaled uniformly into the window and
+// centred. Three coordinate spaces meet here:
+//   window   CSS pixels of the window, as pointer notices report them;
+//   display  logical units as drawn, before the screen rotation is undone;
+//   logical  the screen's own units, in which descriptions and hit areas are given.
+
+import { LOGICAL_HEIGHT, LOGICAL_WIDTH } from "./describe";
+
+export interface Fit {
+  scale: number;
+  /** Window position of the logical screen's top-left corner, CSS px. */
+  left: number;
+  top: number;
+  /** Size of the logical screen in the window, CSS px. */
+  width: number;
+  height: number;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export function computeFit(windowWidth: number, windowHeight: number): Fit {
+  const scale = Math.min(windowWidth / LOGICAL_WIDTH, windowHeight / LOGICAL_HEIGHT);
+  const width = LOGICAL_WIDTH * scale;
+  const height = LOGICAL_HEIGHT * scale;
+  return {
+    scale,
+    left: (windowWidth - width) / 2,
+    top: (windowHeight - height) / 2,
+    width,
+    height,
+  };
+}
+
+/** Turns a point about the logical screen's centre (240, 400). */
+function turn(point: Point, rotation: number): Point {
+  if (rotation === 0) return point;
+  if (rotation === 180) return { x: LOGICAL_WIDTH - point.x, y: LOGICAL_HEIGHT - point.y };
+  const cx = LOGICAL_WIDTH / 2;
+  const cy = LOGICAL_HEIGHT / 2;
+  const r = (rotation * Math.PI) / 180;
+  const dx = point.x - cx;
+  const dy = point.y - cy;
+  return {
+    x: cx + dx * Math.cos(r) - dy * Math.sin(r),
+    y: cy + dx * Math.sin(r) + dy * Math.cos(r),
+  };
+}
+
+/** Window position to logical position: undo the fit, then the rotation. */
+export function windowToLogical(window: Point, fit: Fit, rotation: number): Point {
+  const display = { x: (window.x - fit.left) / fit.scale, y: (window.y - fit.top) / fit.scale };
+  return turn(display, (360 - rotation) % 360);
+}
+
+/** Logical position to window position: the rotation, then the fit. */
+export function logicalToWindow(logical: Point, fit: Fit, rotation: number): Point {
+  const display = turn(logical, rotation);
+  return { x: fit.left + display.x * fit.scale, y: fit.top + display.y * fit.scale };
+}
+
+/**
+ * The whole window in display units. The strips beside the logical screen show the
+ * screen continued, so the drawing area, and the area where touches count, is the
+ * whole window.
+ */
+export function windowInDisplay(windowWidth: number, windowHeight: number, fit: Fit) {
+  return {
+    x: -fit.left / fit.scale,
+    y: -fit.top / fit.scale,
+    width: windowWidth / fit.scale,
+    height: windowHeight / fit.scale,
+  };
+}

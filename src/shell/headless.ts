@@ -1,0 +1,217 @@
+// A platform with no browser: a fake clock, scripted pointers, fake text fields and
+// a recording surface, so the whole app runs in Node.
+
+import { createSeededRandom } from "../state/random";
+import { createMemoryStore } from "../storage/memoryStore";
+import type { KeyValueStore } from "../storage/store";
+import { reportedFieldText } from "./fieldText";
+import type {
+  DrawCommand,
+  FieldHandle,
+  FieldOptions,
+  Platform,
+  PointerNotice,
+  TextStyle,
+  View,
+  WindowSize,
+} from "./platform";
+
+export interface HeadlessOptions {
+  width?: number;
+  height?: number;
+  pixelRatio?: number;
+  seed?: number;
+  store?: KeyValueStore;
+  hidden?: boolean;
+  /** Fake milliseconds before the pictures after the first screen's are ready. */
+  loadDelayMs?: number;
+}
+
+export interface RecordedFrame {
+  commands: readonly DrawCommand[];
+  view: View;
+  window: WindowSize;
+}
+
+export interface FakeField {
+  readonly tab: number;
+  readonly label: string;
+  rect: { left: number; top: number; width: number; height: number; rotation: number };
+  readonly style: Map<string, string>;
+  content: string;
+  removed: boolean;
+  reportedText(): string;
+  /** The player replaces the field's content. */
+  type(text: string): void;
+}
+
+interface Timer {
+  due: number;
+  order: number;
+  callback: () => void;
+}
+
+export interface HeadlessPlatform extends Platform {
+  readonly frames: RecordedFrame[];
+  advance(ms: number): void;
+  /** Lets real promises (store answers) settle, then runs due frames. */
+  flush(): Promise<void>;
+  down(id: number, x: number, y: number): void;
+  move(id: number, x: number, y: number): void;
+  up(id: number, x?: number, y?: number): void;
+  cancel(id: number): void;
+  tap(x: number, y: number, options?: { holdMs?: number; id?: number }): void;
+  resize(width: number, height: number, pixelRatio?: number): void;
+  setHidden(hidden: boolean): void;
+  /** Live fields, in the order they were made. */
+  fields(): FakeField[];
+}
+
+export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessPlatform {
+  let now = 0;
+  let order = 0;
+  let size: WindowSize = {
+    width: options.width ?? 480,
+    height: options.height ?? 800,
+    pixelRatio: options.pixelRatio ?? 1,
+  };
+  let hidden = options.hidden ?? false;
+  const timers: Timer[] = [];
+  let frameCallbacks: Array<() => void> = [];
+  const pointerListeners: Array<(n: PointerNotice) => void> = [];
+  const resizeListeners: Array<() => void> = [];
+  const visibilityListeners: Array<(hidden: boolean) => void> = [];
+  const fields: FakeField[] = [];
+  const recorded: RecordedFrame[] = [];
+  const last = new Map<number, { x: number; y: number }>();
+  let picturesLoaded = 0;
+
+  const setTimer = (ms: number, callback: () => void): void => {
+    timers.push({ due: now + ms, order: order++, callback });
+  };
+
+  const runFrames = (): void => {
+    const callbacks = frameCallbacks;
+    frameCallbacks = [];
+    for (const callback of callbacks) callback();
+  };
+
+  const advance = (ms: number): void => {
+    const target = now + ms;
+    for (;;) {
+      timers.sort((a, b) => a.due - b.due || a.order - b.order);
+      const next = timers[0];
+      if (next === undefined || next.due > target) break;
+      timers.shift();
+      now = next.due;
+      next.callback();
+    }
+    now = target;
+    runFrames();
+  };
+
+  const pointer = (kind: PointerNotice["kind"], id: number, x: number, y: number): void => {
+    for (const listener of pointerListeners) listener({ kind, id, x, y, time: now });
+  };
+
+  const platform: HeadlessPlatform = {
+    now: () => now,
+    setTimer,
+    requestFrame: (callback) => {
+      frameCallbacks.push(callback);
+    },
+    windowSize: () => ({ ...size }),
+    onResize: (callback) => resizeListeners.push(callback),
+    onVisibility: (callback) => visibilityListeners.push(callback),
+    isHidden: () => hidden,
+    onPointer: (callback) => pointerListeners.push(callback),
+    loadPictures: (urls) => {
+      picturesLoaded += 1;
+      const delay = picturesLoaded > 1 ? (options.loadDelayMs ?? 0) : 0;
+      if (urls.length === 0 || delay === 0) return Promise.resolve();
+      return new Promise((resolve) => setTimer(delay, resolve));
+    },
+    loadFont: () => Promise.resolve(),
+    fontMetrics: () => ({ ascent: 0.9, lineHeight: 1.2 }),
+    measureText: (text: string, style: TextStyle) => text.length * style.size * 0.45,
+    render: (commands, view, window) => {
+      recorded.push({ commands, view, window });
+    },
+    createField: (field: FieldOptions): FieldHandle => {
+      const fake: FakeField = {
+        tab: field.tab,
+        label: field.label,
+        rect: { left: 0, top: 0, width: 0, height: 0, rotation: 0 },
+        style: new Map(),
+        content: field.text,
+        removed: false,
+        reportedText: () => reportedFieldText(fake.content),
+        type: (text) => {
+          fake.content = text;
+        },
+      };
+      fields.push(fake);
+      return {
+        place: (left, top, width, height, rotation) => {
+          fake.rect = { left, top, width, height, rotation };
+        },
+        setText: (text) => {
+          fake.content = text;
+        },
+        reportedText: () => fake.reportedText(),
+        setStyle: (name, value) => {
+          fake.style.set(name, value);
+        },
+        remove: () => {
+          fake.removed = true;
+        },
+      };
+    },
+    store: options.store ?? createMemoryStore(),
+    random: createSeededRandom(options.seed ?? 1),
+
+    frames: recorded,
+    advance,
+    flush: async () => {
+      for (let i = 0; i < 4; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        for (let j = 0; j < 10; j++) await new Promise((resolve) => setImmediate(resolve));
+      }
+      runFrames();
+    },
+    down: (id, x, y) => {
+      last.set(id, { x, y });
+      pointer("down", id, x, y);
+    },
+    move: (id, x, y) => {
+      last.set(id, { x, y });
+      pointer("move", id, x, y);
+    },
+    up: (id, x, y) => {
+      const at = last.get(id) ?? { x: 0, y: 0 };
+      last.delete(id);
+      pointer("up", id, x ?? at.x, y ?? at.y);
+    },
+    cancel: (id) => {
+      const at = last.get(id) ?? { x: 0, y: 0 };
+      last.delete(id);
+      pointer("cancel", id, at.x, at.y);
+    },
+    tap: (x, y, tapOptions = {}) => {
+      const id = tapOptions.id ?? 1;
+      platform.down(id, x, y);
+      advance(tapOptions.holdMs ?? 50);
+      platform.up(id);
+    },
+    resize: (width, height, pixelRatio) => {
+      size = { width, height, pixelRatio: pixelRatio ?? size.pixelRatio };
+      for (const listener of resizeListeners) listener();
+    },
+    setHidden: (value) => {
+      hidden = value;
+      for (const listener of visibilityListeners) listener(value);
+    },
+    fields: () => fields.filter((f) => !f.removed),
+  };
+  return platform;
+}

@@ -1,0 +1,193 @@
+// The live screen: layers and elements built afresh from a description on every
+// entry. Every change that alters what is shown reports itself through `changed`,
+// so the runtime draws only when something did change.
+
+import type {
+  ElementDescription,
+  Frame,
+  FrameSets,
+  HorizontalAlign,
+  ScreenDescription,
+  VerticalAlign,
+} from "./describe";
+import { ORIGIN } from "./describe";
+import type { FieldHandle, Rgb, TextStyle } from "./platform";
+import type { Element } from "./screen";
+
+export interface SceneHooks {
+  changed(): void;
+  frameSets(type: string): FrameSets | undefined;
+  /** Tile picture of a tiled type. */
+  tile(type: string): Frame | undefined;
+}
+
+export class LiveElement implements Element {
+  readonly type: string;
+  readonly kind: ElementDescription["kind"];
+  readonly layer: number;
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly tab: number | undefined;
+  readonly originX: number;
+  readonly originY: number;
+  /** The real field over this element, while its screen is current. */
+  field: FieldHandle | null = null;
+  readonly description: ElementDescription;
+
+  #visible: boolean;
+  #frameSet = "";
+  #frame = 0;
+  #text = "";
+  readonly #hooks: SceneHooks;
+
+  constructor(description: ElementDescription, layer: number, hooks: SceneHooks) {
+    this.description = description;
+    this.type = description.type;
+    this.kind = description.kind;
+    this.layer = layer;
+    this.x = description.x;
+    this.y = description.y;
+    this.width = description.width;
+    this.height = description.height;
+    [this.originX, this.originY] = ORIGIN[description.kind];
+    this.#visible = description.visible ?? true;
+    this.#hooks = hooks;
+    this.tab =
+      description.kind === "picture" || description.kind === "field" ? description.tab : undefined;
+    if (description.kind === "picture") {
+      this.#frameSet = description.frameSet;
+      this.#frame = 0;
+      this.#frame = this.#clamp(description.frame, this.#frames()?.length ?? 1);
+    } else if (description.kind === "text" || description.kind === "field") {
+      this.#text = description.text;
+    }
+  }
+
+  /** Left edge of the element's rectangle, logical units. */
+  get left(): number {
+    return this.x - this.originX * this.width;
+  }
+
+  get top(): number {
+    return this.y - this.originY * this.height;
+  }
+
+  isVisible(): boolean {
+    return this.#visible;
+  }
+
+  setVisible(visible: boolean): void {
+    if (this.#visible === visible) return;
+    this.#visible = visible;
+    this.#hooks.changed();
+  }
+
+  frameSet(): string {
+    return this.#frameSet;
+  }
+
+  frame(): number {
+    return this.#frame;
+  }
+
+  setFrame(frame: number): void {
+    if (this.kind !== "picture" || !Number.isFinite(frame)) return;
+    const next = this.#clamp(frame, this.#frames()?.length ?? 1);
+    if (next === this.#frame) return;
+    this.#frame = next;
+    this.#hooks.changed();
+  }
+
+  setFrameSet(name: string): void {
+    if (this.kind !== "picture") return;
+    const frames = this.#hooks.frameSets(this.type)?.[name];
+    if (frames === undefined || name === this.#frameSet) return;
+    this.#frameSet = name;
+    this.#frame = this.#clamp(this.#frame, frames.length);
+    this.#hooks.changed();
+  }
+
+  frameSetIs(name: string): boolean {
+    return this.kind === "picture" && this.#frameSet.toLowerCase() === name.toLowerCase();
+  }
+
+  text(): string {
+    if (this.kind === "field") return this.field?.reportedText() ?? this.#text;
+    return this.#text;
+  }
+
+  setText(text: string): void {
+    if (this.kind === "field") {
+      this.#text = text;
+      this.field?.setText(text);
+      return;
+    }
+    if (this.kind !== "text" || text === this.#text) return;
+    this.#text = text;
+    this.#hooks.changed();
+  }
+
+  setStyle(name: string, value: string): void {
+    if (this.kind === "field") this.field?.setStyle(name, value);
+  }
+
+  /** The frame now shown, for picture elements. */
+  currentFrame(): Frame | undefined {
+    if (this.kind === "tiled") return this.#hooks.tile(this.type);
+    return this.#frames()?.[this.#frame];
+  }
+
+  textStyle(): (TextStyle & { align: HorizontalAlign; valign: VerticalAlign }) | undefined {
+    const d = this.description;
+    if (d.kind !== "text") return undefined;
+    return {
+      family: d.family,
+      size: d.size,
+      color: d.color,
+      bold: d.bold ?? false,
+      italic: d.italic ?? false,
+      align: d.align ?? "center",
+      valign: d.valign ?? "top",
+    };
+  }
+
+  #frames(): readonly Frame[] | undefined {
+    return this.#hooks.frameSets(this.type)?.[this.#frameSet];
+  }
+
+  #clamp(frame: number, count: number): number {
+    return Math.min(Math.max(Math.floor(frame), 0), Math.max(count - 1, 0));
+  }
+}
+
+export interface LiveLayer {
+  readonly name: string;
+  readonly color: Rgb;
+  readonly transparent: boolean;
+  visible: boolean;
+  readonly elements: LiveElement[];
+}
+
+export class Scene {
+  readonly name: string;
+  readonly layers: LiveLayer[];
+  rotation = 0;
+
+  constructor(description: ScreenDescription, hooks: SceneHooks) {
+    this.name = description.name;
+    this.layers = description.layers.map((layer, index) => ({
+      name: layer.name,
+      color: layer.color,
+      transparent: layer.transparent,
+      visible: layer.visible,
+      elements: layer.elements.map((element) => new LiveElement(element, index, hooks)),
+    }));
+  }
+
+  /** Every element, layer by layer, in description order. */
+  elements(): LiveElement[] {
+    return this.layers.flatMap((layer) => layer.elements);
+  }
+}

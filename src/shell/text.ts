@@ -1,0 +1,74 @@
+// Lays a text element out in its box: lines broken to the box width, each placed
+// by the horizontal alignment, the block by the vertical one, at the font's own
+// line height.
+
+import type { HorizontalAlign, VerticalAlign } from "./describe";
+import type { FontMetrics, TextLine } from "./platform";
+
+export interface TextBox {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+export interface TextLayout {
+  align: HorizontalAlign;
+  valign: VerticalAlign;
+  wrap: "word" | "character";
+  size: number;
+}
+
+function breakLines(
+  text: string,
+  width: number,
+  wrap: "word" | "character",
+  measure: (s: string) => number,
+): string[] {
+  const lines: string[] = [];
+  for (const paragraph of text.split("\n")) {
+    const pieces = wrap === "word" ? paragraph.split(/ +/).filter((w) => w !== "") : [...paragraph];
+    const glue = wrap === "word" ? " " : "";
+    let line = "";
+    for (const piece of pieces) {
+      const candidate = line === "" ? piece : line + glue + piece;
+      // A word wider than the box keeps a line of its own rather than vanish.
+      if (line !== "" && measure(candidate) > width) {
+        lines.push(line);
+        line = piece;
+      } else {
+        line = candidate;
+      }
+    }
+    lines.push(line);
+  }
+  return lines;
+}
+
+export function layoutText(
+  text: string,
+  box: TextBox,
+  layout: TextLayout,
+  metrics: FontMetrics,
+  measure: (s: string) => number,
+): TextLine[] {
+  const lines = breakLines(text, box.width, layout.wrap, measure);
+  const lineHeight = metrics.lineHeight * layout.size;
+  const block = lines.length * lineHeight;
+  const top =
+    layout.valign === "top"
+      ? box.y
+      : layout.valign === "bottom"
+        ? box.y + box.height - block
+        : box.y + (box.height - block) / 2;
+  return lines.map((line, i) => {
+    const w = measure(line);
+    const x =
+      layout.align === "left"
+        ? box.x
+        : layout.align === "right"
+          ? box.x + box.width - w
+          : box.x + (box.width - w) / 2;
+    return { text: line, x, baseline: top + i * lineHeight + metrics.ascent * layout.size };
+  });
+}

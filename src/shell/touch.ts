@@ -1,0 +1,108 @@
+// Touch input: pointer notices become touch starts, taps and the set of current
+// touches. Fingers and the mouse are alike; the mouse is one touch from its first
+// button down to its last button up, which Pointer Events already give us.
+
+import type { PointerNotice } from "./platform";
+
+/** A tap is lifted within this long of going down... */
+export const TAP_MAX_MS = 333;
+/** ...and never strays this far (window px) from where it began. */
+export const TAP_SLOP_PX = 15;
+/** A second tap this soon after the last one... */
+export const DOUBLE_TAP_MS = 666;
+/** ...and this close to it is a double tap and delivers nothing. */
+export const DOUBLE_TAP_PX = 25;
+/** Moves closer together than this are dropped: some digitisers report bursts. */
+export const MOVE_MIN_INTERVAL_MS = 2;
+
+export interface TouchRecord {
+  readonly id: number;
+  readonly startTime: number;
+  readonly startX: number;
+  readonly startY: number;
+  x: number;
+  y: number;
+  moveTime: number;
+  moved: boolean;
+}
+
+export interface TouchDelivery {
+  touchStart(): void;
+  /** A tap at a window position; the lifted touch is still current meanwhile. */
+  tap(x: number, y: number): void;
+}
+
+function distance(ax: number, ay: number, bx: number, by: number): number {
+  return Math.hypot(ax - bx, ay - by);
+}
+
+export class TouchInput {
+  /** Current touches by pointer id; they outlive screen changes. */
+  readonly current = new Map<number, TouchRecord>();
+  #lastTap: { time: number; x: number; y: number } | null = null;
+
+  handle(notice: PointerNotice, deliver: TouchDelivery): void {
+    switch (notice.kind) {
+      case "down":
+        this.#down(notice, deliver);
+        return;
+      case "move":
+        this.#move(notice);
+        return;
+      case "up":
+        this.#up(notice, deliver);
+        return;
+      case "cancel":
+        this.current.delete(notice.id);
+        return;
+    }
+  }
+
+  #down(notice: PointerNotice, deliver: TouchDelivery): void {
+    if (this.current.has(notice.id)) return;
+    this.current.set(notice.id, {
+      id: notice.id,
+      startTime: notice.time,
+      startX: notice.x,
+      startY: notice.y,
+      x: notice.x,
+      y: notice.y,
+      moveTime: notice.time,
+      moved: false,
+    });
+    deliver.touchStart();
+  }
+
+  #move(notice: PointerNotice): void {
+    const touch = this.current.get(notice.id);
+    if (touch === undefined || notice.time - touch.moveTime < MOVE_MIN_INTERVAL_MS) return;
+    touch.x = notice.x;
+    touch.y = notice.y;
+    touch.moveTime = notice.time;
+    if (distance(touch.startX, touch.startY, touch.x, touch.y) >= TAP_SLOP_PX) touch.moved = true;
+  }
+
+  #up(notice: PointerNotice, deliver: TouchDelivery): void {
+    const touch = this.current.get(notice.id);
+    if (touch === undefined) return;
+    // The up notice's own position is not used: the last recorded one decides.
+    const candidate =
+      notice.time - touch.startTime <= TAP_MAX_MS &&
+      !touch.moved &&
+      distance(touch.startX, touch.startY, touch.x, touch.y) < TAP_SLOP_PX;
+    if (candidate) {
+      const last = this.#lastTap;
+      if (
+        last !== null &&
+        notice.time - last.time <= DOUBLE_TAP_MS &&
+        distance(last.x, last.y, touch.x, touch.y) < DOUBLE_TAP_PX
+      ) {
+        this.#lastTap = null;
+      } else {
+        this.#lastTap = { time: notice.time, x: touch.x, y: touch.y };
+        deliver.tap(touch.x, touch.y);
+      }
+    }
+    this.current.delete(notice.id);
+  }
+}

@@ -1,0 +1,109 @@
+// Our browser harness: the system Chromium driven by playwright-core, and the
+// production build served on a free loopback port. Shared by the browser tests and
+// the bench, so it is plain JavaScript that Node runs as it is.
+
+import { accessSync, constants } from "node:fs";
+import { delimiter, join } from "node:path";
+import { chromium } from "playwright-core";
+import { preview } from "vite";
+
+const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable", "chrome"];
+
+/** Chromium from CHROME_PATH, else the first of the usual names on PATH. */
+export function findChromium() {
+  const candidates = process.env.CHROME_PATH
+    ? [process.env.CHROME_PATH]
+    : (process.env.PATH ?? "")
+        .split(delimiter)
+        .filter(Boolean)
+        .flatMap((dir) => NAMES.map((name) => join(dir, name)));
+  for (const path of candidates) {
+    try {
+      accessSync(path, constants.X_OK);
+      return path;
+    } catch {
+      // not this one
+    }
+  }
+  throw new Error(
+    "Chromium not found: install it (Debian: apt-get install chromium) or set CHROME_PATH",
+  );
+}
+
+/** @returns {Promise<import("playwright-core").Browser>} */
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    // This machine has no network beyond the registries: keep Chromium from calling home.
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--disable-features=Translate,MediaRouter,OptimizationHints",
+    ],
+  });
+}
+
+/** Serves dist/ on 127.0.0.1 at a free port. @returns {Promise<{ url: string, close(): Promise<void> }>} */
+export async function serveBuild() {
+  const server = await preview({
+    logLevel: "silent",
+    preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
+  });
+  const address = server.httpServer.address();
+  const port = typeof address === "object" && address !== null ? address.port : 4173;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => server.close(),
+  };
+}
+
+/**
+ * Opens the app in a fresh context.
+ * @param {import("playwright-core").Browser} browser
+ * @param {string} url
+ * @param {{ width?: number, height?: number, deviceScaleFactor?: number, hasTouch?: boolean,
+ *   query?: string, serviceWorkers?: "allow" | "block", initScript?: string }} [options]
+ */
+export async function openApp(browser, url, options = {}) {
+  const context = await browser.newContext({
+    viewport: { width: options.width ?? 480, height: options.height ?? 800 },
+    deviceScaleFactor: options.deviceScaleFactor ?? 1,
+    hasTouch: options.hasTouch ?? false,
+    isMobile: false,
+    serviceWorkers: options.serviceWorkers ?? "block",
+  });
+  const page = await context.newPage();
+  /** @type {string[]} */
+  const errors = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  if (options.initScript) await page.addInitScript(options.initScript);
+  await page.goto(`${url}${options.query ?? ""}`);
+  return {
+    page,
+    context,
+    errors,
+    /** @returns {Promise<any>} */
+    snapshot: () => page.evaluate(() => /** @type {any} */ (window).tarvolo.snapshot()),
+    /** Waits until the app shows `screen` with nothing pending or loading. */
+    waitForScreen: (/** @type {string} */ screen, timeout = 10_000) =>
+      page.waitForFunction(
+        (name) => {
+          const app = /** @type {any} */ (window).tarvolo;
+          if (!app) return false;
+          const s = app.snapshot();
+          return s.screen === name && s.pendingScreen === null && !s.loading;
+        },
+        screen,
+        { timeout },
+      ),
+    close: () => context.close(),
+  };
+}

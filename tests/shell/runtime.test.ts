@@ -1,0 +1,209 @@
+import { describe, expect, it } from "vitest";
+import type { ScreenContext } from "../../src/shell/screen";
+import { startTest } from "./fixture";
+
+describe("screen changes", () => {
+  it("keeps the first of two requests and runs the requester's later steps on the old screen", async () => {
+    let after = "";
+    const { platform, runtime, log } = await startTest({
+      hooks: {
+        touchOne: (ctx) => {
+          ctx.goTo("two");
+          ctx.goTo("one");
+          ctx.setLayerVisible(1, true);
+          after = `${runtime.snapshot().screen} ${runtime.snapshot().pendingScreen}`;
+        },
+      },
+    });
+    platform.down(1, 10, 10);
+    expect(after).toBe("one two");
+    expect(log).toEqual(["enter one", "touch one 0", "enter two"]);
+    const snap = runtime.snapshot();
+    expect(snap.screen).toBe("two");
+    expect(snap.pendingScreen).toBeNull();
+  });
+
+  it("holds a change while pictures are loading and carries it out when they are ready", async () => {
+    const { platform, runtime } = await startTest({
+      loadDelayMs: 1000,
+      hooks: { touchOne: (ctx) => ctx.goTo("two") },
+    });
+    expect(runtime.snapshot().loading).toBe(true);
+    platform.down(1, 10, 10);
+    expect(runtime.snapshot()).toMatchObject({ screen: "one", pendingScreen: "two" });
+    platform.advance(1000);
+    await platform.flush();
+    expect(runtime.snapshot()).toMatchObject({
+      screen: "two",
+      pendingScreen: null,
+      loading: false,
+    });
+  });
+
+  it("rebuilds every element on a new entry and enters unturned, touches kept", async () => {
+    let ctx!: ScreenContext;
+    const { platform, runtime } = await startTest({ hooks: { enterOne: (c) => (ctx = c) } });
+    ctx.setRotation(180);
+    ctx.setLayerVisible(1, true);
+    ctx.elements("die")[0]?.setFrame(2);
+    platform.down(7, 133, 521);
+    ctx.goTo("two");
+    platform.down(8, 0, 0);
+    ctx.goTo("one");
+    platform.down(9, 0, 0);
+    const snap = runtime.snapshot();
+    expect(snap.rotation).toBe(0);
+    expect(snap.layers.map((l) => l.visible)).toEqual([true, false]);
+    expect(snap.elements.find((e) => e.type === "die")?.frame).toBe(6);
+    expect(runtime.touch.current.size).toBe(3);
+  });
+});
+
+describe("element operations", () => {
+  it.each([
+    { op: "setFrame", arg: 3.9, frame: 3, set: "Animation 1" },
+    { op: "setFrame", arg: -2, frame: 0, set: "Animation 1" },
+    { op: "setFrame", arg: 99, frame: 6, set: "Animation 1" },
+    { op: "setFrame", arg: Number.NaN, frame: 6, set: "Animation 1" },
+    { op: "setFrame", arg: Number.POSITIVE_INFINITY, frame: 6, set: "Animation 1" },
+    { op: "setFrameSet", arg: "nope", frame: 6, set: "Animation 1" },
+  ])("$op($arg) on a die showing frame 6", async ({ op, arg, frame, set }) => {
+    let ctx!: ScreenContext;
+    await startTest({ hooks: { enterOne: (c) => (ctx = c) } });
+    const die = ctx.elements("die")[0];
+    if (die === undefined) throw new Error("no die");
+    if (op === "setFrame") die.setFrame(arg as number);
+    else die.setFrameSet(arg as string);
+    expect([die.frame(), die.frameSet()]).toEqual([frame, set]);
+  });
+
+  it("switches frame set keeping the frame, clamped, and compares names ignoring case", async () => {
+    let ctx!: ScreenContext;
+    await startTest({ hooks: { enterOne: (c) => (ctx = c) } });
+    const button = ctx.elements("button")[0];
+    if (button === undefined) throw new Error("no button");
+    button.setFrame(3);
+    button.setFrameSet("a2");
+    expect([button.frameSet(), button.frame()]).toEqual(["a2", 3]);
+    button.setFrameSet("base");
+    button.setFrame(5);
+    button.setFrameSet("a1");
+    expect([button.frameSet(), button.frame()]).toEqual(["a1", 3]);
+    expect(button.frameSetIs("A1")).toBe(true);
+    expect(button.frameSetIs("a2")).toBe(false);
+  });
+
+  it.each([
+    { index: 1, visible: true, reads: true },
+    { index: 5, visible: true, reads: false },
+    { index: -1, visible: true, reads: false },
+  ])("layer $index set visible reads $reads", async ({ index, visible, reads }) => {
+    let ctx!: ScreenContext;
+    const { runtime } = await startTest({ hooks: { enterOne: (c) => (ctx = c) } });
+    ctx.setLayerVisible(index, visible);
+    expect(ctx.isLayerVisible(index)).toBe(reads);
+    expect(runtime.snapshot().layers.length).toBe(2);
+  });
+
+  it.each([
+    [180, 180],
+    [-180, 180],
+    [540, 180],
+    [360, 0],
+    [90.5, 90.5],
+  ])("rotation %s is stored as %s", async (given, stored) => {
+    let ctx!: ScreenContext;
+    await startTest({ hooks: { enterOne: (c) => (ctx = c) } });
+    ctx.setRotation(given);
+    expect(ctx.rotation()).toBe(stored);
+  });
+});
+
+describe("drawing", () => {
+  it("draws once on entry and then only when something shown changed", async () => {
+    let ctx!: ScreenContext;
+    const { platform, runtime } = await startTest({ hooks: { enterOne: (c) => (ctx = c) } });
+    const before = runtime.snapshot().frames;
+    expect(before).toBeGreaterThan(0);
+    platform.advance(5000);
+    expect(runtime.snapshot().frames).toBe(before);
+    ctx.elements("die")[0]?.setFrame(6); // unchanged
+    platform.down(1, 5, 5);
+    platform.advance(16);
+    expect(runtime.snapshot().frames).toBe(before);
+    ctx.setRotation(180);
+    platform.down(2, 5, 5);
+    platform.advance(16);
+    expect(runtime.snapshot().frames).toBe(before + 1);
+    platform.resize(540, 960);
+    platform.advance(16);
+    expect(runtime.snapshot().frames).toBe(before + 2);
+  });
+
+  it("fills each opaque layer over the whole window, strips included", async () => {
+    const { platform } = await startTest({ width: 540, height: 960 });
+    const frame = platform.frames.at(-1);
+    const fill = frame?.commands[0] as { x: number; y: number; width: number; height: number };
+    expect(fill).toMatchObject({ op: "fill", width: 480 });
+    expect(fill.x).toBeCloseTo(0, 9);
+    expect(fill.y).toBeCloseTo(-30 / 1.125, 9);
+    expect(fill.height).toBeCloseTo(960 / 1.125, 9);
+    expect(frame?.commands.map((c) => c.op)).toEqual([
+      "fill",
+      "tile",
+      "picture",
+      "picture",
+      "text",
+    ]);
+  });
+
+  it("wraps text to its box and centres each line", async () => {
+    const { platform } = await startTest();
+    const text = platform.frames.at(-1)?.commands.find((c) => c.op === "text");
+    if (text?.op !== "text") throw new Error("no text");
+    // 16 characters at 0.45 x 40 units each is 288 units: one centred line.
+    expect(text.lines).toEqual([
+      { text: "Randomness level", x: 2 + (471 - 288) / 2, baseline: 8 + 36 },
+    ]);
+  });
+});
+
+describe("suspension", () => {
+  it("handles nothing and draws nothing while hidden, then the queued events in order", async () => {
+    const { platform, runtime, log } = await startTest();
+    platform.setHidden(true);
+    const frames = runtime.snapshot().frames;
+    platform.down(1, 133, 521);
+    platform.down(2, 5, 5);
+    platform.advance(100);
+    expect(log).toEqual(["enter one"]);
+    expect(runtime.snapshot()).toMatchObject({ suspended: true, frames });
+    platform.setHidden(false);
+    platform.advance(16);
+    expect(log).toEqual(["enter one", "touch one 1", "touch one 1"]);
+    expect(runtime.snapshot().frames).toBe(frames + 1);
+  });
+
+  it("counts time spent hidden toward a running wait", async () => {
+    const fired: number[] = [];
+    const { platform } = await startTest({
+      hooks: { enterOne: (ctx) => ctx.wait(3, () => fired.push(platform.now())) },
+    });
+    platform.setHidden(true);
+    platform.advance(3500);
+    expect(fired).toEqual([]);
+    platform.setHidden(false);
+    expect(fired).toEqual([3500]);
+  });
+
+  it("ends a wait only on the screen entry that started it", async () => {
+    const fired: string[] = [];
+    let ctx!: ScreenContext;
+    const { platform } = await startTest({ hooks: { enterOne: (c) => (ctx = c) } });
+    ctx.wait(1, () => fired.push("old"));
+    ctx.goTo("two");
+    platform.down(1, 0, 0);
+    platform.advance(1000);
+    expect(fired).toEqual([]);
+  });
+});
