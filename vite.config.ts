@@ -1,4 +1,7 @@
 import { defineConfig } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
+
+const BROWN = "#9c7a54";
 
 export default defineConfig({
   base: "./",
@@ -9,4 +12,42 @@ export default defineConfig({
   },
   server: { host: true },
   preview: { host: true },
+  plugins: [
+    VitePWA({
+      // A file of its own, not an inline script: the page's policy allows none.
+      injectRegister: "script",
+      registerType: "autoUpdate",
+      includeAssets: ["**/*"],
+      manifest: {
+        name: "Tarvolo",
+        short_name: "Tarvolo",
+        description: "Dice roller for a tabletop war game",
+        lang: "en",
+        start_url: "./",
+        scope: "./",
+        display: "fullscreen",
+        display_override: ["fullscreen", "standalone"],
+        orientation: "portrait",
+        background_color: "#ffffff",
+        theme_color: BROWN,
+        icons: [
+          { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+          { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+          {
+            src: "icons/icon-maskable-512.png",
+            sizes: "512x512",
+            type: "image/png",
+            purpose: "maskable",
+          },
+        ],
+      },
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,png,woff2,txt,webmanifest}"],
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: true,
+        navigateFallback: "index.html",
+      },
+    }),
+  ],
 });

@@ -31,9 +31,8 @@ export async function benchDraws({ quick = false } = {}) {
     const { createGame } = await server.ssrLoadModule("/src/state/game.ts");
     const { reset } = await server.ssrLoadModule("/src/state/refill.ts");
     const { roll } = await server.ssrLoadModule("/src/state/roll.ts");
-    const { createCryptoRandom, createSeededRandom } = await server.ssrLoadModule(
-      "/src/state/random.ts",
-    );
+    const { createCryptoRandom, createSeededRandom } =
+      await server.ssrLoadModule("/src/state/random.ts");
     const draws = quick ? 100_000 : 4_000_000;
 
     /** @param {() => number} random */

@@ -6,116 +6,19 @@
 // held button outranks any tab. Both are intended: do not narrow the test to the
 // new touch.
 
-import type {
-  PictureDescription,
-  ScreenDescription,
-  TextDescription,
-  TiledDescription,
-} from "../shell/describe";
-import type { Rgb } from "../shell/platform";
+import type { PictureDescription, ScreenDescription } from "../shell/describe";
 import type { Element, ScreenContext, ScreenModule } from "../shell/screen";
 import { DECK_IDS } from "../state/game";
 import { ALL_DECKS, reset } from "../state/refill";
 import { roll } from "../state/roll";
-import { TILES } from "./frames";
-import { takeStoreAnswer } from "./start";
-
-/** The `base` frame of a button names its action; the settings screen shows `players`. */
-export const BASE = {
-  roll: 0,
-  clear: 1,
-  settings: 2,
-  playerSwitch: 3,
-  players: 4,
-  restart: 5,
-} as const;
+import { BASE, button, GROUND, picture, text, tiled } from "./build";
+import { takeStoreAnswer } from "./storeAnswer";
 
 const BLANK_DIE = 6;
 /** The `yesNo` frame of the Yes button; No shows 0. */
 const YES = 1;
 const RESTART_LAYER = 1;
 const MAX_DICE = 6;
-/** Both screens paint this under their backdrop. */
-export const GROUND: Rgb = [156, 122, 84];
-
-export function picture(
-  type: string,
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-  frameSet: string,
-  frame: number,
-): PictureDescription {
-  return { kind: "picture", type, x, y, width, height, frameSet, frame, visible: true };
-}
-
-export function button(
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-  frameSet: "base" | "a1" | "a2",
-  frame: number,
-  tab = 0,
-): PictureDescription {
-  return { ...picture("button", x, y, width, height, frameSet, frame), tab };
-}
-
-export function text(
-  type: string,
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-  content: string,
-  size: number,
-  color: Rgb,
-): TextDescription {
-  return {
-    kind: "text",
-    type,
-    x,
-    y,
-    width,
-    height,
-    text: content,
-    family: "Impact",
-    size,
-    color,
-    bold: false,
-    italic: false,
-    align: "center",
-    valign: "top",
-    wrap: "word",
-    visible: true,
-  };
-}
-
-/** A tiled element repeats its picture at one logical unit per pixel. */
-export function tiled(
-  type: "TiledBackground" | "greyBackground",
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-): TiledDescription {
-  const tile = TILES[type];
-  if (tile === undefined) throw new Error(`no tile for ${type}`);
-  return {
-    kind: "tiled",
-    type,
-    x,
-    y,
-    width,
-    height,
-    picture: tile.picture,
-    tileWidth: tile.width,
-    tileHeight: tile.height,
-    visible: true,
-  };
-}
-
 function die(x: number, y: number): PictureDescription {
   return picture("die", x, y, 130, 130, "Animation 1", BLANK_DIE);
 }

@@ -3,20 +3,21 @@
 // is tapped is applied; there is no cancel.
 
 import type { FieldDescription, ScreenDescription } from "../shell/describe";
+import type { Rgb } from "../shell/platform";
 import type { Element, ScreenContext, ScreenModule } from "../shell/screen";
 import { DECK_IDS, findDeck } from "../state/game";
 import { do4reset } from "../state/refill";
 import type { LoadAnswer } from "../storage/settings";
-import { BASE, button, GROUND, text, tiled } from "./dices";
+import { BASE, button, GROUND, text, tiled } from "./build";
 import { readLevel } from "./levelText";
-import { takeStoreAnswer } from "./start";
+import { takeStoreAnswer } from "./storeAnswer";
 
 const MIN_LEVEL = 1;
 const MAX_LEVEL = 10;
 /** The two players buttons show the same plate; only their place tells them apart. */
 const ONE_PLAYER_Y = 646;
 const TWO_PLAYERS_Y = 739;
-const CAPTION: readonly [number, number, number] = [235, 235, 235];
+const CAPTION: Rgb = [235, 235, 235];
 
 /**
  * The text each field was last given by this screen. A field that still reports
@@ -91,8 +92,9 @@ function onStoreAnswer(ctx: ScreenContext, answer: LoadAnswer): void {
   const id = takeStoreAnswer(ctx, answer);
   const deck = id === undefined ? undefined : findDeck(ctx.game, id);
   if (deck === undefined) return;
-  for (const f of ctx.elements("TextInput"))
+  for (const f of ctx.elements("TextInput")) {
     if (f.tab === deck.id && !isEdited(f)) show(f, deck.cycles);
+  }
 }
 
 export const settingsScreen = {

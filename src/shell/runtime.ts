@@ -147,7 +147,8 @@ export class Runtime {
       this.#platform.loadPictures([...new Set(others)]),
     ]);
     this.#loading = false;
-    this.#dirty = true;
+    // No redraw for the load itself: only the first screen shows meanwhile, and it
+    // needs nothing that was still loading.
     this.#afterEvent();
     this.#drain();
   }

@@ -5,8 +5,8 @@
 const TWO_POW_27 = 134217728;
 const TWO_POW_53 = 9007199254740992;
 
-/** How many words one call of the system's fill asks for: 256 reals. */
-const WORDS = 512;
+/** Words per call of the system fill: each call costs microseconds whatever its size. */
+const WORDS = 4096;
 
 function toReal(high: number, low: number): number {
   return ((high >>> 6) * TWO_POW_27 + (low >>> 5)) / TWO_POW_53;
@@ -17,7 +17,7 @@ function toReal(high: number, low: number): number {
  * in batches into one buffer that is kept, since asking the system for every real
  * would cost a call and an allocation each time.
  */
-export function createCryptoRandom(fill: (buffer: Uint32Array) => void): () => number {
+export function createCryptoRandom(fill: (buffer: Uint32Array<ArrayBuffer>) => void): () => number {
   const words = new Uint32Array(WORDS);
   let next = WORDS;
   return () => {

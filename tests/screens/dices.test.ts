@@ -162,12 +162,15 @@ describe("player switch", () => {
     a.press(DICE.playerSwitch);
     expect(a.snap()).toMatchObject({ rotation: 180, game: { player: 2, dices: 0 } });
     expect(indicator()?.frame).toBe(1);
-    run(a, Array.from({ length: 6 }, () => press(turned(DICE.roll))));
+    run(
+      a,
+      Array.from({ length: 6 }, () => press(turned(DICE.roll))),
+    );
     const infantry = deck(a.snap(), 12);
     const full = fullCells(12, 2);
     expect(infantry.cells.slice(0, 2)).toEqual(full.slice(0, 2));
-    const drawn = infantry.cells.slice(2).map((row) => 12 - (row[5] ?? 0));
-    expect(drawn[0]! + drawn[1]!).toBe(6);
+    const drawn = infantry.cells.slice(2).reduce((sum, row) => sum + 12 - (row[5] ?? 0), 0);
+    expect(drawn).toBe(6);
 
     a.press(turned(DICE.playerSwitch));
     expect(a.snap()).toMatchObject({ rotation: 0, game: { player: 0, dices: 0 } });

@@ -44,6 +44,8 @@ describe("levels kept between runs", () => {
     const read = levels(second.snap());
     expect(read).toEqual([5, 1, 1, 3]);
     expect(read.every((level) => typeof level === "number")).toBe(true);
+    // Loading a level refills nothing: the dice screen's first entry does.
+    expect(second.snap().game.decks.every((d) => d.cells.flat().every((c) => c === 0))).toBe(true);
   });
 
   it.each<[name: string, saved: Record<string, unknown>, expected: number[]]>([

@@ -1,4 +1,4 @@
-import { type Deck, type DeckName, findDeck, type GameState, DECK_IDS } from "../../src/state/game";
+import { DECK_IDS, type Deck, type DeckName, findDeck, type GameState } from "../../src/state/game";
 
 export const DECK_NAMES: readonly DeckName[] = ["normal", "infantry", "armor", "artilery"];
 

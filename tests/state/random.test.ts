@@ -34,7 +34,7 @@ describe("crypto source", () => {
       }
     });
     let lowBits = 0;
-    for (let i = 0; i < 1024; i++) {
+    for (let i = 0; i < 8192; i++) {
       const u = random();
       expect(u).toBeGreaterThanOrEqual(0);
       expect(u).toBeLessThan(1);
@@ -43,7 +43,7 @@ describe("crypto source", () => {
     }
     // Bits below the 32 that one word would give are in use.
     expect(lowBits).toBe(2 ** 21 - 1);
-    expect(buffers).toHaveLength(1024 / 256);
+    expect(buffers).toHaveLength(8192 / 2048);
     expect(new Set(buffers).size).toBe(1);
   });
 });
@@ -56,7 +56,9 @@ describe("seeded source", () => {
     const again = createSeededRandom(1);
     expect([again(), again(), again()]).toEqual(first);
     const other = createSeededRandom(0xdeadbeef);
-    expect([other(), other(), other()]).toEqual([0.9135593960938915, 0.5654635357591634, 0.8370690839321298]);
+    expect([other(), other(), other()]).toEqual([
+      0.9135593960938915, 0.5654635357591634, 0.8370690839321298,
+    ]);
   });
 
   it("gives 53-bit reals in [0, 1)", () => {

@@ -90,7 +90,8 @@ describe("all-decks refill", () => {
         const all = gameWith(level, cells);
         const each = gameWith(level, cells);
         reset(all, 0, y);
-        for (const deck of each.alltabs) for (let row = 0; row < 4; row++) reset(each, deck.id, row);
+        for (const deck of each.alltabs)
+          for (let row = 0; row < 4; row++) reset(each, deck.id, row);
         expect(all).toEqual(each);
         for (const name of DECK_NAMES) {
           const row = fullRow(name, level[name]);

@@ -44,7 +44,11 @@ describe("a level-1 normal row, drawn step by step", () => {
       expect(game.dices).toBe(i + 1);
       expect(cells[0]).toEqual(after);
     });
-    expect(cells.slice(1)).toEqual([fullRow("normal", 1), fullRow("normal", 1), fullRow("normal", 1)]);
+    expect(cells.slice(1)).toEqual([
+      fullRow("normal", 1),
+      fullRow("normal", 1),
+      fullRow("normal", 1),
+    ]);
   });
 
   it("infantry's top draw value is face 5, which takes only the total cell", () => {
@@ -110,7 +114,11 @@ describe("guards", () => {
     const cells = deckOf(game, "normal").cells;
     expect(roll(game, 8, scriptedRandom([rowU(1), valueU(18, 18)]))).toBe(4);
     expect(cells[1]).toEqual([3, 3, 3, 6, 2, 17]);
-    expect([cells[0], cells[2], cells[3]]).toEqual([[0, 0, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0]]);
+    expect([cells[0], cells[2], cells[3]]).toEqual([
+      [0, 0, 0, 0, 0, 0],
+      [0, 0, 0, 0, 0, 0],
+      [0, 0, 0, 0, 0, 0],
+    ]);
   });
 });
 
@@ -122,10 +130,31 @@ type Operation =
 
 const deckName = fc.constantFrom(...DECK_NAMES);
 const operation: fc.Arbitrary<Operation> = fc.oneof(
-  { weight: 8, arbitrary: fc.record({ kind: fc.constant("draw" as const), deck: deckName, player: fc.constantFrom(0 as const, 2 as const) }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant("reset" as const), tabID: fc.constantFrom(0, 8, 12, 13, 14, 9), y: fc.integer({ min: -1, max: 4 }) }) },
+  {
+    weight: 8,
+    arbitrary: fc.record({
+      kind: fc.constant("draw" as const),
+      deck: deckName,
+      player: fc.constantFrom(0 as const, 2 as const),
+    }),
+  },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant("reset" as const),
+      tabID: fc.constantFrom(0, 8, 12, 13, 14, 9),
+      y: fc.integer({ min: -1, max: 4 }),
+    }),
+  },
   { weight: 1, arbitrary: fc.record({ kind: fc.constant("do4reset" as const), deck: deckName }) },
-  { weight: 1, arbitrary: fc.record({ kind: fc.constant("level" as const), deck: deckName, level: fc.integer({ min: 1, max: 10 }) }) },
+  {
+    weight: 1,
+    arbitrary: fc.record({
+      kind: fc.constant("level" as const),
+      deck: deckName,
+      level: fc.integer({ min: 1, max: 10 }),
+    }),
+  },
 );
 
 /** Faces 0 to 5 still in a row: its five face cells and the implied face 5. */
@@ -137,89 +166,102 @@ function countsOf(row: readonly number[]): number[] {
 describe("draws, refills and level changes in any order", () => {
   it("keep every refilled row a valid bag, and a draw touches only its player's rows of its deck", () => {
     fc.assert(
-      fc.property(fc.boolean(), fc.integer(), fc.array(operation, { maxLength: 120 }), (started, seed, operations) => {
-        const game = createGame();
-        if (started) reset(game, 0, 0);
-        const random = createSeededRandom(seed);
-        const refilled = new Set<string>();
-        const mark = (name: DeckName, y: number) => refilled.add(`${name}${y}`);
-        if (started) for (const name of DECK_NAMES) for (let y = 0; y < 4; y++) mark(name, y);
+      fc.property(
+        fc.boolean(),
+        fc.integer(),
+        fc.array(operation, { maxLength: 120 }),
+        (started, seed, operations) => {
+          const game = createGame();
+          if (started) reset(game, 0, 0);
+          const random = createSeededRandom(seed);
+          const refilled = new Set<string>();
+          const mark = (name: DeckName, y: number) => refilled.add(`${name}${y}`);
+          if (started) for (const name of DECK_NAMES) for (let y = 0; y < 4; y++) mark(name, y);
 
-        for (const op of operations) {
-          if (op.kind === "draw") {
-            if (game.dices === 6) game.dices = 0;
-            game.player = op.player;
-            const before = structuredClone(game);
-            const face = roll(game, DECK_IDS[op.deck], random);
-            expect(face).toBeGreaterThanOrEqual(0);
-            expect(face).toBeLessThanOrEqual(5);
-            expect(game.dices).toBe(before.dices + 1);
-            const changed = [0, 1, 2, 3].filter(
-              (y) => JSON.stringify(deckOf(game, op.deck).cells[y]) !== JSON.stringify(deckOf(before, op.deck).cells[y]),
-            );
-            expect(changed).toHaveLength(1);
-            const y = changed[0] ?? -1;
-            expect([op.player, op.player + 1]).toContain(y);
-            for (const other of DECK_NAMES) {
-              if (other !== op.deck) expect(deckOf(game, other)).toEqual(deckOf(before, other));
+          for (const op of operations) {
+            if (op.kind === "draw") {
+              if (game.dices === 6) game.dices = 0;
+              game.player = op.player;
+              const before = structuredClone(game);
+              const face = roll(game, DECK_IDS[op.deck], random);
+              expect(face).toBeGreaterThanOrEqual(0);
+              expect(face).toBeLessThanOrEqual(5);
+              expect(game.dices).toBe(before.dices + 1);
+              const changed = [0, 1, 2, 3].filter(
+                (y) =>
+                  JSON.stringify(deckOf(game, op.deck).cells[y]) !==
+                  JSON.stringify(deckOf(before, op.deck).cells[y]),
+              );
+              expect(changed).toHaveLength(1);
+              const y = changed[0] ?? -1;
+              expect([op.player, op.player + 1]).toContain(y);
+              for (const other of DECK_NAMES) {
+                if (other !== op.deck) expect(deckOf(game, other)).toEqual(deckOf(before, other));
+              }
+              if (refilled.has(`${op.deck}${y}`)) {
+                expect(countsOf(deckOf(before, op.deck).cells[y] ?? [])[face]).toBeGreaterThan(0);
+              }
+              mark(op.deck, y);
+            } else if (op.kind === "reset") {
+              reset(game, op.tabID, op.y);
+              for (const name of DECK_NAMES) {
+                for (let y = 0; y < 4; y++) {
+                  if (op.tabID === 0 || (op.tabID === DECK_IDS[name] && op.y === y)) mark(name, y);
+                }
+              }
+            } else if (op.kind === "do4reset") {
+              do4reset(game, DECK_IDS[op.deck]);
+              for (let y = 0; y < 4; y++) mark(op.deck, y);
+            } else {
+              deckOf(game, op.deck).cycles = op.level;
             }
-            if (refilled.has(`${op.deck}${y}`)) {
-              expect(countsOf(deckOf(before, op.deck).cells[y] ?? [])[face]).toBeGreaterThan(0);
-            }
-            mark(op.deck, y);
-          } else if (op.kind === "reset") {
-            reset(game, op.tabID, op.y);
+
             for (const name of DECK_NAMES) {
-              for (let y = 0; y < 4; y++) {
-                if (op.tabID === 0 || (op.tabID === DECK_IDS[name] && op.y === y)) mark(name, y);
-              }
+              deckOf(game, name).cells.forEach((row, y) => {
+                if (!refilled.has(`${name}${y}`)) {
+                  expect(row).toEqual([0, 0, 0, 0, 0, 0]);
+                  return;
+                }
+                for (const n of countsOf(row)) expect(n).toBeGreaterThanOrEqual(0);
+                expect(row[5]).toBeGreaterThanOrEqual(1);
+              });
             }
-          } else if (op.kind === "do4reset") {
-            do4reset(game, DECK_IDS[op.deck]);
-            for (let y = 0; y < 4; y++) mark(op.deck, y);
-          } else {
-            deckOf(game, op.deck).cycles = op.level;
           }
-
-          for (const name of DECK_NAMES) {
-            deckOf(game, name).cells.forEach((row, y) => {
-              if (!refilled.has(`${name}${y}`)) {
-                expect(row).toEqual([0, 0, 0, 0, 0, 0]);
-                return;
-              }
-              for (const n of countsOf(row)) expect(n).toBeGreaterThanOrEqual(0);
-              expect(row[5]).toBeGreaterThanOrEqual(1);
-            });
-          }
-        }
-      }),
+        },
+      ),
     );
   });
 
   it("between two refills a row yields exactly its deck's face counts", () => {
     fc.assert(
-      fc.property(deckName, fc.integer({ min: 1, max: 10 }), fc.constantFrom(0, 2), fc.integer(), (name, level, player, seed) => {
-        const game = refilledGame(level);
-        game.player = player;
-        const random = createSeededRandom(seed);
-        const cells = deckOf(game, name).cells;
-        const bags = [0, 1, 2, 3].map(() => [0, 0, 0, 0, 0, 0]);
-        let emptied = 0;
-        for (let i = 0; i < 4 * 12 * level; i++) {
-          if (game.dices === 6) game.dices = 0;
-          const totals = cells.map((row) => row[5]);
-          const face = roll(game, DECK_IDS[name], random);
-          const y = totals.findIndex((total, row) => total !== cells[row]?.[5]);
-          const bag = bags[y] ?? [];
-          bag[face] = (bag[face] ?? 0) + 1;
-          if (totals[y] === 1) {
-            expect(bag).toEqual(faceCounts(name, level));
-            bag.fill(0);
-            emptied += 1;
+      fc.property(
+        deckName,
+        fc.integer({ min: 1, max: 10 }),
+        fc.constantFrom(0, 2),
+        fc.integer(),
+        (name, level, player, seed) => {
+          const game = refilledGame(level);
+          game.player = player;
+          const random = createSeededRandom(seed);
+          const cells = deckOf(game, name).cells;
+          const bags = [0, 1, 2, 3].map(() => [0, 0, 0, 0, 0, 0]);
+          let emptied = 0;
+          for (let i = 0; i < 4 * 12 * level; i++) {
+            if (game.dices === 6) game.dices = 0;
+            const totals = cells.map((row) => row[5]);
+            const face = roll(game, DECK_IDS[name], random);
+            const y = totals.findIndex((total, row) => total !== cells[row]?.[5]);
+            const bag = bags[y] ?? [];
+            bag[face] = (bag[face] ?? 0) + 1;
+            if (totals[y] === 1) {
+              expect(bag).toEqual(faceCounts(name, level));
+              bag.fill(0);
+              emptied += 1;
+            }
           }
-        }
-        expect(emptied).toBeGreaterThan(0);
-      }),
+          expect(emptied).toBeGreaterThan(0);
+        },
+      ),
     );
   });
 });

@@ -1,0 +1,97 @@
+// Builders for screen descriptions: every element of a kind is written the same
+// way, with the origins and text settings all the app's screens share.
+
+import type { PictureDescription, TextDescription, TiledDescription } from "../shell/describe";
+import type { Rgb } from "../shell/platform";
+import { TILES } from "./frames";
+
+/** The `base` frame of a button names its action; the settings screen shows `players`. */
+export const BASE = {
+  roll: 0,
+  clear: 1,
+  settings: 2,
+  playerSwitch: 3,
+  players: 4,
+  restart: 5,
+} as const;
+
+/** Both screens paint this under their backdrop. */
+export const GROUND: Rgb = [156, 122, 84];
+
+export function picture(
+  type: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  frameSet: string,
+  frame: number,
+): PictureDescription {
+  return { kind: "picture", type, x, y, width, height, frameSet, frame, visible: true };
+}
+
+export function button(
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  frameSet: "base" | "a1" | "a2",
+  frame: number,
+  tab = 0,
+): PictureDescription {
+  return { ...picture("button", x, y, width, height, frameSet, frame), tab };
+}
+
+export function text(
+  type: string,
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+  content: string,
+  size: number,
+  color: Rgb,
+): TextDescription {
+  return {
+    kind: "text",
+    type,
+    x,
+    y,
+    width,
+    height,
+    text: content,
+    family: "Impact",
+    size,
+    color,
+    bold: false,
+    italic: false,
+    align: "center",
+    valign: "top",
+    wrap: "word",
+    visible: true,
+  };
+}
+
+/** A tiled element repeats its picture at one logical unit per pixel. */
+export function tiled(
+  type: "TiledBackground" | "greyBackground",
+  x: number,
+  y: number,
+  width: number,
+  height: number,
+): TiledDescription {
+  const tile = TILES[type];
+  if (tile === undefined) throw new Error(`no tile for ${type}`);
+  return {
+    kind: "tiled",
+    type,
+    x,
+    y,
+    width,
+    height,
+    picture: tile.picture,
+    tileWidth: tile.width,
+    tileHeight: tile.height,
+    visible: true,
+  };
+}
