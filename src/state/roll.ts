@@ -20,8 +20,8 @@ function randomBetween(random: () => number, a: number, b: number): number {
  * Draws one face from row `player` or `player` + 1 of deck `tabID`, counts it as
  * die `game.dices` of the throw and takes it out of the bag; a row left empty is
  * refilled before returning. Returns the face, 0 to 5, for the caller to show in
- * die slot `game.dices`, or -1 when nothing happened (no such deck, or six dice
- * already out).
+ * die slot `game.dices`, or -1 when nothing happened: no such deck, six dice
+ * already out, or a `player` with no rows.
  */
 export function roll(game: GameState, tabID: number, random: () => number): number {
   const deck = findDeck(game, tabID);

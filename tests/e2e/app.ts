@@ -24,3 +24,36 @@ export function useBrowser() {
     url: () => inject("baseUrl"),
   };
 }
+
+type App = Awaited<ReturnType<typeof openApp>>;
+
+/** Window position of a logical point, as the screen currently shows it. */
+export async function windowPoint(app: App, x: number, y: number) {
+  const snap = await app.snapshot();
+  const turned = snap.rotation === 180;
+  const dx = turned ? 480 - x : x;
+  const dy = turned ? 800 - y : y;
+  return { x: snap.fit.left + dx * snap.fit.scale, y: snap.fit.top + dy * snap.fit.scale };
+}
+
+/** A finger tap at a display point given in logical units of the upright screen. */
+export async function tapDisplay(app: App, x: number, y: number) {
+  const snap = await app.snapshot();
+  await app.page.touchscreen.tap(
+    snap.fit.left + x * snap.fit.scale,
+    snap.fit.top + y * snap.fit.scale,
+  );
+}
+
+/** A finger tap on a logical point of the screen, wherever the rotation shows it. */
+export async function tapLogical(app: App, x: number, y: number) {
+  const p = await windowPoint(app, x, y);
+  await app.page.touchscreen.tap(p.x, p.y);
+}
+
+/** From start-up to the dice screen, through the settings screen's players button. */
+export async function toDiceScreen(app: App, players: 1 | 2 = 1) {
+  await app.waitForScreen("settings");
+  await tapLogical(app, 245, players === 1 ? 646 : 739);
+  await app.waitForScreen("dices");
+}

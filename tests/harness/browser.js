@@ -30,21 +30,34 @@ export function findChromium() {
   );
 }
 
+// Keep Chromium from calling home: the tests must not depend on, or touch, any network.
+export const CHROMIUM_ARGS = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+  "--disable-features=Translate,MediaRouter,OptimizationHints",
+];
+
 /** @returns {Promise<import("playwright-core").Browser>} */
 export function launchBrowser() {
-  return chromium.launch({
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+}
+
+/**
+ * A browser with a real profile in `userDataDir`: the only kind Chromium will judge
+ * installable (a fresh context counts as incognito).
+ * @param {string} userDataDir
+ */
+export function launchProfile(userDataDir) {
+  return chromium.launchPersistentContext(userDataDir, {
     executablePath: findChromium(),
     headless: true,
-    // This machine has no network beyond the registries: keep Chromium from calling home.
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--disable-features=Translate,MediaRouter,OptimizationHints",
-    ],
+    args: CHROMIUM_ARGS,
+    viewport: { width: 480, height: 800 },
+    serviceWorkers: "allow",
   });
 }
 

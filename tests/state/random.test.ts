@@ -10,6 +10,28 @@ function fakeFill(words: readonly number[]): (buffer: Uint32Array) => void {
   };
 }
 
+/**
+ * `count` reals from `random` lie in [0, 1), are whole multiples of 2^-53, and
+ * between them use the 21 bits below the 32 that a single word could give.
+ */
+function expectRealsOf53Bits(random: () => number, count: number): void {
+  let least = 1;
+  let most = 0;
+  let offGrid = 0;
+  let lowBits = 0;
+  for (let i = 0; i < count; i++) {
+    const scaled = random() * TWO_POW_53;
+    least = Math.min(least, scaled / TWO_POW_53);
+    most = Math.max(most, scaled / TWO_POW_53);
+    if (!Number.isInteger(scaled)) offGrid += 1;
+    lowBits |= scaled % 2 ** 21;
+  }
+  expect(least).toBeGreaterThanOrEqual(0);
+  expect(most).toBeLessThan(1);
+  expect(offGrid).toBe(0);
+  expect(lowBits).toBe(2 ** 21 - 1);
+}
+
 describe("crypto source", () => {
   it.each([
     ["all bits clear", [0, 0], 0],
@@ -33,16 +55,7 @@ describe("crypto source", () => {
         buffer[i] = word;
       }
     });
-    let lowBits = 0;
-    for (let i = 0; i < 8192; i++) {
-      const u = random();
-      expect(u).toBeGreaterThanOrEqual(0);
-      expect(u).toBeLessThan(1);
-      expect(Number.isInteger(u * TWO_POW_53)).toBe(true);
-      lowBits |= (u * TWO_POW_53) % 2 ** 21;
-    }
-    // Bits below the 32 that one word would give are in use.
-    expect(lowBits).toBe(2 ** 21 - 1);
+    expectRealsOf53Bits(random, 8192);
     expect(buffers).toHaveLength(8192 / 2048);
     expect(new Set(buffers).size).toBe(1);
   });
@@ -62,15 +75,6 @@ describe("seeded source", () => {
   });
 
   it("gives 53-bit reals in [0, 1)", () => {
-    const random = createSeededRandom(42);
-    let lowBits = 0;
-    for (let i = 0; i < 1000; i++) {
-      const u = random();
-      expect(u).toBeGreaterThanOrEqual(0);
-      expect(u).toBeLessThan(1);
-      expect(Number.isInteger(u * TWO_POW_53)).toBe(true);
-      lowBits |= (u * TWO_POW_53) % 2 ** 21;
-    }
-    expect(lowBits).toBe(2 ** 21 - 1);
+    expectRealsOf53Bits(createSeededRandom(42), 1000);
   });
 });

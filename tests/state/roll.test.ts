@@ -271,7 +271,7 @@ describe("with a fixed seed", () => {
     // Chi-square limits that a correct draw exceeds with probability 1e-6: 1 and 4 degrees of freedom.
     const ROW_LIMIT = 23.93;
     const FACE_LIMIT = 33.38;
-    const N = 1_000_000;
+    const N = 2_000_000;
     const game = refilledGame(1);
     const cells = deckOf(game, "normal").cells;
     const random = createSeededRandom(20240611);
