@@ -4,7 +4,15 @@
 // tell a stale picture without rendering anything.
 
 import { createHash } from "node:crypto";
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, posix } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -33,7 +41,9 @@ const sha256 = (bytes) => createHash("sha256").update(bytes).digest("hex");
 function toolVersions() {
   const versions = {};
   for (const name of TOOLS) {
-    versions[name] = JSON.parse(readFileSync(abs(`node_modules/${name}/package.json`), "utf8")).version;
+    versions[name] = JSON.parse(
+      readFileSync(abs(`node_modules/${name}/package.json`), "utf8"),
+    ).version;
   }
   return versions;
 }
@@ -41,7 +51,8 @@ function toolVersions() {
 /** Hash of everything a PNG is made from; tests/art.test.ts computes the same. */
 function sourceHash(inputs, tools) {
   const hash = createHash("sha256");
-  for (const path of [...inputs].sort()) hash.update(`${path} ${sha256(readFileSync(abs(path)))}\n`);
+  for (const path of [...inputs].sort())
+    hash.update(`${path} ${sha256(readFileSync(abs(path)))}\n`);
   for (const [name, version] of Object.entries(tools)) hash.update(`${name}@${version}\n`);
   return hash.digest("hex");
 }
@@ -71,14 +82,13 @@ function resolve(file, inputs = new Set(), styles = new Map()) {
     if (!parts.has(other)) parts.set(other, resolve(other, inputs, styles).defs);
     return `href="#${id}"`;
   });
-  const own = [...text.matchAll(/<defs>([\s\S]*?)<\/defs>/g)].map((m) => m[1]);
-  const defs = [...parts.values(), ...own].join("\n");
-  const css = [...styles.values()].join("\n");
-  const svg = text.replace(
-    /<svg\b[^>]*>/,
-    (open) => `${open}<defs><style><![CDATA[${css}]]></style>${[...parts.values()].join("\n")}</defs>`,
-  );
-  return { svg, defs, inputs };
+  const shared = [...parts.values()].join("\n");
+  const own = [...text.matchAll(/<defs>([\s\S]*?)<\/defs>/g)].map((m) => m[1]).join("\n");
+  // CDATA, since a stylesheet may hold characters that XML would read as markup.
+  const css = `<style><![CDATA[${[...styles.values()].join("\n")}]]></style>`;
+  const svg = text.replace(/<svg\b[^>]*>/, (open) => `${open}<defs>${css}${shared}</defs>`);
+  // A file used for its parts hands on its own defs and those it pulled in.
+  return { svg, defs: `${shared}\n${own}`, inputs };
 }
 
 async function pictureList() {
@@ -94,8 +104,9 @@ async function pictureList() {
   ];
   const seen = new Map();
   for (const { picture, width, height } of frames) {
-    const name = posix.basename(picture, ".png");
-    seen.set(picture, [picture, `${name}.svg`, width, height]);
+    const source = `${posix.basename(picture, ".png")}.svg`;
+    if (!existsSync(abs(`${ART}/${source}`))) throw new Error(`${picture} needs ${ART}/${source}`);
+    seen.set(picture, [picture, source, width, height]);
   }
   return [...seen.values()];
 }

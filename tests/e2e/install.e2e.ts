@@ -21,11 +21,12 @@ describe("installable and offline", () => {
       display: "fullscreen",
       orientation: "portrait",
     });
-    const purposes = manifest.icons.map((i: any) => `${i.sizes} ${i.purpose}`);
+    const icons: { src: string; sizes: string; purpose: string }[] = manifest.icons;
+    const purposes = icons.map((i) => `${i.sizes} ${i.purpose}`);
     expect(purposes).toEqual(
       expect.arrayContaining(["192x192 any", "512x512 any", "512x512 maskable"]),
     );
-    for (const icon of manifest.icons) {
+    for (const icon of icons) {
       const status = await app.page.evaluate(async (src) => (await fetch(src)).status, icon.src);
       expect(status).toBe(200);
     }

@@ -1,10 +1,16 @@
 import { describe, expect, it } from "vitest";
+import type { Snapshot } from "../../src/shell/runtime";
 import { tapDisplay, tapLogical, toDiceScreen, useBrowser } from "./app";
 
 const chrome = useBrowser();
 
-const dieFrames = (snap: any): number[] =>
-  snap.elements.filter((e: any) => e.type === "die").map((e: any) => e.frame);
+const dieFrames = (snap: Snapshot): number[] =>
+  snap.elements.filter((e) => e.type === "die").map((e) => e.frame ?? -1);
+const deck = (snap: Snapshot, id: number) => {
+  const found = snap.game.decks.find((d) => d.id === id);
+  if (found === undefined) throw new Error(`no deck ${id}`);
+  return found;
+};
 
 describe("playing in Chromium", () => {
   it("goes from the logo to the dice screen and throws six dice, one per touch", async () => {
@@ -18,7 +24,7 @@ describe("playing in Chromium", () => {
     const snap = await app.snapshot();
     expect(snap.game.dices).toBe(6);
     expect(dieFrames(snap).every((f) => f >= 0 && f <= 5)).toBe(true);
-    expect(snap.elements.find((e: any) => e.type === "side").visible).toBe(false);
+    expect(snap.elements.find((e) => e.type === "side")?.visible).toBe(false);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -33,17 +39,18 @@ describe("playing in Chromium", () => {
     await tapDisplay(app, 347, 279);
     snap = await app.snapshot();
     expect(snap.game.dices).toBe(1);
-    const rows = snap.game.decks.find((d: any) => d.id === 12).cells;
-    expect(rows[0][5] + rows[1][5]).toBe(24);
-    expect(rows[2][5] + rows[3][5]).toBe(23);
+    const totals = deck(snap, 12).cells.map((row) => row[5]);
+    expect(totals).toEqual(expect.arrayContaining([12, 12]));
+    expect((totals[2] ?? 0) + (totals[3] ?? 0)).toBe(23);
+    expect(totals.slice(0, 2)).toEqual([12, 12]);
     // Restart, then Yes, drawn centred at display point (352, 435) while turned.
     await tapLogical(app, 340, 40);
-    expect((await app.snapshot()).layers[1].visible).toBe(true);
+    expect((await app.snapshot()).layers[1]?.visible).toBe(true);
     await tapDisplay(app, 352, 435);
     snap = await app.snapshot();
-    expect(snap.layers[1].visible).toBe(false);
+    expect(snap.layers[1]?.visible).toBe(false);
     expect(snap.game.dices).toBe(0);
-    expect(snap.game.decks.find((d: any) => d.id === 12).cells[2][5]).toBe(12);
+    expect(deck(snap, 12).cells[2]?.[5]).toBe(12);
     expect(snap.rotation).toBe(180);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -61,7 +68,7 @@ describe("playing in Chromium", () => {
     await app.page.locator('input[data-tab="14"]').fill("15");
     await tapLogical(app, 245, 646);
     await app.waitForScreen("dices");
-    const levels = (snap: any) => snap.game.decks.map((d: any) => [d.id, d.cycles]);
+    const levels = (snap: Snapshot) => snap.game.decks.map((d) => [d.id, d.cycles]);
     expect(levels(await app.snapshot())).toEqual([
       [8, 1],
       [12, 7],

@@ -16,7 +16,7 @@ describe("shell in Chromium", () => {
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [one, two] });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     // The resting finger on the roll button rolls again on the second touch start.
-    await app.page.waitForFunction(() => (window as any).tarvolo.snapshot().game.dices === 2);
+    await app.page.waitForFunction(() => window.tarvolo.snapshot().game.dices === 2);
     expect(app.errors).toEqual([]);
     await app.close();
   });
@@ -24,9 +24,9 @@ describe("shell in Chromium", () => {
   it("re-fits on resize and keeps the backing store at the device pixel ratio", async () => {
     for (const dpr of [2, 3]) {
       const app = await chrome.open({ width: 480, height: 800, deviceScaleFactor: dpr });
-      await app.page.waitForFunction(() => (window as any).tarvolo.snapshot().frames > 0);
+      await app.page.waitForFunction(() => window.tarvolo.snapshot().frames > 0);
       await app.page.setViewportSize({ width: 540, height: 960 });
-      await app.page.waitForFunction(() => (window as any).tarvolo.snapshot().fit.scale === 1.125);
+      await app.page.waitForFunction(() => window.tarvolo.snapshot().fit.scale === 1.125);
       const snap = await app.snapshot();
       expect(snap.fit).toMatchObject({ scale: 1.125, left: 0, top: 30, width: 540, height: 900 });
       await app.page.waitForFunction(

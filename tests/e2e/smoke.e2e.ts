@@ -9,7 +9,7 @@ describe("the built app in Chromium", () => {
     await app.page.waitForFunction(() => (window as unknown as { tarvolo?: unknown }).tarvolo);
     const snap = await app.snapshot();
     expect(snap).toMatchObject({ version: "1.2.3", screen: "start" });
-    await app.page.waitForFunction(() => (window as any).tarvolo.snapshot().frames > 0);
+    await app.page.waitForFunction(() => window.tarvolo.snapshot().frames > 0);
     expect(await app.page.title()).toBe("Tarvolo");
     expect(app.errors).toEqual([]);
     await app.close();

@@ -103,7 +103,7 @@ export async function openApp(browser, url, options = {}) {
     page,
     context,
     errors,
-    /** @returns {Promise<any>} */
+    /** @returns {Promise<import("../../src/shell/runtime").Snapshot>} */
     snapshot: () => page.evaluate(() => /** @type {any} */ (window).tarvolo.snapshot()),
     /** Waits until the app shows `screen` with nothing pending or loading. */
     waitForScreen: (/** @type {string} */ screen, timeout = 10_000) =>
