@@ -2,8 +2,10 @@
 
 import { SCREENS } from "./screens";
 import { FRAME_SETS, TILES } from "./screens/frames";
+import { announceChanges } from "./shell/announcer";
 import type { Platform } from "./shell/platform";
 import { Runtime } from "./shell/runtime";
+import { keepAwake } from "./shell/wakeLock";
 import { createGame } from "./state/game";
 
 export const FONT = { family: "Impact", url: "fonts/anton.woff2" };
@@ -18,6 +20,9 @@ export function startApp(platform: Platform): Runtime {
     firstScreen: "start",
     font: FONT,
   });
+  // Before the start, so the first screen's entry is heard too.
+  announceChanges(runtime, (text) => platform.announce(text));
+  keepAwake(runtime, (held) => platform.holdWakeLock(held));
   void runtime.start();
   return runtime;
 }

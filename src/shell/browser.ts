@@ -122,6 +122,78 @@ export interface BrowserPlatformOptions {
   overlay: HTMLElement;
 }
 
+/** How long the live region stays empty before a new text: long enough to count as a change. */
+const ANNOUNCE_GAP_MS = 100;
+
+/** The polite live region of index.html, or one made here if the page lacks it. */
+function liveRegion(): HTMLElement {
+  const found = document.getElementById("announcer");
+  if (found !== null) return found;
+  const region = document.createElement("div");
+  region.id = "announcer";
+  region.className = "visually-hidden";
+  region.setAttribute("role", "status");
+  region.setAttribute("aria-live", "polite");
+  document.body.append(region);
+  return region;
+}
+
+/**
+ * Screen readers read a live region when its text changes, so the same text twice
+ * would be read once: the region is emptied first and filled a moment later. Texts
+ * given meanwhile (quick rolls) are read together rather than lost.
+ */
+function createAnnouncer(): (text: string) => void {
+  const region = liveRegion();
+  let waiting: string[] = [];
+  return (text) => {
+    waiting.push(text);
+    if (waiting.length > 1) return;
+    region.textContent = "";
+    window.setTimeout(() => {
+      region.textContent = waiting.join(". ");
+      waiting = [];
+    }, ANNOUNCE_GAP_MS);
+  };
+}
+
+/**
+ * The screen wake lock, held while wanted. Browsers drop it whenever the page is
+ * hidden; the caller asks again when the app is back in front. A refusal (hidden
+ * page, power saving, no support) leaves the display to its own timeout.
+ */
+function createWakeLock(): (held: boolean) => void {
+  let wanted = false;
+  let sentinel: WakeLockSentinel | null = null;
+  let requesting = false;
+  const release = (lock: WakeLockSentinel): void => {
+    lock.release().catch(() => {});
+  };
+  const request = async (): Promise<void> => {
+    requesting = true;
+    try {
+      const lock = await navigator.wakeLock.request("screen");
+      // Released meanwhile: it is let go at once.
+      if (wanted) sentinel = lock;
+      else release(lock);
+    } catch {
+      // Refused or unsupported: the display keeps its own timeout.
+    } finally {
+      requesting = false;
+    }
+  };
+  return (held) => {
+    wanted = held;
+    if (!held) {
+      if (sentinel !== null) release(sentinel);
+      sentinel = null;
+      return;
+    }
+    if (requesting || (sentinel !== null && !sentinel.released)) return;
+    void request();
+  };
+}
+
 function randomSource(): () => number {
   const seed = new URLSearchParams(location.search).get("seed");
   if (seed !== null && /^\d+$/.test(seed)) return createSeededRandom(Number(seed));
@@ -259,7 +331,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
 
   const onPointer = (callback: (notice: PointerNotice) => void): void => {
     const notice = (kind: PointerNotice["kind"], event: PointerEvent): void =>
-      callback({ kind, id: event.pointerId, x: event.clientX, y: event.clientY, time: event.timeStamp });
+      callback({
+        kind,
+        id: event.pointerId,
+        x: event.clientX,
+        y: event.clientY,
+        time: event.timeStamp,
+      });
     canvas.addEventListener("pointerdown", (event) => {
       event.preventDefault();
       // Captured, a finger that slides off the canvas still reports its end here.
@@ -345,6 +423,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     },
     render,
     createField,
+    holdWakeLock: createWakeLock(),
+    announce: createAnnouncer(),
     store: createIdbStore(),
     random: randomSource(),
     expose: (name, api) => {

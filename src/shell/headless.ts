@@ -65,6 +65,10 @@ export interface HeadlessPlatform extends Platform {
   setHidden(hidden: boolean): void;
   /** Live fields, in the order they were made. */
   fields(): FakeField[];
+  /** Every `announce` text, in order. */
+  readonly announcements: string[];
+  /** Every `holdWakeLock` argument, in order. */
+  readonly wakeLockCalls: boolean[];
 }
 
 export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessPlatform {
@@ -83,6 +87,8 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   const visibilityListeners: Array<(hidden: boolean) => void> = [];
   const fields: FakeField[] = [];
   const recorded: RecordedFrame[] = [];
+  const announcements: string[] = [];
+  const wakeLockCalls: boolean[] = [];
   const last = new Map<number, { x: number; y: number }>();
   let picturesLoaded = 0;
 
@@ -167,6 +173,12 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
         },
       };
     },
+    holdWakeLock: (held) => {
+      wakeLockCalls.push(held);
+    },
+    announce: (text) => {
+      announcements.push(text);
+    },
     store: options.store ?? createMemoryStore(),
     random: createSeededRandom(options.seed ?? 1),
 
@@ -212,6 +224,8 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
       for (const listener of visibilityListeners) listener(value);
     },
     fields: () => fields.filter((f) => !f.removed),
+    announcements,
+    wakeLockCalls,
   };
   return platform;
 }

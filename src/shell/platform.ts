@@ -118,6 +118,11 @@ export interface Platform {
 
   createField(options: FieldOptions): FieldHandle;
 
+  /** Whether the display should stay awake; a refusal or a lack of support changes nothing. */
+  holdWakeLock(held: boolean): void;
+  /** Words for a screen reader, read out politely after what it is saying. */
+  announce(text: string): void;
+
   store: KeyValueStore;
   /** Uniform reals 0 <= u < 1. */
   random: () => number;

@@ -222,6 +222,15 @@ export class Runtime {
     return this.#scene?.elements() ?? [];
   }
 
+  /** Elements of `type` on the current screen under at least one current touch. */
+  touching(type: string): Element[] {
+    return this.#scene === null ? [] : this.#touching(this.#scene, type);
+  }
+
+  isLayerVisible(index: number): boolean {
+    return this.#scene?.layers[index]?.visible ?? false;
+  }
+
   // -- events ---------------------------------------------------------------
 
   #enqueue(event: QueuedEvent): void {

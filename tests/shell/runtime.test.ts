@@ -207,3 +207,42 @@ describe("suspension", () => {
     expect(fired).toEqual([]);
   });
 });
+
+describe("text-entry fields", () => {
+  it("lies over its rectangle as fitted, follows resizes, and goes with its screen", async () => {
+    let ctx!: ScreenContext;
+    const { platform } = await startTest({
+      width: 540,
+      height: 960,
+      hooks: { enterOne: (c) => (ctx = c), enterTwo: (c) => (ctx = c) },
+    });
+    ctx.goTo("two");
+    platform.down(1, 0, 0);
+    const [field] = platform.fields();
+    expect(field?.tab).toBe(12);
+    expect(field?.rect).toEqual({
+      left: 163 * 1.125,
+      top: 30 + 132 * 1.125,
+      width: 150 * 1.125,
+      height: 54 * 1.125,
+      rotation: 0,
+    });
+    platform.resize(480, 800);
+    expect(field?.rect).toEqual({ left: 163, top: 132, width: 150, height: 54, rotation: 0 });
+    ctx.setRotation(180);
+    expect(field?.rect).toEqual({
+      left: 480 - 313,
+      top: 800 - 186,
+      width: 150,
+      height: 54,
+      rotation: 180,
+    });
+    field?.type("1e3");
+    expect(ctx.elements("TextInput")[0]?.text()).toBe("1e3");
+    field?.type("12abc");
+    expect(ctx.elements("TextInput")[0]?.text()).toBe("");
+    ctx.goTo("one");
+    platform.down(2, 0, 0);
+    expect(platform.fields()).toEqual([]);
+  });
+});

@@ -1,0 +1,135 @@
+// Words for players who cannot see the table: each die as it lands, a cleared
+// throw, the deck, whose turn it is, the restart question and its answer, and each
+// screen as it is entered. After every handled event it compares what the dice
+// screen shows with what it showed before, so whatever caused a change (a resting
+// finger, two fingers at once, a turned screen) is told the same way.
+
+import { FACE_NAMES } from "../screens/faces";
+import { DECK_IDS } from "../state/game";
+import type { Runtime } from "./runtime";
+import type { Element } from "./screen";
+
+const DICE_SCREEN = "dices";
+const BLANK_DIE = 6;
+const RESTART_LAYER = 1;
+/** The `yesNo` frame of the Yes button. */
+const YES = 1;
+
+const SCREEN_WORDS: Readonly<Record<string, string>> = {
+  start: "Tarvolo",
+  settings: "Settings",
+  dices: "Dice table",
+};
+
+const DECK_WORDS: Readonly<Record<number, string>> = {
+  [DECK_IDS.infantry]: "Infantry",
+  [DECK_IDS.armor]: "Armor",
+  [DECK_IDS.artilery]: "Artillery",
+  [DECK_IDS.normal]: "Plain die",
+};
+
+const HOW_TO_ANSWER = "Yes is on the left, No on the right";
+
+type Observed = Pick<Runtime, "subscribe" | "game" | "elements" | "touching" | "isLayerVisible">;
+
+function playerWords(player: number): string {
+  return `Player ${player === 0 ? 1 : 2} to roll`;
+}
+
+function deckWords(tabUID: number): string | undefined {
+  const deck = DECK_WORDS[tabUID];
+  return deck === undefined ? undefined : `${deck} selected`;
+}
+
+/**
+ * The confirmation closes on the touch start that finds a current touch on Yes or
+ * No, and that touch is still current when the event has been handled. Only the
+ * touch tells the answer: Yes on a blank table with full decks changes nothing.
+ */
+function yesTouched(runtime: Observed): boolean {
+  return runtime.touching("yesNo").some((button) => button.frame() === YES);
+}
+
+/** Hands `say` one text per handled event that changed something worth telling. */
+export function announceChanges(runtime: Observed, say: (text: string) => void): void {
+  const game = runtime.game;
+  /** Die slots 1 to 6 while the dice screen shows, else none. */
+  let slots: readonly Element[] = [];
+  const dice: number[] = [];
+  let tabUID = 0;
+  let player = 0;
+  let restart = false;
+  let entry: string[] = [];
+
+  const entered = (screen: string): void => {
+    slots = screen === DICE_SCREEN ? runtime.elements().filter((e) => e.type === "die") : [];
+    dice.length = 0;
+    for (const slot of slots) dice.push(slot.frame());
+    tabUID = game.tabUID;
+    player = game.player;
+    restart = false;
+    entry = [];
+    const name = SCREEN_WORDS[screen];
+    if (name !== undefined) entry.push(name);
+    if (screen !== DICE_SCREEN) return;
+    const deck = deckWords(tabUID);
+    if (deck !== undefined) entry.push(deck);
+    if (game.is2players) entry.push(playerWords(player));
+  };
+
+  const changes = (parts: string[]): void => {
+    const restartNow = runtime.isLayerVisible(RESTART_LAYER);
+    let restarted = false;
+    if (restartNow !== restart) {
+      restart = restartNow;
+      if (restartNow) {
+        const question =
+          runtime
+            .elements()
+            .find((e) => e.type === "text0")
+            ?.text() ?? "";
+        parts.push(`${question} ${HOW_TO_ANSWER}`.trim());
+      } else {
+        restarted = yesTouched(runtime);
+        parts.push(restarted ? "Game restarted" : "Restart cancelled");
+      }
+    }
+    const switched = game.player !== player;
+    if (switched) {
+      player = game.player;
+      parts.push(playerWords(player));
+    }
+    if (game.tabUID !== tabUID) {
+      tabUID = game.tabUID;
+      const deck = deckWords(tabUID);
+      if (deck !== undefined) parts.push(deck);
+    }
+    let hadFaces = false;
+    let hasFaces = false;
+    const landed: string[] = [];
+    slots.forEach((slot, i) => {
+      const before = dice[i];
+      const now = slot.frame();
+      if (before !== BLANK_DIE) hadFaces = true;
+      if (now !== BLANK_DIE) hasFaces = true;
+      if (now !== before && now !== BLANK_DIE)
+        landed.push(`Die ${i + 1}: ${FACE_NAMES[now] ?? now}`);
+      dice[i] = now;
+    });
+    // A restart and a new player's turn always start from an empty table.
+    if (hadFaces && !hasFaces && !restarted && !switched) parts.push("Throw cleared");
+    parts.push(...landed);
+  };
+
+  runtime.subscribe((notice) => {
+    if (notice.kind === "entered") {
+      entered(notice.screen);
+      return;
+    }
+    if (notice.kind !== "handled") return;
+    const parts = entry;
+    entry = [];
+    if (slots.length > 0) changes(parts);
+    if (parts.length > 0) say(parts.join(". "));
+  });
+}
