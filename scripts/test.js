@@ -50,6 +50,7 @@ run("types", "npx", ["tsc", "--noEmit"]);
 vitest("unit tests", [], `${results}/unit.json`);
 if (run("build", "npx", ["vite", "build"])) {
   vitest("browser tests", ["-c", "vitest.e2e.config.ts"], `${results}/browser.json`);
+  run("bench (quick)", "node", ["bench/run.js", "--quick", "--no-build"]);
 } else {
   failed += 1;
 }

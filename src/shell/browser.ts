@@ -211,6 +211,32 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const pictures = new PictureCache();
   const metricsCache = new Map<string, FontMetrics>();
   let lastScale = 0;
+  let preparing: Array<{ picture: string; width: number; height: number }> = [];
+
+  /** Resampled copies are kept for one device scale: a new fit makes them stale. */
+  const useScale = (scale: number): void => {
+    if (scale === lastScale) return;
+    pictures.forgetScaled();
+    lastScale = scale;
+  };
+
+  // Resampling a 650-pixel die takes a few milliseconds: done in idle time, the
+  // first roll of each face does not pay for it.
+  const prepareWhenIdle = (deadline?: IdleDeadline): void => {
+    while (preparing.length > 0 && (deadline === undefined || deadline.timeRemaining() > 2)) {
+      const next = preparing.shift();
+      if (next) pictures.scaled(next.picture, next.width * lastScale, next.height * lastScale);
+    }
+    if (preparing.length > 0) idle(prepareWhenIdle);
+  };
+  const idle = (callback: (deadline?: IdleDeadline) => void): void => {
+    // Safari has no idle callbacks.
+    if (typeof window.requestIdleCallback === "function") {
+      window.requestIdleCallback(callback, { timeout: 1000 });
+    } else {
+      setTimeout(callback, 50);
+    }
+  };
 
   const windowSize = (): WindowSize => ({
     width: document.documentElement.clientWidth || window.innerWidth,
@@ -275,10 +301,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     sizeBackingStore(size);
     const ratio = size.pixelRatio;
     const deviceScale = view.scale * ratio;
-    if (deviceScale !== lastScale) {
-      pictures.forgetScaled();
-      lastScale = deviceScale;
-    }
+    useScale(deviceScale);
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.fillStyle = "#000";
     ctx.fillRect(0, 0, canvas.width, canvas.height);
@@ -420,6 +443,12 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
       if (measureContext === null) return text.length * style.size * 0.5;
       measureContext.font = cssFont(style);
       return measureContext.measureText(text).width;
+    },
+    preparePictures: (list, scale) => {
+      useScale(scale);
+      const idleBefore = preparing.length === 0;
+      preparing = [...list];
+      if (idleBefore && preparing.length > 0) idle(prepareWhenIdle);
     },
     render,
     createField,

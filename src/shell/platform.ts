@@ -113,6 +113,15 @@ export interface Platform {
   /** Width of `text` drawn in `style`, in the same units as `style.size`. */
   measureText(text: string, style: TextStyle): number;
 
+  /**
+   * A hint: these pictures will be drawn at these logical sizes, at `scale` device
+   * pixels per unit. A platform that resamples pictures may do it ahead, when idle.
+   */
+  preparePictures(
+    pictures: ReadonlyArray<{ picture: string; width: number; height: number }>,
+    scale: number,
+  ): void;
+
   /** Draws one whole frame: black window, then the commands under the view. */
   render(commands: readonly DrawCommand[], view: View, window: WindowSize): void;
 

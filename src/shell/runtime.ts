@@ -246,6 +246,10 @@ export class Runtime {
         const event = this.#queue.shift() as QueuedEvent;
         this.#handle(event);
         this.#afterEvent();
+        // Chromium hands touch input to the page after the frame's animation callbacks
+        // have run, so a frame requested now would show the change a whole frame
+        // later. Drawn at once, it goes out with the frame being made.
+        if (event.kind === "pointer" && this.#dirty && !this.#suspended) this.#draw();
       }
     } finally {
       this.#draining = false;
@@ -338,6 +342,7 @@ export class Runtime {
       });
     }
     this.#placeFields();
+    this.#preparePictures();
     this.#run(() => module.onEnter?.(this.#context));
     this.#dirty = true;
     for (const listener of this.#listeners) listener({ kind: "entered", screen: name });
@@ -404,6 +409,7 @@ export class Runtime {
     const size = this.#platform.windowSize();
     this.#fit = computeFit(size.width, size.height);
     this.#placeFields();
+    this.#preparePictures();
     this.#dirty = true;
     this.#scheduleFrame();
   }
@@ -427,6 +433,24 @@ export class Runtime {
         scene.rotation,
       );
     }
+  }
+
+  /** Every frame the screen's pictures may show, at the size they are shown. */
+  #preparePictures(): void {
+    const scene = this.#scene;
+    if (scene === null) return;
+    const wanted = new Map<string, { picture: string; width: number; height: number }>();
+    for (const element of scene.elements()) {
+      if (element.kind !== "picture") continue;
+      for (const frames of Object.values(this.#options.frameSets[element.type] ?? {})) {
+        for (const frame of frames) {
+          const key = `${frame.picture}@${element.width}x${element.height}`;
+          wanted.set(key, { picture: frame.picture, width: element.width, height: element.height });
+        }
+      }
+    }
+    const ratio = this.#platform.windowSize().pixelRatio;
+    this.#platform.preparePictures([...wanted.values()], this.#fit.scale * ratio);
   }
 
   #setSuspended(hidden: boolean): void {

@@ -1,0 +1,124 @@
+// Start-up as a player meets it: navigation to the start screen's first frame, to the
+// settings screen once the logo has had its time, and a "1 Player" tap to the dice
+// screen; first in a fresh context, then again once the service worker controls the
+// page. Times are ms since the navigation began (the page's time origin).
+
+import { openApp } from "../tests/harness/browser.js";
+import { AT, createPointer, toWindow } from "./pointer.js";
+import { probeScript, readProbe, waitScreenDrawn } from "./probe.js";
+import { sleep } from "./stats.js";
+
+/**
+ * @typedef {object} Visit
+ * @property {number} firstFrame navigation to the end of the start screen's first frame
+ * @property {number} settingsReady navigation to the end of the settings screen's first frame
+ * @property {number} tapToDices the "1 Player" lift's time stamp to the dice screen's first frame
+ * @property {number} startFramesAfterFirst frames drawn on the start screen after its first
+ * @property {number} startSpan first start frame to the frame that drew the settings screen
+ * @property {boolean} servedByWorker whether the worker answered the navigation
+ *
+ * @typedef {object} Loaded one resource of a visit, from Navigation and Resource Timing
+ * @property {string} name
+ * @property {number} transferSize
+ * @property {number} encodedBodySize
+ * @property {number} decodedBodySize
+ */
+
+/**
+ * @param {import("playwright-core").Page} page
+ * @param {Awaited<ReturnType<typeof createPointer>>} pointer
+ * @returns {Promise<Visit>}
+ */
+async function visit(page, pointer) {
+  const first = /** @type {import("./probe.js").DrawnFrame} */ (
+    await (
+      await page.waitForFunction(
+        () => /** @type {import("./probe.js").BenchWindow} */ (window).__bench?.drawn[0],
+        null,
+        {
+          timeout: 15_000,
+          polling: 10,
+        },
+      )
+    ).jsonValue()
+  );
+  if (first.screen !== "start") throw new Error(`the first frame shows ${first.screen}`);
+  const settings = await waitScreenDrawn(page, "settings");
+  const { fit } = await page.evaluate(() =>
+    /** @type {import("./probe.js").BenchWindow} */ (window).tarvolo.snapshot(),
+  );
+  await pointer.down(toWindow(AT.onePlayer, fit));
+  await sleep(40);
+  await pointer.up();
+  const dices = await waitScreenDrawn(page, "dices");
+  const { inputs, drawn } = await readProbe(page);
+  const lift = inputs.filter((i) => i.type === "pointerup").pop();
+  if (lift === undefined) throw new Error("the page saw no lift of the tap");
+  const lastStart = drawn.filter((d) => d.screen === "start").pop() ?? first;
+  const settingsFrame = drawn.find((d) => d.screen === "settings") ?? settings;
+  const servedByWorker = await page.evaluate(() => {
+    const nav = /** @type {PerformanceNavigationTiming | undefined} */ (
+      performance.getEntriesByType("navigation")[0]
+    );
+    return nav !== undefined && nav.workerStart > 0;
+  });
+  return {
+    firstFrame: first.end,
+    settingsReady: settings.end,
+    tapToDices: dices.end - lift.timeStamp,
+    startFramesAfterFirst: lastStart.frames - first.frames,
+    startSpan: settingsFrame.start - first.end,
+    servedByWorker,
+  };
+}
+
+/** @param {import("playwright-core").Page} page @returns {Promise<Loaded[]>} */
+function loaded(page) {
+  return page.evaluate(() =>
+    [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")]
+      .map((e) => /** @type {PerformanceResourceTiming} */ (e))
+      .map((e) => ({
+        name: e.name,
+        transferSize: e.transferSize,
+        encodedBodySize: e.encodedBodySize,
+        decodedBodySize: e.decodedBodySize,
+      })),
+  );
+}
+
+/**
+ * A cold visit in a fresh context, then a warm one once the worker has activated
+ * (and so precached everything) and controls the page.
+ * @param {import("playwright-core").Browser} browser
+ * @param {string} url
+ * @returns {Promise<{ cold: Visit, warm: Visit, firstVisit: Loaded[] }>}
+ */
+export async function startUp(browser, url) {
+  const app = await openApp(browser, url, { serviceWorkers: "allow", initScript: probeScript });
+  try {
+    const pointer = await createPointer(app.context, app.page, "mouse");
+    const cold = await visit(app.page, pointer);
+    const firstVisit = await loaded(app.page);
+    const controlled = await app.page.evaluate(
+      () =>
+        /** @type {Promise<boolean>} */ (
+          new Promise((resolve) => {
+            const done = () => resolve(navigator.serviceWorker.controller !== null);
+            setTimeout(done, 20_000);
+            void navigator.serviceWorker.ready.then(() => {
+              if (navigator.serviceWorker.controller !== null) done();
+              else navigator.serviceWorker.addEventListener("controllerchange", done);
+            });
+          })
+        ),
+    );
+    if (!controlled) throw new Error("the service worker did not take control of the page");
+    await app.page.goto(url);
+    const warm = await visit(app.page, pointer);
+    if (!warm.servedByWorker) throw new Error("the second visit did not go through the worker");
+    if (app.errors.length > 0) throw new Error(`page errors: ${app.errors.join("; ")}`);
+    return { cold, warm, firstVisit };
+  } finally {
+    await app.close();
+  }
+}

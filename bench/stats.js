@@ -1,0 +1,28 @@
+// Order statistics of a sample.
+
+/** @param {number[]} values */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const at = (/** @type {number} */ i) => sorted[i] ?? Number.NaN;
+  return sorted.length % 2 === 1 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
+}
+
+/** Nearest-rank percentile: the smallest value with at least p% of the sample at or below it. */
+export function percentile(/** @type {number[]} */ values, /** @type {number} */ p) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const rank = Math.max(1, Math.ceil((p / 100) * sorted.length));
+  return sorted[rank - 1] ?? Number.NaN;
+}
+
+/** Pauses between inputs drawn from a fixed sequence, so runs are alike. */
+export function jitter(seed = 1) {
+  let state = seed >>> 0;
+  return (/** @type {number} */ min, /** @type {number} */ max) => {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    return min + (state / 2 ** 32) * (max - min);
+  };
+}
+
+export const sleep = (/** @type {number} */ ms) =>
+  new Promise((resolve) => setTimeout(resolve, ms));

@@ -1,0 +1,75 @@
+// The bench's one table: each figure with its unit and, where it has one, its goal
+// or budget and whether this run met it. A missed budget is a figure like any other.
+
+/**
+ * @typedef {object} Row
+ * @property {string} figure
+ * @property {number} value
+ * @property {string} unit
+ * @property {string} goal "" when the figure has none
+ * @property {boolean | null} met null when the figure has no goal
+ */
+
+/**
+ * @typedef {object} Budget
+ * @property {string} text
+ * @property {(value: number) => boolean} holds
+ */
+
+/** @param {number} limit */
+export const below = (limit) => ({ text: `< ${limit}`, holds: (v) => v < limit });
+/** @param {number} limit @param {string} [text] */
+export const atMost = (limit, text) => ({ text: text ?? `<= ${limit}`, holds: (v) => v <= limit });
+
+export class Table {
+  /** @type {Row[]} */
+  rows = [];
+
+  /**
+   * @param {string} figure
+   * @param {number} value
+   * @param {string} unit
+   * @param {Budget} [budget]
+   */
+  add(figure, value, unit, budget) {
+    this.rows.push({
+      figure,
+      value,
+      unit,
+      goal: budget?.text ?? "",
+      // Times come in steps of 0.1 ms; float noise must not decide a budget.
+      met:
+        budget === undefined
+          ? null
+          : Number.isFinite(value) && budget.holds(Math.round(value * 1e6) / 1e6),
+    });
+  }
+
+  /** The table as text, one figure a line. */
+  format() {
+    const head = ["figure", "value", "unit", "goal/budget", "met?"];
+    const body = this.rows.map((r) => [
+      r.figure,
+      show(r.value, r.unit),
+      r.unit,
+      r.goal || "-",
+      r.met === null ? "-" : r.met ? "yes" : "NO",
+    ]);
+    const widths = head.map((h, i) => Math.max(h.length, ...body.map((b) => (b[i] ?? "").length)));
+    const line = (/** @type {string[]} */ cells) =>
+      cells
+        .map((c, i) => (i === 1 ? c.padStart(widths[i] ?? 0) : c.padEnd(widths[i] ?? 0)))
+        .join(" | ")
+        .trimEnd();
+    const rule = widths.map((w) => "-".repeat(w)).join("-|-");
+    return [line(head), rule, ...body.map(line)].join("\n");
+  }
+}
+
+/** Enough digits to read the figure, and no more. */
+function show(/** @type {number} */ value, /** @type {string} */ unit) {
+  if (!Number.isFinite(value)) return "n/a";
+  if (unit === "ms") return value.toFixed(value < 100 ? 2 : 1);
+  if (unit === "ns/draw") return value.toFixed(1);
+  return Math.round(value).toLocaleString("en");
+}
