@@ -154,6 +154,7 @@ export function summarize(samples) {
     count: samples.length,
     total: of((s) => s.total),
     delay: of((s) => s.delay),
+    inPage: of((s) => s.total - s.delay),
     cpu: of((s) => s.handler + s.draw),
     handler: of((s) => s.handler),
     wait: of((s) => s.wait),

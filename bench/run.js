@@ -126,6 +126,8 @@ try {
     table.add(`${label}: input to frame p95`, s.total.p95, "ms", below(FRAME_MS));
     table.add(`${label}: browser delay median`, s.delay.median, "ms");
     table.add(`${label}: browser delay p95`, s.delay.p95, "ms");
+    // The app's own share: from the page receiving the input to its frame drawn.
+    table.add(`${label}: page input to frame p95`, s.inPage.p95, "ms", below(FRAME_MS));
     table.add(`${label}: wait for frame median`, s.wait.median, "ms");
     table.add(`${label}: handler+draw CPU median`, s.cpu.median, "ms");
     table.add(`${label}: handler+draw CPU p95`, s.cpu.p95, "ms");

@@ -15,20 +15,24 @@ export const unavailableStore: KeyValueStore = {
 };
 
 export function createIdbStore(): KeyValueStore {
-  let use: UseStore;
-  try {
-    // idb-keyval opens the database here, synchronously: with no IndexedDB at all this throws.
-    use = createStore(DATABASE, OBJECT_STORE);
-  } catch {
-    return unavailableStore;
-  }
+  let use: UseStore | undefined;
+  // Opened on the first request, so that a database that fails to open fails that
+  // request (which is caught) rather than leave a rejection nobody listens to.
+  const store = (): UseStore => {
+    use ??= createStore(DATABASE, OBJECT_STORE);
+    return use;
+  };
+  // With no IndexedDB at all createStore throws: as a rejection, every request fails.
+  const request = async <T>(run: (use: UseStore) => Promise<T>): Promise<T> => run(store());
   return {
-    exists: async (key) => (await get(key, use)) !== undefined,
-    read: (key) => get(key, use),
+    exists: (key) => request(async (s) => (await get(key, s)) !== undefined),
+    read: (key) => request((s) => get(key, s)),
     writeAll: (entries) =>
-      setMany(
-        entries.map(([k, v]) => [k, v]),
-        use,
+      request((s) =>
+        setMany(
+          entries.map(([k, v]) => [k, v]),
+          s,
+        ),
       ),
   };
 }

@@ -132,7 +132,9 @@ describe("drawing", () => {
     platform.advance(16);
     expect(runtime.snapshot().frames).toBe(before);
     ctx.setRotation(180);
+    // A change by touch input is drawn at once, not on a later frame.
     platform.down(2, 5, 5);
+    expect(runtime.snapshot().frames).toBe(before + 1);
     platform.advance(16);
     expect(runtime.snapshot().frames).toBe(before + 1);
     platform.resize(540, 960);
