@@ -435,15 +435,21 @@ export class Runtime {
     }
   }
 
-  /** Every frame the screen's pictures may show, at the size they are shown. */
+  /**
+   * The frames the screen's pictures may come to show, at the size they are shown.
+   * An element shows only pictures of its own proportions (a die any face, a tab
+   * either look), so frames of other shapes are not worth the memory.
+   */
   #preparePictures(): void {
     const scene = this.#scene;
     if (scene === null) return;
     const wanted = new Map<string, { picture: string; width: number; height: number }>();
     for (const element of scene.elements()) {
       if (element.kind !== "picture") continue;
+      const aspect = element.width / element.height;
       for (const frames of Object.values(this.#options.frameSets[element.type] ?? {})) {
         for (const frame of frames) {
+          if (Math.abs(frame.width / frame.height / aspect - 1) > 0.01) continue;
           const key = `${frame.picture}@${element.width}x${element.height}`;
           wanted.set(key, { picture: frame.picture, width: element.width, height: element.height });
         }
