@@ -1,7 +1,13 @@
 // Builders for screen descriptions: every element of a kind is written the same
 // way, with the origins and text settings all the app's screens share.
 
-import type { PictureDescription, TextDescription, TiledDescription } from "../shell/describe";
+import type {
+  ElementDescription,
+  LayerDescription,
+  PictureDescription,
+  TextDescription,
+  TiledDescription,
+} from "../shell/describe";
 import type { Rgb } from "../shell/platform";
 import { TILES } from "./frames";
 
@@ -16,7 +22,12 @@ export const BASE = {
 } as const;
 
 /** Both screens paint this under their backdrop. */
-export const GROUND: Rgb = [156, 122, 84];
+const GROUND: Rgb = [156, 122, 84];
+
+/** `Layer 0` of the dice and settings screens: visible, opaque, in the ground colour. */
+export function groundLayer(elements: readonly ElementDescription[]): LayerDescription {
+  return { name: "Layer 0", visible: true, color: GROUND, transparent: false, elements };
+}
 
 export function picture(
   type: string,

@@ -11,7 +11,7 @@ import type { Element, ScreenContext, ScreenModule } from "../shell/screen";
 import { DECK_IDS } from "../state/game";
 import { ALL_DECKS, reset } from "../state/refill";
 import { roll } from "../state/roll";
-import { BASE, button, GROUND, picture, text, tiled } from "./build";
+import { BASE, button, groundLayer, picture, text, tiled } from "./build";
 import { takeStoreAnswer } from "./storeAnswer";
 
 const BLANK_DIE = 6;
@@ -107,31 +107,25 @@ export const dicesScreen = {
     width: 480,
     height: 800,
     layers: [
-      {
-        name: "Layer 0",
-        visible: true,
-        color: GROUND,
-        transparent: false,
-        elements: [
-          tiled("TiledBackground", -188, -177, 858, 1133),
-          die(90, 213),
-          die(240, 213),
-          die(390, 213),
-          die(90, 363),
-          die(240, 363),
-          die(390, 363),
-          button(133, 521, 250, 100, "base", BASE.roll),
-          button(368, 521, 200, 100, "base", BASE.clear),
-          button(63, 644, 100, 100, "a2", 0, DECK_IDS.infantry),
-          button(180, 645, 100, 100, "a1", 1, DECK_IDS.armor),
-          button(298, 644, 100, 100, "a1", 2, DECK_IDS.artilery),
-          button(414, 644, 100, 100, "a1", 3, DECK_IDS.normal),
-          button(443, 39, 56, 59, "base", BASE.settings),
-          button(417, 749, 80, 80, "base", BASE.playerSwitch),
-          picture("side", 187, 748, 350, 82, "Animation 1", 0),
-          button(340, 40, 122, 29, "base", BASE.restart),
-        ],
-      },
+      groundLayer([
+        tiled("TiledBackground", -188, -177, 858, 1133),
+        die(90, 213),
+        die(240, 213),
+        die(390, 213),
+        die(90, 363),
+        die(240, 363),
+        die(390, 363),
+        button(133, 521, 250, 100, "base", BASE.roll),
+        button(368, 521, 200, 100, "base", BASE.clear),
+        button(63, 644, 100, 100, "a2", 0, DECK_IDS.infantry),
+        button(180, 645, 100, 100, "a1", 1, DECK_IDS.armor),
+        button(298, 644, 100, 100, "a1", 2, DECK_IDS.artilery),
+        button(414, 644, 100, 100, "a1", 3, DECK_IDS.normal),
+        button(443, 39, 56, 59, "base", BASE.settings),
+        button(417, 749, 80, 80, "base", BASE.playerSwitch),
+        picture("side", 187, 748, 350, 82, "Animation 1", 0),
+        button(340, 40, 122, 29, "base", BASE.restart),
+      ]),
       {
         name: "restart",
         visible: false,

@@ -8,7 +8,7 @@ import type { Element, ScreenContext, ScreenModule } from "../shell/screen";
 import { DECK_IDS, findDeck } from "../state/game";
 import { do4reset } from "../state/refill";
 import type { LoadAnswer } from "../storage/settings";
-import { BASE, button, GROUND, text, tiled } from "./build";
+import { BASE, button, groundLayer, text, tiled } from "./build";
 import { readLevel } from "./levelText";
 import { takeStoreAnswer } from "./storeAnswer";
 
@@ -103,28 +103,22 @@ export const settingsScreen = {
     width: 480,
     height: 800,
     layers: [
-      {
-        name: "Layer 0",
-        visible: true,
-        color: GROUND,
-        transparent: false,
-        elements: [
-          tiled("TiledBackground", -199, -175, 858, 1133),
-          button(245, ONE_PLAYER_Y, 350, 82, "base", BASE.players),
-          button(73, 158, 100, 100, "a1", 0, DECK_IDS.infantry),
-          button(71, 282, 100, 100, "a1", 1, DECK_IDS.armor),
-          button(71, 406, 100, 100, "a1", 2, DECK_IDS.artilery),
-          button(71, 535, 100, 100, "a1", 3, DECK_IDS.normal),
-          text("info", 2, 8, 471, 103, "Randomness level", 40, [252, 252, 252]),
-          field(132, DECK_IDS.infantry, "Infantry level"),
-          field(252, DECK_IDS.armor, "Armor level"),
-          field(379, DECK_IDS.artilery, "Artillery level"),
-          field(504, DECK_IDS.normal, "Plain die level"),
-          text("info", 86, 608, 316, 92, "1 Player", 48, CAPTION),
-          button(245, TWO_PLAYERS_Y, 350, 82, "base", BASE.players),
-          text("info", 86, 701, 316, 92, "2 Players", 48, CAPTION),
-        ],
-      },
+      groundLayer([
+        tiled("TiledBackground", -199, -175, 858, 1133),
+        button(245, ONE_PLAYER_Y, 350, 82, "base", BASE.players),
+        button(73, 158, 100, 100, "a1", 0, DECK_IDS.infantry),
+        button(71, 282, 100, 100, "a1", 1, DECK_IDS.armor),
+        button(71, 406, 100, 100, "a1", 2, DECK_IDS.artilery),
+        button(71, 535, 100, 100, "a1", 3, DECK_IDS.normal),
+        text("info", 2, 8, 471, 103, "Randomness level", 40, [252, 252, 252]),
+        field(132, DECK_IDS.infantry, "Infantry level"),
+        field(252, DECK_IDS.armor, "Armor level"),
+        field(379, DECK_IDS.artilery, "Artillery level"),
+        field(504, DECK_IDS.normal, "Plain die level"),
+        text("info", 86, 608, 316, 92, "1 Player", 48, CAPTION),
+        button(245, TWO_PLAYERS_Y, 350, 82, "base", BASE.players),
+        text("info", 86, 701, 316, 92, "2 Players", 48, CAPTION),
+      ]),
     ],
   } satisfies ScreenDescription,
 

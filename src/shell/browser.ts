@@ -125,28 +125,15 @@ export interface BrowserPlatformOptions {
 /** How long the live region stays empty before a new text: long enough to count as a change. */
 const ANNOUNCE_GAP_MS = 100;
 
-/** The polite live region of index.html, or one made here if the page lacks it. */
-function liveRegion(): HTMLElement {
-  const found = document.getElementById("announcer");
-  if (found !== null) return found;
-  const region = document.createElement("div");
-  region.id = "announcer";
-  region.className = "visually-hidden";
-  region.setAttribute("role", "status");
-  region.setAttribute("aria-live", "polite");
-  document.body.append(region);
-  return region;
-}
-
 /**
  * Screen readers read a live region when its text changes, so the same text twice
  * would be read once: the region is emptied first and filled a moment later. Texts
  * given meanwhile (quick rolls) are read together rather than lost.
  */
-function createAnnouncer(): (text: string) => void {
-  const region = liveRegion();
+function createAnnouncer(region: HTMLElement | null): (text: string) => void {
   let waiting: string[] = [];
   return (text) => {
+    if (region === null) return;
     waiting.push(text);
     if (waiting.length > 1) return;
     region.textContent = "";
@@ -222,11 +209,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
 
   // Resampling a 650-pixel die takes a few milliseconds: done in idle time, the
   // first roll of each face does not pay for it.
+  // At least one picture per call: an idle callback that fires on its timeout has no
+  // time remaining, and would otherwise put the work off forever.
   const prepareWhenIdle = (deadline?: IdleDeadline): void => {
-    while (preparing.length > 0 && (deadline === undefined || deadline.timeRemaining() > 2)) {
+    do {
       const next = preparing.shift();
       if (next) pictures.scaled(next.picture, next.width * lastScale, next.height * lastScale);
-    }
+    } while (preparing.length > 0 && (deadline === undefined || deadline.timeRemaining() > 2));
     if (preparing.length > 0) idle(prepareWhenIdle);
   };
   const idle = (callback: (deadline?: IdleDeadline) => void): void => {
@@ -244,6 +233,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     pixelRatio: window.devicePixelRatio || 1,
   });
 
+  let cssSize = "";
   const sizeBackingStore = (size: WindowSize): void => {
     const w = Math.round(size.width * size.pixelRatio);
     const h = Math.round(size.height * size.pixelRatio);
@@ -251,9 +241,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
       canvas.width = w;
       canvas.height = h;
     }
+    const css = `${size.width}x${size.height}`;
+    if (css === cssSize) return;
+    cssSize = css;
     canvas.style.width = `${size.width}px`;
     canvas.style.height = `${size.height}px`;
   };
+  /** The loading logo stands until the first frame is drawn. */
+  let loadingLogo = document.getElementById("loading");
 
   const drawCommand = (command: DrawCommand, deviceScale: number): void => {
     switch (command.op) {
@@ -297,7 +292,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   };
 
   const render = (commands: readonly DrawCommand[], view: View, size: WindowSize): void => {
-    document.getElementById("loading")?.classList.add("gone");
+    loadingLogo?.classList.add("gone");
+    loadingLogo = null;
     sizeBackingStore(size);
     const ratio = size.pixelRatio;
     const deviceScale = view.scale * ratio;
@@ -453,7 +449,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     render,
     createField,
     holdWakeLock: createWakeLock(),
-    announce: createAnnouncer(),
+    announce: createAnnouncer(document.getElementById("announcer")),
     store: createIdbStore(),
     random: randomSource(),
     expose: (name, api) => {

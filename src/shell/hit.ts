@@ -4,25 +4,36 @@
 import type { Point } from "./fit";
 import type { LiveElement } from "./scene";
 
-function insidePolygon(point: Point, corners: ReadonlyArray<readonly [number, number]>): boolean {
-  const xs = corners.map(([x]) => x);
-  const ys = corners.map(([, y]) => y);
-  const axisAligned = corners.length === 4 && new Set(xs).size === 2 && new Set(ys).size === 2;
-  if (axisAligned) {
+type Corners = ReadonlyArray<readonly [number, number]>;
+
+/** Whether every edge runs straight across or straight down. */
+function isRectangle(corners: Corners): boolean {
+  if (corners.length !== 4) return false;
+  return corners.every(([x, y], i) => {
+    const [nx, ny] = corners[(i + 1) % 4] as readonly [number, number];
+    return x === nx || y === ny;
+  });
+}
+
+function insidePolygon(fx: number, fy: number, corners: Corners): boolean {
+  if (isRectangle(corners)) {
+    const [[x0, y0], , [x1, y1]] = corners as [
+      readonly [number, number],
+      unknown,
+      readonly [number, number],
+    ];
     return (
-      point.x >= Math.min(...xs) &&
-      point.x <= Math.max(...xs) &&
-      point.y >= Math.min(...ys) &&
-      point.y <= Math.max(...ys)
+      fx >= Math.min(x0, x1) &&
+      fx <= Math.max(x0, x1) &&
+      fy >= Math.min(y0, y1) &&
+      fy <= Math.max(y0, y1)
     );
   }
   let inside = false;
   for (let i = 0, j = corners.length - 1; i < corners.length; j = i++) {
     const [xi, yi] = corners[i] as readonly [number, number];
     const [xj, yj] = corners[j] as readonly [number, number];
-    if (yi > point.y !== yj > point.y && point.x < ((xj - xi) * (point.y - yi)) / (yj - yi) + xi) {
-      inside = !inside;
-    }
+    if (yi > fy !== yj > fy && fx < ((xj - xi) * (fy - yi)) / (yj - yi) + xi) inside = !inside;
   }
   return inside;
 }
@@ -30,12 +41,12 @@ function insidePolygon(point: Point, corners: ReadonlyArray<readonly [number, nu
 export function hits(element: LiveElement, point: Point): boolean {
   const polygon = element.kind === "picture" ? element.currentFrame()?.hit : undefined;
   if (polygon !== undefined) {
+    // The corners are fractions of the element's size from its position: the point is
+    // brought into those fractions instead of every corner into logical units.
     return insidePolygon(
-      point,
-      polygon.corners.map(([fx, fy]) => [
-        element.x + fx * element.width,
-        element.y + fy * element.height,
-      ]),
+      (point.x - element.x) / element.width,
+      (point.y - element.y) / element.height,
+      polygon.corners,
     );
   }
   return (

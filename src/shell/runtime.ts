@@ -245,11 +245,10 @@ export class Runtime {
       while (!this.#suspended && this.#queue.length > 0) {
         const event = this.#queue.shift() as QueuedEvent;
         this.#handle(event);
-        this.#afterEvent();
         // Chromium hands touch input to the page after the frame's animation callbacks
         // have run, so a frame requested now would show the change a whole frame
         // later. Drawn at once, it goes out with the frame being made.
-        if (event.kind === "pointer" && this.#dirty && !this.#suspended) this.#draw();
+        this.#afterEvent(event.kind === "pointer");
       }
     } finally {
       this.#draining = false;
@@ -299,13 +298,14 @@ export class Runtime {
     }
   }
 
-  #afterEvent(): void {
+  #afterEvent(drawNow = false): void {
     while (this.#pending !== null && !this.#loading) {
       const next = this.#pending;
       this.#pending = null;
       this.#enter(next);
     }
-    this.#scheduleFrame();
+    if (drawNow && this.#dirty && !this.#suspended && this.#scene !== null) this.#draw();
+    else this.#scheduleFrame();
     for (const listener of this.#listeners) listener({ kind: "handled" });
   }
 

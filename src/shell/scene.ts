@@ -58,7 +58,6 @@ export class LiveElement implements Element {
       description.kind === "picture" || description.kind === "field" ? description.tab : undefined;
     if (description.kind === "picture") {
       this.#frameSet = description.frameSet;
-      this.#frame = 0;
       this.#frame = this.#clamp(description.frame, this.#frames()?.length ?? 1);
     } else if (description.kind === "text" || description.kind === "field") {
       this.#text = description.text;
