@@ -3,12 +3,15 @@ import { VitePWA } from "vite-plugin-pwa";
 
 const BROWN = "#9c7a54";
 
-export default defineConfig({
+// `vite build --mode test` builds the same app into dist-test/ with its test hooks
+// (`?seed=N`, `window.tarvolo`); the production build in dist/ has neither.
+export default defineConfig(({ mode }) => ({
   base: "./",
   publicDir: "assets/public",
   build: {
     target: "es2022",
     assetsInlineLimit: 0,
+    outDir: mode === "test" ? "dist-test" : "dist",
   },
   server: { host: true },
   preview: { host: true },
@@ -50,4 +53,4 @@ export default defineConfig({
       },
     }),
   ],
-});
+}));

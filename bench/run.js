@@ -54,13 +54,21 @@ const sessions = [];
 
 try {
   if (build) {
-    log("npx vite build");
-    // The build's own output goes to stderr: stdout carries only the table.
-    const built = spawnSync("npx", ["vite", "build"], { cwd: root, stdio: ["ignore", 2, 2] });
-    if (built.status !== 0) throw new Error("the build failed");
+    // Weighed: the production build. Driven: the test build, the same app with hooks.
+    for (const args of [
+      ["vite", "build"],
+      ["vite", "build", "--mode", "test"],
+    ]) {
+      log(`npx ${args.join(" ")}`);
+      // The build's own output goes to stderr: stdout carries only the table.
+      const built = spawnSync("npx", args, { cwd: root, stdio: ["ignore", 2, 2] });
+      if (built.status !== 0) throw new Error("the build failed");
+    }
   }
-  if (!existsSync(`${dist}/index.html`))
-    throw new Error("no build in dist/: run without --no-build");
+  for (const folder of [dist, `${root}dist-test`]) {
+    if (!existsSync(`${folder}/index.html`))
+      throw new Error(`no build in ${folder}: run without --no-build`);
+  }
 
   const table = new Table();
   /** @type {Record<string, unknown>} */

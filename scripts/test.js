@@ -48,7 +48,10 @@ function vitest(name, args, report) {
 run("format and lint", "npx", ["biome", "check", "."]);
 run("types", "npx", ["tsc", "--noEmit"]);
 vitest("unit tests", [], `${results}/unit.json`);
-if (run("build", "npx", ["vite", "build"])) {
+if (
+  run("build", "npx", ["vite", "build"]) &&
+  run("test build", "npx", ["vite", "build", "--mode", "test"])
+) {
   vitest("browser tests", ["-c", "vitest.e2e.config.ts"], `${results}/browser.json`);
   run("bench (quick)", "node", ["bench/run.js", "--quick", "--no-build"]);
 } else {

@@ -21,6 +21,14 @@ export const BASE = {
   restart: 5,
 } as const;
 
+/** The family of every text the app draws, and the name its font is registered under. */
+export const FONT_FAMILY = "Impact";
+
+/** Gives an element the name of its job, for handlers to find it by. */
+export function named<T extends ElementDescription>(name: string, element: T): T {
+  return { ...element, name };
+}
+
 /** Both screens paint this under their backdrop. */
 const GROUND: Rgb = [156, 122, 84];
 
@@ -71,14 +79,13 @@ export function text(
     width,
     height,
     text: content,
-    family: "Impact",
+    family: FONT_FAMILY,
     size,
     color,
     bold: false,
     italic: false,
     align: "center",
     valign: "top",
-    wrap: "word",
     visible: true,
   };
 }

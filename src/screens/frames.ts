@@ -2,6 +2,7 @@
 // are relative to the app's base; the PNGs are rendered from assets/art by `npm run art`.
 
 import type { Frame, FrameSets, HitPolygon } from "../shell/describe";
+import type { Art } from "../shell/pictures";
 
 function rect(fx0: number, fx1: number, fy0: number, fy1: number): HitPolygon {
   return {
@@ -59,12 +60,5 @@ export const TILES: Readonly<Record<string, Frame>> = {
   greyBackground: frame("grey", 20, 20),
 };
 
-/** Every picture the app draws, each once. */
-export function allPictures(): string[] {
-  const urls = new Set<string>();
-  for (const sets of Object.values(FRAME_SETS)) {
-    for (const frames of Object.values(sets)) for (const f of frames) urls.add(f.picture);
-  }
-  for (const tile of Object.values(TILES)) urls.add(tile.picture);
-  return [...urls];
-}
+/** Every picture the screens draw. */
+export const ART: Art = { frameSets: FRAME_SETS, tiles: TILES };

@@ -2,21 +2,20 @@
 // only way on to the dice screen. Whatever the fields hold when a players button
 // is tapped is applied; there is no cancel.
 
-import type { FieldDescription, ScreenDescription } from "../shell/describe";
+import type { FieldDescription } from "../shell/describe";
 import type { Rgb } from "../shell/platform";
-import type { Element, ScreenContext, ScreenModule } from "../shell/screen";
-import { DECK_IDS, findDeck } from "../state/game";
+import type { Element } from "../shell/screen";
+import { DECK_IDS, findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
 import { do4reset } from "../state/refill";
 import type { LoadAnswer } from "../storage/settings";
-import { BASE, button, groundLayer, text, tiled } from "./build";
+import { BASE, button, groundLayer, named, text, tiled } from "./build";
 import { readLevel } from "./levelText";
+import type { Context, TarvoloScreen } from "./services";
 import { takeStoreAnswer } from "./storeAnswer";
 
-const MIN_LEVEL = 1;
-const MAX_LEVEL = 10;
-/** The two players buttons show the same plate; only their place tells them apart. */
-const ONE_PLAYER_Y = 646;
-const TWO_PLAYERS_Y = 739;
+/** The two players buttons show the same plate: their names tell them apart. */
+const ONE_PLAYER = "onePlayer";
+const TWO_PLAYERS = "twoPlayers";
 const CAPTION: Rgb = [235, 235, 235];
 
 /**
@@ -57,47 +56,48 @@ function limited(level: number): number {
   return level;
 }
 
-function onEnter(ctx: ScreenContext): void {
+function onEnter(ctx: Context): void {
   for (const f of ctx.elements("TextInput")) f.setStyle("font-size", "48px");
   for (const f of ctx.elements("TextInput")) {
-    const deck = findDeck(ctx.game, f.tab ?? 0);
+    const deck = findDeck(ctx.app.game, f.tab ?? 0);
     if (deck !== undefined) show(f, deck.cycles);
   }
 }
 
 /** Fields top to bottom; the comparison comes before the limit, so 15 over 10 refills. */
-function applyFields(ctx: ScreenContext): void {
+function applyFields(ctx: Context): void {
+  const { game, saved } = ctx.app;
   for (const f of ctx.elements("TextInput")) {
-    const deck = findDeck(ctx.game, f.tab ?? 0);
+    const deck = findDeck(game, f.tab ?? 0);
     if (deck === undefined) continue;
     // The player's choice wins over a saved level still on its way.
-    if (isEdited(f)) ctx.saved.settle(deck.id);
+    if (isEdited(f)) saved.settle(deck.id);
     const n = readLevel(f.text());
     if (n === deck.cycles) continue;
     deck.cycles = limited(n);
-    do4reset(ctx.game, deck.id);
+    do4reset(game, deck.id);
   }
 }
 
-function onPlayersTap(ctx: ScreenContext, buttons: Element[]): void {
-  const plate = buttons.find((b) => b.frameSetIs("base"));
+function onPlayersTap(ctx: Context, buttons: Element[]): void {
+  const plate = buttons.find((b) => b.name === ONE_PLAYER || b.name === TWO_PLAYERS);
   if (plate === undefined) return;
   applyFields(ctx);
-  ctx.game.is2players = plate.y === TWO_PLAYERS_Y;
-  ctx.saved.save(ctx.game);
+  ctx.app.game.is2players = plate.name === TWO_PLAYERS;
+  ctx.app.saved.save(ctx.app.game);
   ctx.goTo("dices");
 }
 
-function onStoreAnswer(ctx: ScreenContext, answer: LoadAnswer): void {
+function onMessage(ctx: Context, answer: LoadAnswer): void {
   const id = takeStoreAnswer(ctx, answer);
-  const deck = id === undefined ? undefined : findDeck(ctx.game, id);
+  const deck = id === undefined ? undefined : findDeck(ctx.app.game, id);
   if (deck === undefined) return;
   for (const f of ctx.elements("TextInput")) {
     if (f.tab === deck.id && !isEdited(f)) show(f, deck.cycles);
   }
 }
 
-export const settingsScreen = {
+export const settingsScreen: TarvoloScreen = {
   description: {
     name: "settings",
     width: 480,
@@ -105,7 +105,7 @@ export const settingsScreen = {
     layers: [
       groundLayer([
         tiled("TiledBackground", -199, -175, 858, 1133),
-        button(245, ONE_PLAYER_Y, 350, 82, "base", BASE.players),
+        named(ONE_PLAYER, button(245, 646, 350, 82, "base", BASE.players)),
         button(73, 158, 100, 100, "a1", 0, DECK_IDS.infantry),
         button(71, 282, 100, 100, "a1", 1, DECK_IDS.armor),
         button(71, 406, 100, 100, "a1", 2, DECK_IDS.artilery),
@@ -116,13 +116,13 @@ export const settingsScreen = {
         field(379, DECK_IDS.artilery, "Artillery level"),
         field(504, DECK_IDS.normal, "Plain die level"),
         text("info", 86, 608, 316, 92, "1 Player", 48, CAPTION),
-        button(245, TWO_PLAYERS_Y, 350, 82, "base", BASE.players),
+        named(TWO_PLAYERS, button(245, 739, 350, 82, "base", BASE.players)),
         text("info", 86, 701, 316, 92, "2 Players", 48, CAPTION),
       ]),
     ],
-  } satisfies ScreenDescription,
+  },
 
   onEnter,
   onTap: { button: onPlayersTap },
-  onStoreAnswer,
-} satisfies ScreenModule;
+  onMessage,
+};

@@ -2,13 +2,12 @@
 // the settings screen. The load goes on after this screen is left, which is why
 // every screen hands store answers to `takeStoreAnswer`.
 
-import type { ScreenDescription } from "../shell/describe";
-import type { ScreenContext, ScreenModule } from "../shell/screen";
+import type { Context, TarvoloScreen } from "./services";
 import { takeStoreAnswer } from "./storeAnswer";
 
 const LOGO_SECONDS = 3;
 
-export const startScreen = {
+export const startScreen: TarvoloScreen = {
   description: {
     name: "start",
     width: 480,
@@ -34,15 +33,15 @@ export const startScreen = {
         ],
       },
     ],
-  } satisfies ScreenDescription,
+  },
 
-  onEnter(ctx: ScreenContext): void {
-    ctx.saved.load();
+  onEnter(ctx: Context): void {
+    ctx.app.saved.load();
     ctx.wait(LOGO_SECONDS, (later) => {
-      later.game.start = true;
+      later.app.game.start = true;
       later.goTo("settings");
     });
   },
 
-  onStoreAnswer: takeStoreAnswer,
-} satisfies ScreenModule;
+  onMessage: takeStoreAnswer,
+};

@@ -1,9 +1,9 @@
 // Answers of the load-levels operation, taken the same way on every screen.
 
-import type { ScreenContext } from "../shell/screen";
 import { findDeck } from "../state/game";
 import { do4reset } from "../state/refill";
 import type { LoadAnswer } from "../storage/settings";
+import type { Context } from "./services";
 
 /**
  * Applies one answer of the load-levels operation on whichever screen is current;
@@ -11,10 +11,11 @@ import type { LoadAnswer } from "../storage/settings";
  * may answer after the decks had their first refill: such a deck is refilled at
  * once, so the level the player saved is the one being played with.
  */
-export function takeStoreAnswer(ctx: ScreenContext, answer: LoadAnswer): number | undefined {
-  const before = answer.kind === "read" ? findDeck(ctx.game, answer.deck)?.cycles : undefined;
-  const id = ctx.saved.apply(ctx.game, answer);
+export function takeStoreAnswer(ctx: Context, answer: LoadAnswer): number | undefined {
+  const { game, saved } = ctx.app;
+  const before = answer.kind === "read" ? findDeck(game, answer.deck)?.cycles : undefined;
+  const id = saved.apply(game, answer);
   if (id === undefined) return undefined;
-  if (!ctx.game.start && findDeck(ctx.game, id)?.cycles !== before) do4reset(ctx.game, id);
+  if (!game.start && findDeck(game, id)?.cycles !== before) do4reset(game, id);
   return id;
 }

@@ -30,6 +30,11 @@ export type VerticalAlign = "top" | "center" | "bottom";
 interface ElementBase {
   /** Object type, e.g. "button", "die", "info". */
   type: string;
+  /**
+   * The element's job on its screen (e.g. "roll"), for handlers to find it by:
+   * frame numbers are the pictures' order and places are layout, neither an identity.
+   */
+  name?: string;
   /** Position of the origin point, logical units. */
   x: number;
   y: number;
@@ -55,7 +60,6 @@ export interface TextDescription extends ElementBase {
   italic?: boolean;
   align?: HorizontalAlign;
   valign?: VerticalAlign;
-  wrap?: "word" | "character";
 }
 
 export interface TiledDescription extends ElementBase {
@@ -89,6 +93,8 @@ export interface ScreenDescription {
   name: string;
   width: number;
   height: number;
+  /** The display is kept from dimming while this screen is current. */
+  keepAwake?: boolean;
   layers: readonly LayerDescription[];
 }
 

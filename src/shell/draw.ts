@@ -40,11 +40,10 @@ function elementCommand(element: LiveElement, text: TextMeasure): DrawCommand | 
     case "text": {
       const style = element.textStyle();
       if (style === undefined) return undefined;
-      const wrap = element.description.kind === "text" ? element.description.wrap : undefined;
       const lines = layoutText(
         element.text(),
         rect,
-        { align: style.align, valign: style.valign, wrap: wrap ?? "word", size: style.size },
+        { align: style.align, valign: style.valign, size: style.size },
         text.metrics(style.family),
         (s) => text.measure(s, style),
       );

@@ -34,25 +34,20 @@ export function computeFit(windowWidth: number, windowHeight: number): Fit {
   };
 }
 
-/** Turns a point about the logical screen's centre (240, 400). */
+/** The screen turns only by 180 degrees: a turn is a point reflection through (240, 400). */
+export function isTurned(rotation: number): boolean {
+  return rotation === 180;
+}
+
 function turn(point: Point, rotation: number): Point {
-  if (rotation === 0) return point;
-  if (rotation === 180) return { x: LOGICAL_WIDTH - point.x, y: LOGICAL_HEIGHT - point.y };
-  const cx = LOGICAL_WIDTH / 2;
-  const cy = LOGICAL_HEIGHT / 2;
-  const r = (rotation * Math.PI) / 180;
-  const dx = point.x - cx;
-  const dy = point.y - cy;
-  return {
-    x: cx + dx * Math.cos(r) - dy * Math.sin(r),
-    y: cy + dx * Math.sin(r) + dy * Math.cos(r),
-  };
+  if (!isTurned(rotation)) return point;
+  return { x: LOGICAL_WIDTH - point.x, y: LOGICAL_HEIGHT - point.y };
 }
 
 /** Window position to logical position: undo the fit, then the rotation. */
-export function windowToLogical(window: Point, fit: Fit, rotation: number): Point {
-  const display = { x: (window.x - fit.left) / fit.scale, y: (window.y - fit.top) / fit.scale };
-  return turn(display, (360 - rotation) % 360);
+export function windowToLogical(at: Point, fit: Fit, rotation: number): Point {
+  const display = { x: (at.x - fit.left) / fit.scale, y: (at.y - fit.top) / fit.scale };
+  return turn(display, rotation);
 }
 
 /** Logical position to window position: the rotation, then the fit. */
@@ -64,7 +59,7 @@ export function logicalToWindow(logical: Point, fit: Fit, rotation: number): Poi
 /**
  * The whole window in display units. The strips beside the logical screen show the
  * screen continued, so the drawing area, and the area where touches count, is the
- * whole window.
+ * whole window area.
  */
 export function windowInDisplay(windowWidth: number, windowHeight: number, fit: Fit) {
   return {

@@ -1,9 +1,6 @@
 // A platform with no browser: a fake clock, scripted pointers, fake text fields and
 // a recording surface, so the whole app runs in Node.
 
-import { createSeededRandom } from "../state/random";
-import { createMemoryStore } from "../storage/memoryStore";
-import type { KeyValueStore } from "../storage/store";
 import { reportedFieldText } from "./fieldText";
 import type {
   DrawCommand,
@@ -12,6 +9,7 @@ import type {
   Platform,
   PointerNotice,
   TextStyle,
+  Unsubscribe,
   View,
   WindowSize,
 } from "./platform";
@@ -20,8 +18,6 @@ export interface HeadlessOptions {
   width?: number;
   height?: number;
   pixelRatio?: number;
-  seed?: number;
-  store?: KeyValueStore;
   hidden?: boolean;
   /** Fake milliseconds before the pictures after the first screen's are ready. */
   loadDelayMs?: number;
@@ -82,9 +78,13 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   let hidden = options.hidden ?? false;
   const timers: Timer[] = [];
   let frameCallbacks: Array<() => void> = [];
-  const pointerListeners: Array<(n: PointerNotice) => void> = [];
-  const resizeListeners: Array<() => void> = [];
-  const visibilityListeners: Array<(hidden: boolean) => void> = [];
+  const pointerListeners = new Set<(n: PointerNotice) => void>();
+  const resizeListeners = new Set<() => void>();
+  const visibilityListeners = new Set<(hidden: boolean) => void>();
+  const listen = <T>(listeners: Set<T>, callback: T): Unsubscribe => {
+    listeners.add(callback);
+    return () => listeners.delete(callback);
+  };
   const fields: FakeField[] = [];
   const recorded: RecordedFrame[] = [];
   const announcements: string[] = [];
@@ -127,10 +127,10 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
       frameCallbacks.push(callback);
     },
     windowSize: () => ({ ...size }),
-    onResize: (callback) => resizeListeners.push(callback),
-    onVisibility: (callback) => visibilityListeners.push(callback),
+    onResize: (callback) => listen(resizeListeners, callback),
+    onVisibility: (callback) => listen(visibilityListeners, callback),
     isHidden: () => hidden,
-    onPointer: (callback) => pointerListeners.push(callback),
+    onPointer: (callback) => listen(pointerListeners, callback),
     loadPictures: (urls) => {
       picturesLoaded += 1;
       const delay = picturesLoaded > 1 ? (options.loadDelayMs ?? 0) : 0;
@@ -180,8 +180,6 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     announce: (text) => {
       announcements.push(text);
     },
-    store: options.store ?? createMemoryStore(),
-    random: createSeededRandom(options.seed ?? 1),
 
     frames: recorded,
     advance,

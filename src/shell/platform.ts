@@ -1,8 +1,7 @@
-// The runtime's only window on the outside world. The browser implements it in
-// browser.ts; tests implement it headless, with a fake clock and scripted input.
+// The runtime's only window on the outside world: window, drawing, input, fields,
+// visibility, wake lock, live region and time. The browser implements it in
+// browser/; tests implement it headless, with a fake clock and scripted input.
 // Nothing in here may touch a browser API: it is types only.
-
-import type { KeyValueStore } from "../storage/store";
 
 /** A pointer notice turned into a plain record at the platform's edge. */
 export interface PointerNotice {
@@ -63,9 +62,12 @@ export interface View {
   scale: number;
   left: number;
   top: number;
-  /** Degrees; 0 or 180 in this app, any value drawn as a turn about (240, 400). */
+  /** Degrees: 180 draws the screen turned about its centre (240, 400), anything else upright. */
   rotation: number;
 }
+
+/** Removes the listener it was returned for. */
+export type Unsubscribe = () => void;
 
 export interface FontMetrics {
   /** Distance from the top of a line to its baseline, per unit of font size. */
@@ -76,7 +78,7 @@ export interface FontMetrics {
 
 /** A real text-entry field laid over the drawing. */
 export interface FieldHandle {
-  /** Rectangle in CSS pixels of the window. */
+  /** Rectangle in the window, CSS pixels. */
   place(left: number, top: number, width: number, height: number, rotation: number): void;
   setText(text: string): void;
   /** The text the field reports: a valid decimal number as typed, otherwise "". */
@@ -99,11 +101,11 @@ export interface Platform {
   requestFrame(callback: () => void): void;
 
   windowSize(): WindowSize;
-  onResize(callback: () => void): void;
+  onResize(callback: () => void): Unsubscribe;
   /** Reports `true` when the app went to the background, `false` when it is back. */
-  onVisibility(callback: (hidden: boolean) => void): void;
+  onVisibility(callback: (hidden: boolean) => void): Unsubscribe;
   isHidden(): boolean;
-  onPointer(callback: (notice: PointerNotice) => void): void;
+  onPointer(callback: (notice: PointerNotice) => void): Unsubscribe;
 
   /** Starts loading pictures by URL; resolves once all are ready (failures count as ready). */
   loadPictures(urls: readonly string[]): Promise<void>;
@@ -131,8 +133,4 @@ export interface Platform {
   holdWakeLock(held: boolean): void;
   /** Words for a screen reader, read out politely after what it is saying. */
   announce(text: string): void;
-
-  store: KeyValueStore;
-  /** Uniform reals 0 <= u < 1. */
-  random: () => number;
 }

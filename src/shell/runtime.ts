@@ -1,128 +1,87 @@
-// The scene runtime: start-up, entering screens, the pending screen change, one
-// FIFO queue of events handled strictly one at a time, suspension, and drawing
-// only when something changed.
+// The scene runtime: start-up, entering screens, the pending screen change, the
+// context handlers see, and suspension. It runs any app: what the app is (its
+// game, its store) reaches screens untouched, as `ctx.app`.
 
-import type { GameState } from "../state/game";
-import type { LoadAnswer } from "../storage/settings";
-import { SavedSettings } from "../storage/settings";
-import type { Frame, FrameSets } from "./describe";
+import type { FrameSets } from "./describe";
 import { composeFrame } from "./draw";
 import { computeFit, type Fit, logicalToWindow, windowInDisplay, windowToLogical } from "./fit";
 import { hits } from "./hit";
-import type { Platform, PointerNotice } from "./platform";
+import { Painter } from "./painter";
+import { type Art, picturesOf, pictureUrls } from "./pictures";
+import type { Platform, PointerNotice, Unsubscribe } from "./platform";
+import { EventQueue } from "./queue";
 import { type LiveElement, Scene } from "./scene";
 import type { Element, ScreenContext, ScreenModule } from "./screen";
+import { type ShellSnapshot, snapshotOf } from "./snapshot";
 import { TouchInput } from "./touch";
 
-export const VERSION = "1.2.3";
-
-type QueuedEvent =
+type QueuedEvent<App, Message> =
   | { kind: "pointer"; notice: PointerNotice }
-  | { kind: "store"; answer: LoadAnswer }
-  | { kind: "wait"; entry: number; then: (ctx: ScreenContext) => void };
+  | { kind: "message"; message: Message }
+  | { kind: "wait"; entry: number; then: (ctx: ScreenContext<App>) => void };
 
-/** What the runtime tells its observers (accessibility, wake lock) after the fact. */
+/** What the runtime tells its observers (accessibility, for one) after the fact. */
 export type RuntimeNotice =
   | { kind: "entered"; screen: string }
   | { kind: "handled" }
   | { kind: "suspended" }
   | { kind: "resumed" };
 
-export interface RuntimeOptions {
+export interface RuntimeOptions<App, Message, Extra extends object> {
   platform: Platform;
-  game: GameState;
-  screens: Readonly<Record<string, ScreenModule>>;
-  frameSets: Readonly<Record<string, FrameSets>>;
-  tiles: Readonly<Record<string, Frame>>;
+  app: App;
+  screens: Readonly<Record<string, ScreenModule<App, Message>>>;
+  art: Art;
   firstScreen: string;
   font: { family: string; url: string };
+  /** The app's own part of a snapshot. */
+  describe?: (app: App) => Extra;
 }
 
-export interface Snapshot {
-  version: string;
-  screen: string;
-  pendingScreen: string | null;
-  loading: boolean;
-  suspended: boolean;
-  rotation: number;
-  fit: Fit;
-  frames: number;
-  layers: { index: number; name: string; visible: boolean }[];
-  elements: {
-    type: string;
-    layer: number;
-    x: number;
-    y: number;
-    width: number;
-    height: number;
-    visible: boolean;
-    frameSet?: string;
-    frame?: number;
-    tab?: number;
-    text?: string;
-  }[];
-  game: {
-    decks: { id: number; name: string; cycles: number; cells: number[][] }[];
-    dices: number;
-    tabUID: number;
-    player: number;
-    twoPlayers: boolean;
-    start: boolean;
-  };
+/** What observers of the runtime may read: the current screen, never change it. */
+export interface Observed {
+  subscribe(listener: (notice: RuntimeNotice) => void): Unsubscribe;
+  elements(): readonly Element[];
+  isLayerVisible(index: number): boolean;
+  /** Elements of `type` under a current touch, hidden or not. */
+  underTouches(type: string): Element[];
 }
 
-function picturesOf(module: ScreenModule, options: RuntimeOptions): string[] {
-  const urls = new Set<string>();
-  for (const layer of module.description.layers) {
-    for (const element of layer.elements) {
-      if (element.kind === "picture") {
-        for (const frames of Object.values(options.frameSets[element.type] ?? {})) {
-          for (const frame of frames) urls.add(frame.picture);
-        }
-      } else if (element.kind === "tiled") {
-        const tile = options.tiles[element.type];
-        if (tile) urls.add(tile.picture);
-      }
-    }
-  }
-  return [...urls];
-}
-
-export class Runtime {
-  readonly game: GameState;
-  readonly saved: SavedSettings;
+// biome-ignore lint/complexity/noBannedTypes: an app that adds nothing to a snapshot adds {}
+export class Runtime<App, Message = never, Extra extends object = {}> implements Observed {
+  readonly app: App;
   readonly touch = new TouchInput();
 
-  readonly #options: RuntimeOptions;
+  readonly #options: RuntimeOptions<App, Message, Extra>;
   readonly #platform: Platform;
-  readonly #queue: QueuedEvent[] = [];
-  readonly #listeners: Array<(notice: RuntimeNotice) => void> = [];
-  readonly #context: ScreenContext;
+  readonly #queue: EventQueue<QueuedEvent<App, Message>>;
+  readonly #painter: Painter;
+  readonly #listeners = new Set<(notice: RuntimeNotice) => void>();
+  readonly #context: ScreenContext<App>;
   #scene: Scene | null = null;
-  #module: ScreenModule | null = null;
+  #module: ScreenModule<App, Message> | null = null;
   /** Counts entries, so a wait ends only on the entry that started it. */
   #entry = 0;
   #pending: string | null = null;
   #loading = true;
   #started = false;
   #suspended = false;
-  #draining = false;
-  #dirty = false;
-  #frameRequested = false;
-  #frames = 0;
+  #awake = false;
   #fit: Fit;
 
-  constructor(options: RuntimeOptions) {
+  constructor(options: RuntimeOptions<App, Message, Extra>) {
     this.#options = options;
     this.#platform = options.platform;
-    this.game = options.game;
-    this.saved = new SavedSettings(options.platform.store, (answer) =>
-      this.#enqueue({ kind: "store", answer }),
-    );
+    this.app = options.app;
+    this.#queue = new EventQueue((event) => {
+      this.#handle(event);
+      this.#afterEvent(event.kind === "pointer");
+    });
+    this.#painter = new Painter(this.#platform, () => this.#draw());
     const size = this.#platform.windowSize();
     this.#fit = computeFit(size.width, size.height);
     this.#context = this.#makeContext();
-    this.#platform.onPointer((notice) => this.#enqueue({ kind: "pointer", notice }));
+    this.#platform.onPointer((notice) => this.#queue.push({ kind: "pointer", notice }));
     this.#platform.onResize(() => this.#refit());
     this.#platform.onVisibility((hidden) => this.#setSuspended(hidden));
   }
@@ -130,101 +89,61 @@ export class Runtime {
   /** Start-up: the first screen's pictures, the fit, the first screen; the rest loads meanwhile. */
   async start(): Promise<void> {
     const first = this.#screen(this.#options.firstScreen);
-    const firstPictures = picturesOf(first, this.#options);
+    const firstPictures = pictureUrls(picturesOf(first.description, this.#options.art));
     await this.#platform.loadPictures(firstPictures);
     this.#refit();
     this.#enter(this.#options.firstScreen);
     this.#suspended = this.#platform.isHidden();
     this.#started = true;
-    this.#afterEvent();
-    this.#drain();
+    this.#painter.stop(this.#suspended);
+    this.#afterEvent(false);
+    this.#queue.hold(this.#suspended);
 
-    const others = Object.values(this.#options.screens)
-      .flatMap((module) => picturesOf(module, this.#options))
-      .filter((url) => !firstPictures.includes(url));
+    const others = pictureUrls(
+      Object.values(this.#options.screens).flatMap((module) =>
+        picturesOf(module.description, this.#options.art),
+      ),
+    ).filter((url) => !firstPictures.includes(url));
     await Promise.all([
       this.#platform.loadFont(this.#options.font.family, this.#options.font.url),
-      this.#platform.loadPictures([...new Set(others)]),
+      this.#platform.loadPictures(others),
     ]);
     this.#loading = false;
     // No redraw for the load itself: only the first screen shows meanwhile, and it
     // needs nothing that was still loading.
-    this.#afterEvent();
-    this.#drain();
+    this.#afterEvent(false);
+    this.#queue.drain();
   }
 
-  subscribe(listener: (notice: RuntimeNotice) => void): void {
-    this.#listeners.push(listener);
+  /** Queues a message for whichever screen is current when its turn comes. */
+  post(message: Message): void {
+    this.#queue.push({ kind: "message", message });
+  }
+
+  subscribe(listener: (notice: RuntimeNotice) => void): Unsubscribe {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
   }
 
   /** A fresh plain copy of everything live, for tests and support. */
-  snapshot(): Snapshot {
-    const scene = this.#scene;
-    return {
-      version: VERSION,
-      screen: scene?.name ?? "",
-      pendingScreen: this.#pending,
+  snapshot(): ShellSnapshot & Extra {
+    const shell = snapshotOf({
+      scene: this.#scene,
+      pending: this.#pending,
       loading: this.#loading,
       suspended: this.#suspended,
-      rotation: scene?.rotation ?? 0,
-      fit: { ...this.#fit },
-      frames: this.#frames,
-      layers: (scene?.layers ?? []).map((layer, index) => ({
-        index,
-        name: layer.name,
-        visible: layer.visible,
-      })),
-      elements: (scene?.elements() ?? []).map((e) => {
-        const out: Snapshot["elements"][number] = {
-          type: e.type,
-          layer: e.layer,
-          x: e.x,
-          y: e.y,
-          width: e.width,
-          height: e.height,
-          visible: e.isVisible(),
-        };
-        if (e.kind === "picture") {
-          out.frameSet = e.frameSet();
-          out.frame = e.frame();
-        }
-        if (e.tab !== undefined) out.tab = e.tab;
-        if (e.kind === "text" || e.kind === "field") out.text = e.text();
-        return out;
-      }),
-      game: {
-        decks: this.game.alltabs.map((deck) => ({
-          id: deck.id,
-          name: deck.name,
-          cycles: deck.cycles,
-          cells: deck.cells.map((row) => [...row]),
-        })),
-        dices: this.game.dices,
-        tabUID: this.game.tabUID,
-        player: this.game.player,
-        twoPlayers: this.game.is2players,
-        start: this.game.start,
-      },
-    };
+      fit: this.#fit,
+      frames: this.#painter.frames,
+    });
+    return { ...shell, ...(this.#options.describe?.(this.app) as Extra) };
   }
 
-  /** The current display fit. */
-  get fit(): Fit {
-    return { ...this.#fit };
-  }
-
-  get screen(): string {
-    return this.#scene?.name ?? "";
-  }
-
-  /** Live elements of the current screen, for observers that describe it. */
   elements(): readonly Element[] {
     return this.#scene?.elements() ?? [];
   }
 
-  /** Elements of `type` on the current screen under at least one current touch. */
-  touching(type: string): Element[] {
-    return this.#scene === null ? [] : this.#touching(this.#scene, type);
+  underTouches(type: string): Element[] {
+    return this.#scene === null ? [] : this.#touching(this.#scene, type, false);
   }
 
   isLayerVisible(index: number): boolean {
@@ -233,29 +152,7 @@ export class Runtime {
 
   // -- events ---------------------------------------------------------------
 
-  #enqueue(event: QueuedEvent): void {
-    this.#queue.push(event);
-    this.#drain();
-  }
-
-  #drain(): void {
-    if (this.#draining || !this.#started) return;
-    this.#draining = true;
-    try {
-      while (!this.#suspended && this.#queue.length > 0) {
-        const event = this.#queue.shift() as QueuedEvent;
-        this.#handle(event);
-        // Chromium hands touch input to the page after the frame's animation callbacks
-        // have run, so a frame requested now would show the change a whole frame
-        // later. Drawn at once, it goes out with the frame being made.
-        this.#afterEvent(event.kind === "pointer");
-      }
-    } finally {
-      this.#draining = false;
-    }
-  }
-
-  #handle(event: QueuedEvent): void {
+  #handle(event: QueuedEvent<App, Message>): void {
     const module = this.#module;
     if (module === null) return;
     switch (event.kind) {
@@ -265,11 +162,8 @@ export class Runtime {
           tap: (x, y) => this.#deliverTap(module, x, y),
         });
         return;
-      case "store":
-        this.#run(() => {
-          if (module.onStoreAnswer) module.onStoreAnswer(this.#context, event.answer);
-          else this.saved.apply(this.game, event.answer);
-        });
+      case "message":
+        this.#run(() => module.onMessage?.(this.#context, event.message));
         return;
       case "wait":
         if (event.entry === this.#entry) this.#run(() => event.then(this.#context));
@@ -277,12 +171,14 @@ export class Runtime {
     }
   }
 
-  #deliverTap(module: ScreenModule, x: number, y: number): void {
+  #deliverTap(module: ScreenModule<App, Message>, x: number, y: number): void {
     const scene = this.#scene;
     if (scene === null || module.onTap === undefined) return;
     const point = windowToLogical({ x, y }, this.#fit, scene.rotation);
     for (const [type, handler] of Object.entries(module.onTap)) {
-      const tapped = scene.elements().filter((e) => e.type === type && hits(e, point));
+      const tapped = scene
+        .elements()
+        .filter((e) => e.type === type && scene.isShown(e) && hits(e, point));
       if (tapped.length > 0) this.#run(() => handler(this.#context, tapped));
     }
   }
@@ -298,20 +194,23 @@ export class Runtime {
     }
   }
 
-  #afterEvent(drawNow = false): void {
+  #afterEvent(input: boolean): void {
     while (this.#pending !== null && !this.#loading) {
       const next = this.#pending;
       this.#pending = null;
       this.#enter(next);
     }
-    if (drawNow && this.#dirty && !this.#suspended && this.#scene !== null) this.#draw();
-    else this.#scheduleFrame();
-    for (const listener of this.#listeners) listener({ kind: "handled" });
+    this.#painter.afterEvent(input);
+    this.#notify({ kind: "handled" });
+  }
+
+  #notify(notice: RuntimeNotice): void {
+    for (const listener of this.#listeners) listener(notice);
   }
 
   // -- screens --------------------------------------------------------------
 
-  #screen(name: string): ScreenModule {
+  #screen(name: string): ScreenModule<App, Message> {
     const module = this.#options.screens[name];
     if (module === undefined) throw new Error(`no screen ${name}`);
     return module;
@@ -324,12 +223,11 @@ export class Runtime {
       element.field = null;
     }
     this.#entry += 1;
+    const art = this.#options.art;
     const scene = new Scene(module.description, {
-      changed: () => {
-        this.#dirty = true;
-      },
-      frameSets: (type) => this.#options.frameSets[type],
-      tile: (type) => this.#options.tiles[type],
+      changed: () => this.#painter.invalidate(),
+      frameSets: (type): FrameSets | undefined => art.frameSets[type],
+      tile: (type) => art.tiles[type],
     });
     this.#scene = scene;
     this.#module = module;
@@ -344,35 +242,49 @@ export class Runtime {
     this.#placeFields();
     this.#preparePictures();
     this.#run(() => module.onEnter?.(this.#context));
-    this.#dirty = true;
-    for (const listener of this.#listeners) listener({ kind: "entered", screen: name });
+    this.#painter.invalidate();
+    this.#holdAwake(module.description.keepAwake === true);
+    this.#notify({ kind: "entered", screen: name });
   }
 
-  #makeContext(): ScreenContext {
+  /**
+   * The wake lock follows the screen: held on entry to a screen that keeps the
+   * display awake, let go when one that does not is entered.
+   */
+  #holdAwake(wanted: boolean): void {
+    if (wanted === this.#awake) return;
+    this.#awake = wanted;
+    this.#platform.holdWakeLock(wanted);
+  }
+
+  #makeContext(): ScreenContext<App> {
     const scene = (): Scene => {
       if (this.#scene === null) throw new Error("no screen is current");
       return this.#scene;
     };
-    const context: ScreenContext = {
-      game: this.game,
-      random: this.#platform.random,
-      saved: this.saved,
+    const context: ScreenContext<App> = {
+      app: this.app,
       elements: (type) =>
         scene()
           .elements()
           .filter((e) => type === undefined || e.type === type),
-      touching: (type) => this.#touching(scene(), type),
+      element: (name) => scene().element(name),
+      touching: (type) => this.#touching(scene(), type, true),
+      isTouched: (name) => {
+        const s = scene();
+        const element = s.element(name);
+        return element !== undefined && s.isShown(element) && this.#underTouch(s, element);
+      },
       goTo: (screen) => {
         if (this.#pending === null) this.#pending = screen;
       },
-      rotation: () => scene().rotation,
       setRotation: (degrees) => {
         if (!Number.isFinite(degrees)) return;
         const s = scene();
         const turned = ((degrees % 360) + 360) % 360;
         if (turned === s.rotation) return;
         s.rotation = turned;
-        this.#dirty = true;
+        this.#painter.invalidate();
         this.#placeFields();
       },
       isLayerVisible: (index) => scene().layers[index]?.visible ?? false,
@@ -380,27 +292,35 @@ export class Runtime {
         const layer = scene().layers[index];
         if (layer === undefined || layer.visible === visible) return;
         layer.visible = visible;
-        this.#dirty = true;
+        this.#painter.invalidate();
       },
       wait: (seconds, then) => {
         const entry = this.#entry;
         // A wall-clock timer: time spent in the background counts toward the wait. A
         // wait that ends while suspended is queued and handled once the app is back.
         this.#platform.setTimer(Math.max(0, seconds * 1000), () =>
-          this.#enqueue({ kind: "wait", entry, then }),
+          this.#queue.push({ kind: "wait", entry, then }),
         );
       },
     };
     return context;
   }
 
-  #touching(scene: Scene, type: string): Element[] {
-    const points = [...this.touch.current.values()].map((t) =>
-      windowToLogical({ x: t.x, y: t.y }, this.#fit, scene.rotation),
-    );
+  #touching(scene: Scene, type: string, shownOnly: boolean): Element[] {
     return scene
       .elements()
-      .filter((e: LiveElement) => e.type === type && points.some((p) => hits(e, p)));
+      .filter(
+        (e) => e.type === type && (!shownOnly || scene.isShown(e)) && this.#underTouch(scene, e),
+      );
+  }
+
+  #underTouch(scene: Scene, element: LiveElement): boolean {
+    for (const t of this.touch.current.values()) {
+      if (hits(element, windowToLogical({ x: t.x, y: t.y }, this.#fit, scene.rotation))) {
+        return true;
+      }
+    }
+    return false;
   }
 
   // -- display --------------------------------------------------------------
@@ -410,8 +330,8 @@ export class Runtime {
     this.#fit = computeFit(size.width, size.height);
     this.#placeFields();
     this.#preparePictures();
-    this.#dirty = true;
-    this.#scheduleFrame();
+    this.#painter.invalidate();
+    this.#painter.schedule();
   }
 
   #placeFields(): void {
@@ -441,19 +361,17 @@ export class Runtime {
    * either look), so frames of other shapes are not worth the memory.
    */
   #preparePictures(): void {
-    const scene = this.#scene;
-    if (scene === null) return;
+    const module = this.#module;
+    if (module === null) return;
     const wanted = new Map<string, { picture: string; width: number; height: number }>();
-    for (const element of scene.elements()) {
-      if (element.kind !== "picture") continue;
-      const aspect = element.width / element.height;
-      for (const frames of Object.values(this.#options.frameSets[element.type] ?? {})) {
-        for (const frame of frames) {
-          if (Math.abs(frame.width / frame.height / aspect - 1) > 0.01) continue;
-          const key = `${frame.picture}@${element.width}x${element.height}`;
-          wanted.set(key, { picture: frame.picture, width: element.width, height: element.height });
-        }
-      }
+    for (const use of picturesOf(module.description, this.#options.art)) {
+      if (!use.fits) continue;
+      const { picture } = use.frame;
+      wanted.set(`${picture}@${use.width}x${use.height}`, {
+        picture,
+        width: use.width,
+        height: use.height,
+      });
     }
     const ratio = this.#platform.windowSize().pixelRatio;
     this.#platform.preparePictures([...wanted.values()], this.#fit.scale * ratio);
@@ -462,23 +380,18 @@ export class Runtime {
   #setSuspended(hidden: boolean): void {
     if (hidden === this.#suspended) return;
     this.#suspended = hidden;
-    for (const listener of this.#listeners) {
-      listener({ kind: hidden ? "suspended" : "resumed" });
+    this.#notify({ kind: hidden ? "suspended" : "resumed" });
+    // Browsers drop the wake lock whenever the page is hidden: it is asked for again.
+    if (!hidden && this.#awake) this.#platform.holdWakeLock(true);
+    if (!this.#started) return;
+    this.#painter.stop(hidden);
+    if (hidden) {
+      this.#queue.hold(true);
+      return;
     }
-    if (hidden) return;
-    this.#dirty = true;
-    this.#drain();
-    this.#scheduleFrame();
-  }
-
-  #scheduleFrame(): void {
-    if (!this.#dirty || this.#frameRequested || this.#suspended || this.#scene === null) return;
-    this.#frameRequested = true;
-    this.#platform.requestFrame(() => {
-      this.#frameRequested = false;
-      if (this.#suspended || !this.#dirty) return;
-      this.#draw();
-    });
+    this.#painter.invalidate();
+    this.#queue.hold(false);
+    this.#painter.schedule();
   }
 
   #draw(): void {
@@ -499,7 +412,5 @@ export class Runtime {
       },
       size,
     );
-    this.#dirty = false;
-    this.#frames += 1;
   }
 }

@@ -23,6 +23,7 @@ export interface SceneHooks {
 
 export class LiveElement implements Element {
   readonly type: string;
+  readonly name: string | undefined;
   readonly kind: ElementDescription["kind"];
   readonly layer: number;
   readonly x: number;
@@ -45,6 +46,7 @@ export class LiveElement implements Element {
   constructor(description: ElementDescription, layer: number, hooks: SceneHooks) {
     this.description = description;
     this.type = description.type;
+    this.name = description.name;
     this.kind = description.kind;
     this.layer = layer;
     this.x = description.x;
@@ -188,5 +190,17 @@ export class Scene {
   /** Every element, layer by layer, in description order. */
   elements(): LiveElement[] {
     return this.layers.flatMap((layer) => layer.elements);
+  }
+
+  element(name: string): LiveElement | undefined {
+    for (const layer of this.layers) {
+      for (const element of layer.elements) if (element.name === name) return element;
+    }
+    return undefined;
+  }
+
+  /** Shown: the element and its layer are both visible. */
+  isShown(element: LiveElement): boolean {
+    return element.isVisible() && (this.layers[element.layer]?.visible ?? false);
   }
 }

@@ -1,13 +1,15 @@
 // What a screen module supplies, and what its handlers may do. A screen module is
-// its description plus handlers; the runtime owns everything live.
+// its description plus handlers; the runtime owns everything live. `App` is the
+// app's own services (its game, its store...), which the shell passes along
+// without knowing them; `Message` is what the app posts to its screens.
 
-import type { GameState } from "../state/game";
-import type { LoadAnswer, SavedSettings } from "../storage/settings";
 import type { ScreenDescription } from "./describe";
 
 /** A live element of the current screen, built from its description on entry. */
 export interface Element {
   readonly type: string;
+  /** The element's job, where its description names one. */
+  readonly name: string | undefined;
   readonly kind: "picture" | "text" | "tiled" | "field";
   /** Index of the layer that holds it. */
   readonly layer: number;
@@ -39,35 +41,33 @@ export interface Element {
 }
 
 /** What a handler can do, on the screen that is current while it runs. */
-export interface ScreenContext {
-  readonly game: GameState;
-  /** Draws of the app's uniform source, 0 <= u < 1. */
-  readonly random: () => number;
+export interface ScreenContext<App = unknown> {
+  readonly app: App;
   /** Every element of the screen in layer and description order, or those of one type. */
   elements(type?: string): Element[];
-  /** Elements of `type` under at least one current touch (visibility not considered). */
+  /** The element whose description gives it this name. */
+  element(name: string): Element | undefined;
+  /**
+   * Elements of `type` under at least one current touch. An element that is hidden,
+   * or lies on a hidden layer, is never touched.
+   */
   touching(type: string): Element[];
+  /** Whether the element of this name is under a current touch, hidden ones never. */
+  isTouched(name: string): boolean;
   goTo(screen: string): void;
-  rotation(): number;
   setRotation(degrees: number): void;
   isLayerVisible(index: number): boolean;
   setLayerVisible(index: number, visible: boolean): void;
   /** Runs `then` as a later event of this screen, once `seconds` have passed. */
-  wait(seconds: number, then: (ctx: ScreenContext) => void): void;
-  /** The saved levels: `load()` starts the load-levels operation, `save(game)` saves. */
-  readonly saved: SavedSettings;
+  wait(seconds: number, then: (ctx: ScreenContext<App>) => void): void;
 }
 
-export interface ScreenModule {
+export interface ScreenModule<App = unknown, Message = never> {
   description: ScreenDescription;
-  onEnter?(ctx: ScreenContext): void;
-  onTouchStart?(ctx: ScreenContext): void;
+  onEnter?(ctx: ScreenContext<App>): void;
+  onTouchStart?(ctx: ScreenContext<App>): void;
   /** Tap handlers by object type, called with the tapped elements of that type. */
-  onTap?: Readonly<Record<string, (ctx: ScreenContext, elements: Element[]) => void>>;
-  /**
-   * An answer of the load-levels operation, delivered to whichever screen is current
-   * when it arrives (a slow store must not lose the saved levels); pass it to
-   * `ctx.saved.apply`.
-   */
-  onStoreAnswer?(ctx: ScreenContext, answer: LoadAnswer): void;
+  onTap?: Readonly<Record<string, (ctx: ScreenContext<App>, elements: Element[]) => void>>;
+  /** A message the app posted, delivered in turn with touches and waits to the current screen. */
+  onMessage?(ctx: ScreenContext<App>, message: Message): void;
 }

@@ -15,23 +15,17 @@ export interface TextBox {
 export interface TextLayout {
   align: HorizontalAlign;
   valign: VerticalAlign;
-  wrap: "word" | "character";
   size: number;
 }
 
-function breakLines(
-  text: string,
-  width: number,
-  wrap: "word" | "character",
-  measure: (s: string) => number,
-): string[] {
+/** Breaks at spaces: every text of the app wraps by word. */
+function breakLines(text: string, width: number, measure: (s: string) => number): string[] {
   const lines: string[] = [];
   for (const paragraph of text.split("\n")) {
-    const pieces = wrap === "word" ? paragraph.split(/ +/).filter((w) => w !== "") : [...paragraph];
-    const glue = wrap === "word" ? " " : "";
+    const pieces = paragraph.split(/ +/).filter((w) => w !== "");
     let line = "";
     for (const piece of pieces) {
-      const candidate = line === "" ? piece : line + glue + piece;
+      const candidate = line === "" ? piece : `${line} ${piece}`;
       // A word wider than the box keeps a line of its own rather than vanish.
       if (line !== "" && measure(candidate) > width) {
         lines.push(line);
@@ -52,7 +46,7 @@ export function layoutText(
   metrics: FontMetrics,
   measure: (s: string) => number,
 ): TextLine[] {
-  const lines = breakLines(text, box.width, layout.wrap, measure);
+  const lines = breakLines(text, box.width, measure);
   const lineHeight = metrics.lineHeight * layout.size;
   const block = lines.length * lineHeight;
   const top =

@@ -44,6 +44,13 @@ export const DEFAULT_LEVELS: Readonly<Record<DeckName, number>> = {
   artilery: 1,
 };
 
+/** Levels run from 1 (bags of 6 draws) to 10 (bags of 60). */
+export const MIN_LEVEL = 1;
+export const MAX_LEVEL = 10;
+
+/** A throw holds at most six dice. */
+export const MAX_DICE = 6;
+
 export const ROWS = 4;
 export const COLUMNS = 6;
 /** Column of a row's total cell. */

@@ -2,7 +2,8 @@
 // counts. It overwrites whatever the row still held, and reads the level at the
 // time of the call, so a level written without a refill waits for the next one.
 
-import { DECK_IDS, type Deck, findDeck, type GameState, ROWS, TOTAL } from "./game";
+import type { Deck, GameState } from "./game";
+import { findDeck, ROWS, TOTAL } from "./game";
 
 /** `reset` takes this in place of a deck id to refill every row of every deck. */
 export const ALL_DECKS = 0;
@@ -45,23 +46,10 @@ function refillRow(deck: Deck, y: number): void {
   correct(deck, row);
 }
 
+/** Every row of every deck, each at its own deck's level: sixteen one-row refills. */
 function refillEveryDeck(game: GameState): void {
   for (const deck of game.alltabs) {
-    for (const row of deck.cells) row.fill(deck.cycles);
-  }
-  const normal = findDeck(game, DECK_IDS.normal);
-  const infantry = findDeck(game, DECK_IDS.infantry);
-  const armor = findDeck(game, DECK_IDS.armor);
-  const artilery = findDeck(game, DECK_IDS.artilery);
-  for (let i = 0; i < ROWS; i++) {
-    for (const deck of game.alltabs) {
-      const row = deck.cells[i];
-      if (row !== undefined) row[TOTAL] = 6 * deck.cycles;
-    }
-    for (const deck of [normal, infantry, armor, artilery]) {
-      const row = deck?.cells[i];
-      if (deck !== undefined && row !== undefined) correct(deck, row);
-    }
+    for (let y = 0; y < ROWS; y++) refillRow(deck, y);
   }
 }
 

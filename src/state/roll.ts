@@ -5,11 +5,8 @@
 // Runs once per press of the roll button and in the bench's tight loop: it must
 // not allocate.
 
-import { findDeck, type GameState, TOTAL } from "./game";
+import { findDeck, type GameState, MAX_DICE, TOTAL } from "./game";
 import { reset } from "./refill";
-
-/** A throw holds at most six dice. */
-const MAX_DICE = 6;
 
 /** A real r with a <= r < b from one uniform u of the source. */
 function randomBetween(random: () => number, a: number, b: number): number {

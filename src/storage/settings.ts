@@ -5,7 +5,7 @@
 // saved level may still arrive stays pending, so that neither a late answer is
 // lost nor a save writes the default over a level that was merely slow to load.
 
-import { findDeck, type GameState } from "../state/game";
+import { findDeck, type GameState, MAX_LEVEL, MIN_LEVEL } from "../state/game";
 import type { KeyValueStore } from "./store";
 
 /** Store key of each deck's level, in the order the keys are written. */
@@ -22,7 +22,9 @@ export type LoadAnswer =
 
 /** Only whole numbers from 1 to 10 may reach a deck: a refill computes with them. */
 export function isLevel(value: unknown): value is number {
-  return typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= 10;
+  return (
+    typeof value === "number" && Number.isInteger(value) && value >= MIN_LEVEL && value <= MAX_LEVEL
+  );
 }
 
 export class SavedSettings {

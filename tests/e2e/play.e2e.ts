@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { Snapshot } from "../../src/shell/runtime";
+import type { Snapshot } from "../../src/app";
 import { tapDisplay, tapLogical, toDiceScreen, useBrowser } from "./app";
 
 const chrome = useBrowser();

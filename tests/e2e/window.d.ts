@@ -1,4 +1,4 @@
-import type { Snapshot } from "../../src/shell/runtime";
+import type { Snapshot } from "../../src/app";
 
 declare global {
   interface Window {

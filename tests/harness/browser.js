@@ -61,9 +61,10 @@ export function launchProfile(userDataDir) {
   });
 }
 
-/** Serves dist/ on 127.0.0.1 at a free port. @returns {Promise<{ url: string, close(): Promise<void> }>} */
+/** Serves the test build, dist-test/, on 127.0.0.1 at a free port. @returns {Promise<{ url: string, close(): Promise<void> }>} */
 export async function serveBuild() {
   const server = await preview({
+    mode: "test",
     logLevel: "silent",
     preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
   });
@@ -103,7 +104,7 @@ export async function openApp(browser, url, options = {}) {
     page,
     context,
     errors,
-    /** @returns {Promise<import("../../src/shell/runtime").Snapshot>} */
+    /** @returns {Promise<import("../../src/app").Snapshot>} */
     snapshot: () => page.evaluate(() => /** @type {any} */ (window).tarvolo.snapshot()),
     /** Waits until the app shows `screen` with nothing pending or loading. */
     waitForScreen: (/** @type {string} */ screen, timeout = 10_000) =>

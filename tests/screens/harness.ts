@@ -1,9 +1,10 @@
 // The whole app on the headless platform at 480 x 800, where a window position is a
 // logical one, with the places of the screens' buttons and the decks' full rows.
 
-import { startApp } from "../../src/app";
+import { type Snapshot, startApp, type TarvoloRuntime } from "../../src/app";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../../src/shell/headless";
-import type { Runtime, Snapshot } from "../../src/shell/runtime";
+import { createSeededRandom } from "../../src/state/random";
+import { createMemoryStore } from "../../src/storage/memoryStore";
 import type { KeyValueStore } from "../../src/storage/store";
 
 export type Point = readonly [x: number, y: number];
@@ -44,7 +45,7 @@ export function turned([x, y]: Point): Point {
 
 export interface App {
   p: HeadlessPlatform;
-  app: Runtime;
+  app: TarvoloRuntime;
   snap(): Snapshot;
   /** A finger down and up again at once, never a tap by accident of timing. */
   press(at: Point): void;
@@ -59,14 +60,11 @@ export interface App {
 }
 
 export async function launch(store?: KeyValueStore): Promise<App> {
-  const p = createHeadlessPlatform({
-    width: 480,
-    height: 800,
-    pixelRatio: 1,
-    seed: 1,
-    ...(store === undefined ? {} : { store }),
+  const p = createHeadlessPlatform({ width: 480, height: 800, pixelRatio: 1 });
+  const app = startApp(p, {
+    store: store ?? createMemoryStore(),
+    random: createSeededRandom(1),
   });
-  const app = startApp(p);
   await p.flush();
   let nextId = 100;
   const field = (deck: number) => {

@@ -1,8 +1,7 @@
-import { FRAME_SETS, TILES } from "../../src/screens/frames";
+import { ART } from "../../src/screens/frames";
 import { createHeadlessPlatform, type HeadlessOptions } from "../../src/shell/headless";
 import { Runtime } from "../../src/shell/runtime";
 import type { ScreenContext, ScreenModule } from "../../src/shell/screen";
-import { createGame } from "../../src/state/game";
 
 /** A log of what the test screens' handlers saw, in order. */
 export type Log = string[];
@@ -172,10 +171,9 @@ export async function startTest(
   const platform = createHeadlessPlatform(options);
   const runtime = new Runtime({
     platform,
-    game: createGame(),
+    app: {},
     screens: testScreens(log, options.hooks),
-    frameSets: FRAME_SETS,
-    tiles: TILES,
+    art: ART,
     firstScreen: "one",
     font: { family: "Impact", url: "fonts/anton.woff2" },
   });

@@ -113,9 +113,9 @@ describe("element operations", () => {
     [90.5, 90.5],
   ])("rotation %s is stored as %s", async (given, stored) => {
     let ctx!: ScreenContext;
-    await startTest({ hooks: { enterOne: (c) => (ctx = c) } });
+    const { runtime } = await startTest({ hooks: { enterOne: (c) => (ctx = c) } });
     ctx.setRotation(given);
-    expect(ctx.rotation()).toBe(stored);
+    expect(runtime.snapshot().rotation).toBe(stored);
   });
 });
 

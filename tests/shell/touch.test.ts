@@ -137,7 +137,7 @@ describe("is touching", () => {
     expect(log.slice(1)).toEqual(["touch one 1", "touch one 1"]);
   });
 
-  it("finds hidden elements and elements on hidden layers", async () => {
+  it("never finds hidden elements nor elements on hidden layers", async () => {
     const counts: number[] = [];
     const { platform } = await startTest({
       hooks: {
@@ -147,7 +147,7 @@ describe("is touching", () => {
     });
     platform.down(1, 133, 521);
     platform.down(2, 128, 365);
-    expect(counts).toEqual([1, 0, 1, 1]);
+    expect(counts).toEqual([0, 0, 0, 0]);
   });
 
   it.each([
@@ -172,13 +172,16 @@ describe("is touching", () => {
     const seen: number[] = [];
     const { platform } = await startTest({
       hooks: {
-        enterOne: (c) => (ctx = c),
+        enterOne: (c) => {
+          ctx = c;
+          c.setLayerVisible(1, true);
+        },
         touchOne: (c) => seen.push(c.touching("button").length, c.touching("yesNo").length),
       },
     });
     ctx.setRotation(rotation);
     platform.down(1, x, y);
-    // The yes/no button lies on the hidden layer: touching ignores visibility.
+    // The yes/no button lies on layer 1, shown here so that it can be touched.
     expect(seen).toEqual([button, yesNo]);
   });
 

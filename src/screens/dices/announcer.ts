@@ -4,16 +4,11 @@
 // screen shows with what it showed before, so whatever caused a change (a resting
 // finger, two fingers at once, a turned screen) is told the same way.
 
-import { FACE_NAMES } from "../screens/faces";
-import { DECK_IDS } from "../state/game";
-import type { Runtime } from "./runtime";
-import type { Element } from "./screen";
-
-const DICE_SCREEN = "dices";
-const BLANK_DIE = 6;
-const RESTART_LAYER = 1;
-/** The `yesNo` frame of the Yes button. */
-const YES = 1;
+import type { Observed } from "../../shell/runtime";
+import type { Element } from "../../shell/screen";
+import { DECK_IDS, type GameState } from "../../state/game";
+import { FACE_NAMES } from "../faces";
+import { BLANK_DIE, DICE_SCREEN, NAMES, RESTART_LAYER } from "./constants";
 
 const SCREEN_WORDS: Readonly<Record<string, string>> = {
   start: "Tarvolo",
@@ -30,8 +25,6 @@ const DECK_WORDS: Readonly<Record<number, string>> = {
 
 const HOW_TO_ANSWER = "Yes is on the left, No on the right";
 
-type Observed = Pick<Runtime, "subscribe" | "game" | "elements" | "touching" | "isLayerVisible">;
-
 function playerWords(player: number): string {
   return `Player ${player === 0 ? 1 : 2} to roll`;
 }
@@ -47,12 +40,15 @@ function deckWords(tabUID: number): string | undefined {
  * touch tells the answer: Yes on a blank table with full decks changes nothing.
  */
 function yesTouched(runtime: Observed): boolean {
-  return runtime.touching("yesNo").some((button) => button.frame() === YES);
+  return runtime.underTouches("yesNo").some((button) => button.name === NAMES.yes);
 }
 
 /** Hands `say` one text per handled event that changed something worth telling. */
-export function announceChanges(runtime: Observed, say: (text: string) => void): void {
-  const game = runtime.game;
+export function announceChanges(
+  runtime: Observed,
+  game: GameState,
+  say: (text: string) => void,
+): void {
   /** Die slots 1 to 6 while the dice screen shows, else none. */
   let slots: readonly Element[] = [];
   const dice: number[] = [];
@@ -86,7 +82,7 @@ export function announceChanges(runtime: Observed, say: (text: string) => void):
         const question =
           runtime
             .elements()
-            .find((e) => e.type === "text0")
+            .find((e) => e.name === NAMES.question)
             ?.text() ?? "";
         parts.push(`${question} ${HOW_TO_ANSWER}`.trim());
       } else {

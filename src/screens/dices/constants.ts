@@ -1,0 +1,23 @@
+// What the dice screen's handlers and its announcer both rely on, said once.
+
+/** The screen's name, as the shell knows it. */
+export const DICE_SCREEN = "dices";
+/** The `die` frame of an empty slot; frames 0 to 5 are the faces. */
+export const BLANK_DIE = 6;
+/** The `yesNo` frames of the Yes and No buttons. */
+export const YES = 1;
+export const NO = 0;
+/** Index of the layer that holds the restart confirmation. */
+export const RESTART_LAYER = 1;
+
+/** The jobs of the dice screen's buttons, as their descriptions name them. */
+export const NAMES = {
+  roll: "roll",
+  clear: "clear",
+  settings: "settings",
+  playerSwitch: "switch",
+  restart: "restart",
+  question: "question",
+  yes: "yes",
+  no: "no",
+} as const;

@@ -1,0 +1,99 @@
+// The dice screen: six die slots filled one per touch of the roll button, the deck
+// tabs, the buttons, and the restart confirmation over the die slots.
+//
+// Every touch start looks at all current touches, not only the new one: a finger
+// resting on a button makes each further touch act on that button again, and a
+// held button outranks any tab. Both are intended: do not narrow the test to the
+// new touch.
+
+import type { Element } from "../../shell/screen";
+import { DECK_IDS, MAX_DICE } from "../../state/game";
+import { ALL_DECKS, reset } from "../../state/refill";
+import { roll } from "../../state/roll";
+import type { Context, TarvoloScreen } from "../services";
+import { takeStoreAnswer } from "../storeAnswer";
+import { BLANK_DIE, NAMES, RESTART_LAYER } from "./constants";
+import { diceDescription } from "./description";
+
+function clearThrow(ctx: Context): void {
+  for (const slot of ctx.elements("die")) slot.setFrame(BLANK_DIE);
+  ctx.app.game.dices = 0;
+}
+
+/** Die slots 1 to 6 are the `die` elements in description order. */
+function rollDie(ctx: Context): void {
+  const { game, random } = ctx.app;
+  const face = roll(game, game.tabUID, random);
+  if (face < 0) return;
+  ctx.elements("die")[game.dices - 1]?.setFrame(face);
+}
+
+function switchPlayer(ctx: Context): void {
+  const { game } = ctx.app;
+  const toSecond = game.player === 0;
+  clearThrow(ctx);
+  ctx.setRotation(toSecond ? 180 : 0);
+  for (const indicator of ctx.elements("side")) indicator.setFrame(toSecond ? 1 : 0);
+  game.player = toSecond ? 2 : 0;
+}
+
+/** Selects `newtap`: the one tab in `a2`, every other in `a1`, frames kept. */
+export function untap(ctx: Context, newtap: Element): void {
+  for (const tab of ctx.elements("button")) if (tab.frameSetIs("a2")) tab.setFrameSet("a1");
+  newtap.setFrameSet("a2");
+}
+
+/** While the confirmation shows it takes every touch start, this one included. */
+function confirmRestart(ctx: Context): void {
+  const yes = ctx.isTouched(NAMES.yes);
+  if (!yes && !ctx.isTouched(NAMES.no)) return;
+  ctx.setLayerVisible(RESTART_LAYER, false);
+  if (!yes) return;
+  clearThrow(ctx);
+  reset(ctx.app.game, ALL_DECKS, 0);
+}
+
+function onTouchStart(ctx: Context): void {
+  if (ctx.isLayerVisible(RESTART_LAYER)) {
+    confirmRestart(ctx);
+    return;
+  }
+  const touched = ctx.touching("button");
+  if (touched.some((b) => b.frameSetIs("base"))) {
+    const has = (name: string): boolean => touched.some((b) => b.name === name);
+    if (has(NAMES.roll) && ctx.app.game.dices < MAX_DICE) rollDie(ctx);
+    else if (has(NAMES.clear)) clearThrow(ctx);
+    else if (has(NAMES.settings)) ctx.goTo("settings");
+    else if (has(NAMES.playerSwitch)) switchPlayer(ctx);
+    else if (has(NAMES.restart)) ctx.setLayerVisible(RESTART_LAYER, true);
+    return;
+  }
+  const tab = touched.find((b) => b.frameSetIs("a1"));
+  if (tab === undefined) return;
+  clearThrow(ctx);
+  ctx.app.game.tabUID = tab.tab ?? 0;
+  untap(ctx, tab);
+}
+
+function onEnter(ctx: Context): void {
+  const { game } = ctx.app;
+  for (const slot of ctx.elements("die")) slot.setFrame(BLANK_DIE);
+  game.player = 0;
+  game.dices = 0;
+  game.tabUID = DECK_IDS.infantry;
+  if (!game.is2players) {
+    for (const indicator of ctx.elements("side")) indicator.setVisible(false);
+    ctx.element(NAMES.playerSwitch)?.setVisible(false);
+  }
+  if (game.start) {
+    game.start = false;
+    reset(game, ALL_DECKS, 0);
+  }
+}
+
+export const dicesScreen: TarvoloScreen = {
+  description: diceDescription,
+  onEnter,
+  onTouchStart,
+  onMessage: takeStoreAnswer,
+};

@@ -1,0 +1,49 @@
+// Pointer input: native pointer events turned into plain notices at this one edge.
+
+import type { PointerNotice, Unsubscribe } from "../platform";
+
+export function listenToPointers(
+  canvas: HTMLCanvasElement,
+  callback: (notice: PointerNotice) => void,
+): Unsubscribe {
+  const notice = (kind: PointerNotice["kind"], event: PointerEvent): void =>
+    callback({
+      kind,
+      id: event.pointerId,
+      x: event.clientX,
+      y: event.clientY,
+      time: event.timeStamp,
+    });
+  const listeners: Array<[string, (event: PointerEvent) => void]> = [
+    [
+      "pointerdown",
+      (event) => {
+        // Only for the mouse (no text selection, no focus change): `touch-action: none`
+        // already keeps gestures off the page, and in Firefox preventing a touch's
+        // pointerdown drops a second finger that lands in the same instant.
+        if (event.pointerType === "mouse") event.preventDefault();
+        // Captured, a finger that slides off the canvas still reports its end here.
+        try {
+          canvas.setPointerCapture(event.pointerId);
+        } catch {
+          // Not capturable (already gone): its up or cancel arrives anyway.
+        }
+        notice("down", event);
+      },
+    ],
+    ["pointermove", (event) => notice("move", event)],
+    ["pointerup", (event) => notice("up", event)],
+    ["pointercancel", (event) => notice("cancel", event)],
+    // Capture lost without an up (the browser took the gesture): the touch has ended
+    // and is no tap. After a normal up the id is gone and this changes nothing.
+    ["lostpointercapture", (event) => notice("cancel", event)],
+  ];
+  for (const [type, listener] of listeners) {
+    canvas.addEventListener(type, listener as EventListener);
+  }
+  return () => {
+    for (const [type, listener] of listeners) {
+      canvas.removeEventListener(type, listener as EventListener);
+    }
+  };
+}
