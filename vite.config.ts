@@ -17,9 +17,10 @@ export default defineConfig(({ mode }) => ({
   preview: { host: true },
   plugins: [
     VitePWA({
-      // A file of its own, not an inline script: the page's policy allows none.
-      injectRegister: "script",
-      registerType: "autoUpdate",
+      // The page registers the worker itself (src/shell/browser/updates.ts) and decides
+      // when a waiting new version may take over.
+      injectRegister: false,
+      registerType: "prompt",
       includeAssets: ["**/*"],
       manifest: {
         name: "Tarvolo",
@@ -47,8 +48,9 @@ export default defineConfig(({ mode }) => ({
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,woff2,txt,webmanifest}"],
         cleanupOutdatedCaches: true,
+        // No skipWaiting: a new worker waits until the page lets it in, so the page
+        // never runs old code beside the new version's files.
         clientsClaim: true,
-        skipWaiting: true,
         navigateFallback: "index.html",
       },
     }),

@@ -7,6 +7,7 @@ import { FONT_FAMILY } from "./screens/build";
 import { announceChanges } from "./screens/dices/announcer";
 import { ART } from "./screens/frames";
 import type { Tarvolo, TarvoloMessage } from "./screens/services";
+import { takeUpdatesWhenSafe } from "./screens/updates";
 import type { Platform } from "./shell/platform";
 import { Runtime } from "./shell/runtime";
 import type { ShellSnapshot } from "./shell/snapshot";
@@ -76,6 +77,7 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   post = (message) => runtime.post(message);
   // Before the start, so the first screen's entry is heard too.
   announceChanges(runtime, game, (text) => platform.announce(text));
+  takeUpdatesWhenSafe(runtime, platform);
   void runtime.start();
   return runtime;
 }

@@ -19,6 +19,8 @@ export interface HeadlessOptions {
   height?: number;
   pixelRatio?: number;
   hidden?: boolean;
+  /** Pictures that fail to load until `failPicture(url, false)`. */
+  failing?: readonly string[];
   /** Fake milliseconds before the pictures after the first screen's are ready. */
   loadDelayMs?: number;
 }
@@ -59,10 +61,19 @@ export interface HeadlessPlatform extends Platform {
   tap(x: number, y: number, options?: { holdMs?: number; id?: number }): void;
   resize(width: number, height: number, pixelRatio?: number): void;
   setHidden(hidden: boolean): void;
+  /** The window loses the focus (or the page is hidden for good). */
+  interrupt(): void;
   /** Live fields, in the order they were made. */
   fields(): FakeField[];
   /** Every `announce` text, in order. */
   readonly announcements: string[];
+  /** While `failing`, the picture at `url` fails to load; afterwards it loads on the next try. */
+  failPicture(url: string, failing: boolean): void;
+  isPictureLoaded(url: string): boolean;
+  /** A new version is installed and waits. */
+  offerUpdate(): void;
+  /** How many times the app let a waiting version take over. */
+  readonly updatesApplied: number;
   /** Every `holdWakeLock` argument, in order. */
   readonly wakeLockCalls: boolean[];
 }
@@ -81,6 +92,10 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   const pointerListeners = new Set<(n: PointerNotice) => void>();
   const resizeListeners = new Set<() => void>();
   const visibilityListeners = new Set<(hidden: boolean) => void>();
+  const interruptListeners = new Set<() => void>();
+  const updateListeners = new Set<() => void>();
+  let updateWaiting = false;
+  let updatesApplied = 0;
   const listen = <T>(listeners: Set<T>, callback: T): Unsubscribe => {
     listeners.add(callback);
     return () => listeners.delete(callback);
@@ -91,6 +106,8 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   const wakeLockCalls: boolean[] = [];
   const last = new Map<number, { x: number; y: number }>();
   let picturesLoaded = 0;
+  const loaded = new Set<string>();
+  const failing = new Set<string>(options.failing ?? []);
 
   const setTimer = (ms: number, callback: () => void): void => {
     timers.push({ due: now + ms, order: order++, callback });
@@ -130,13 +147,21 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     onResize: (callback) => listen(resizeListeners, callback),
     onVisibility: (callback) => listen(visibilityListeners, callback),
     isHidden: () => hidden,
+    onInterrupted: (callback) => listen(interruptListeners, callback),
     onPointer: (callback) => listen(pointerListeners, callback),
     loadPictures: (urls) => {
       picturesLoaded += 1;
+      const fresh = urls.filter((url) => !loaded.has(url) && !failing.has(url));
+      for (const url of fresh) loaded.add(url);
       const delay = picturesLoaded > 1 ? (options.loadDelayMs ?? 0) : 0;
-      if (urls.length === 0 || delay === 0) return Promise.resolve();
-      return new Promise((resolve) => setTimer(delay, resolve));
+      if (urls.length === 0 || delay === 0) return Promise.resolve(fresh.length > 0);
+      return new Promise((resolve) => setTimer(delay, () => resolve(fresh.length > 0)));
     },
+    failPicture: (url, failing_) => {
+      if (failing_) failing.add(url);
+      else failing.delete(url);
+    },
+    isPictureLoaded: (url) => loaded.has(url),
     loadFont: () => Promise.resolve(),
     fontMetrics: () => ({ ascent: 0.9, lineHeight: 1.2 }),
     measureText: (text: string, style: TextStyle) => text.length * style.size * 0.45,
@@ -180,6 +205,22 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     announce: (text) => {
       announcements.push(text);
     },
+    onUpdateReady: (callback) => {
+      if (updateWaiting) callback();
+      return listen(updateListeners, callback);
+    },
+    applyUpdate: () => {
+      if (!updateWaiting) return;
+      updateWaiting = false;
+      updatesApplied += 1;
+    },
+    offerUpdate: () => {
+      updateWaiting = true;
+      for (const listener of updateListeners) listener();
+    },
+    get updatesApplied() {
+      return updatesApplied;
+    },
 
     frames: recorded,
     advance,
@@ -217,6 +258,9 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     resize: (width, height, pixelRatio) => {
       size = { width, height, pixelRatio: pixelRatio ?? size.pixelRatio };
       for (const listener of resizeListeners) listener();
+    },
+    interrupt: () => {
+      for (const listener of interruptListeners) listener();
     },
     setHidden: (value) => {
       hidden = value;

@@ -105,10 +105,18 @@ export interface Platform {
   /** Reports `true` when the app went to the background, `false` when it is back. */
   onVisibility(callback: (hidden: boolean) => void): Unsubscribe;
   isHidden(): boolean;
+  /**
+   * The window lost the focus or the page is going away: pointers that are down may
+   * never report their end here.
+   */
+  onInterrupted(callback: () => void): Unsubscribe;
   onPointer(callback: (notice: PointerNotice) => void): Unsubscribe;
 
-  /** Starts loading pictures by URL; resolves once all are ready (failures count as ready). */
-  loadPictures(urls: readonly string[]): Promise<void>;
+  /**
+   * Starts loading pictures by URL, trying again any that failed before; resolves once
+   * every one has loaded or failed, with whether any became ready that was not before.
+   */
+  loadPictures(urls: readonly string[]): Promise<boolean>;
   /** Registers a font under `family`; resolves when it can be drawn (or failed). */
   loadFont(family: string, url: string): Promise<void>;
   fontMetrics(family: string): FontMetrics;
@@ -133,4 +141,9 @@ export interface Platform {
   holdWakeLock(held: boolean): void;
   /** Words for a screen reader, read out politely after what it is saying. */
   announce(text: string): void;
+
+  /** Calls back once a new version of the app is installed and waits to take over. */
+  onUpdateReady(callback: () => void): Unsubscribe;
+  /** Lets the waiting version take over: the page starts again in it. */
+  applyUpdate(): void;
 }

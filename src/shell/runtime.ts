@@ -84,10 +84,21 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
     this.#platform.onPointer((notice) => this.#queue.push({ kind: "pointer", notice }));
     this.#platform.onResize(() => this.#refit());
     this.#platform.onVisibility((hidden) => this.#setSuspended(hidden));
+    // A finger whose end never reached the page would otherwise stay current for good,
+    // and the dice screen acts on every current touch.
+    this.#platform.onInterrupted(() => this.touch.cancelAll());
   }
 
   /** Start-up: the first screen's pictures, the fit, the first screen; the rest loads meanwhile. */
-  async start(): Promise<void> {
+  start(): Promise<void> {
+    this.started ??= this.#start();
+    return this.started;
+  }
+
+  /** Settles once start-up is done; rejects if it failed. */
+  started: Promise<void> | undefined;
+
+  async #start(): Promise<void> {
     const first = this.#screen(this.#options.firstScreen);
     const firstPictures = pictureUrls(picturesOf(first.description, this.#options.art));
     await this.#platform.loadPictures(firstPictures);
@@ -276,7 +287,10 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
         return element !== undefined && s.isShown(element) && this.#underTouch(s, element);
       },
       goTo: (screen) => {
-        if (this.#pending === null) this.#pending = screen;
+        if (this.#pending !== null) return;
+        this.#pending = screen;
+        const next = this.#options.screens[screen];
+        if (next !== undefined) this.#heal(next);
       },
       setRotation: (degrees) => {
         if (!Number.isFinite(degrees)) return;
@@ -380,6 +394,7 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
   #setSuspended(hidden: boolean): void {
     if (hidden === this.#suspended) return;
     this.#suspended = hidden;
+    if (hidden) this.touch.cancelAll();
     this.#notify({ kind: hidden ? "suspended" : "resumed" });
     // Browsers drop the wake lock whenever the page is hidden: it is asked for again.
     if (!hidden && this.#awake) this.#platform.holdWakeLock(true);
@@ -392,6 +407,22 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
     this.#painter.invalidate();
     this.#queue.hold(false);
     this.#painter.schedule();
+    if (this.#module !== null) this.#heal(this.#module);
+  }
+
+  /**
+   * Pictures that failed to load (a flaky network on the first visit) are tried again
+   * when the app is back in front and when a screen that shows them is asked for;
+   * the screen is drawn again once one arrives.
+   */
+  #heal(module: ScreenModule<App, Message>): void {
+    if (this.#loading) return;
+    const urls = pictureUrls(picturesOf(module.description, this.#options.art));
+    void this.#platform.loadPictures(urls).then((fresh) => {
+      if (!fresh) return;
+      this.#painter.invalidate();
+      this.#painter.schedule();
+    });
   }
 
   #draw(): void {

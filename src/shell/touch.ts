@@ -41,6 +41,14 @@ export class TouchInput {
   readonly current = new Map<number, TouchRecord>();
   #lastTap: { time: number; x: number; y: number } | null = null;
 
+  /**
+   * Forgets every current touch: none of them is a tap, and a later up or cancel of
+   * one is ignored like that of any unknown pointer.
+   */
+  cancelAll(): void {
+    this.current.clear();
+  }
+
   handle(notice: PointerNotice, deliver: TouchDelivery): void {
     switch (notice.kind) {
       case "down":

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { HeadlessPlatform } from "../../src/shell/headless";
 import type { ScreenContext } from "../../src/shell/screen";
 import { startTest } from "./fixture";
 
@@ -246,5 +247,37 @@ describe("text-entry fields", () => {
     ctx.goTo("one");
     platform.down(2, 0, 0);
     expect(platform.fields()).toEqual([]);
+  });
+});
+
+describe("pictures that failed to load", () => {
+  const die = "images/die-6.png";
+  const logo = "images/side-0.png";
+
+  it.each<{ name: string; retry: (p: HeadlessPlatform, ctx: ScreenContext) => void; url: string }>([
+    {
+      name: "back in front",
+      retry: (p) => {
+        p.setHidden(true);
+        p.setHidden(false);
+      },
+      url: die,
+    },
+    {
+      name: "when a screen that shows them is asked for",
+      retry: (_p, ctx) => ctx.goTo("two"),
+      url: logo,
+    },
+  ])("are tried again $name", async ({ retry, url }) => {
+    let ctx!: ScreenContext;
+    const { platform } = await startTest({
+      failing: [die, logo],
+      hooks: { enterOne: (c) => (ctx = c) },
+    });
+    expect(platform.isPictureLoaded(url)).toBe(false);
+    platform.failPicture(url, false);
+    retry(platform, ctx);
+    await platform.flush();
+    expect(platform.isPictureLoaded(url)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { HeadlessPlatform } from "../../src/shell/headless";
 import type { PointerNotice } from "../../src/shell/platform";
 import type { ScreenContext } from "../../src/shell/screen";
 import { TouchInput } from "../../src/shell/touch";
@@ -198,5 +199,46 @@ describe("is touching", () => {
     platform.advance(100);
     platform.up(1);
     expect(log).toEqual(["enter one", "touch one 0", "enter two", "tap two 1"]);
+  });
+});
+
+describe("touches whose end is lost", () => {
+  // A finger rests on the roll-sized button and its up never arrives; then something
+  // happens, and a new finger lands on empty ground.
+  it.each<{ name: string; between: (p: HeadlessPlatform) => void; counted: number }>([
+    { name: "still counts while nothing happens", between: () => {}, counted: 1 },
+    {
+      name: "is forgotten when the app goes to the background",
+      between: (p) => {
+        p.setHidden(true);
+        p.setHidden(false);
+      },
+      counted: 0,
+    },
+    {
+      name: "is forgotten when the window loses the focus",
+      between: (p) => p.interrupt(),
+      counted: 0,
+    },
+  ])("a resting finger $name", async ({ between, counted }) => {
+    const { platform, log } = await startTest();
+    platform.down(1, 133, 521);
+    between(platform);
+    platform.down(2, 470, 20);
+    expect(log.at(-1)).toBe(`touch one ${counted}`);
+  });
+
+  it("ignores the late end of a forgotten touch: no tap, and the id may go down again", async () => {
+    const { platform, runtime, log } = await startTest({
+      hooks: { touchOne: (ctx) => ctx.goTo("two") },
+    });
+    platform.down(1, 245, 646);
+    platform.interrupt();
+    platform.advance(50);
+    platform.up(1);
+    expect(log).toEqual(["enter one", "touch one 0", "enter two"]);
+    platform.down(1, 245, 646);
+    expect(runtime.touch.current.size).toBe(1);
+    expect(log.at(-1)).toBe("touch two");
   });
 });

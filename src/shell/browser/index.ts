@@ -8,6 +8,7 @@ import { createAnnouncer } from "./liveRegion";
 import { createLookAhead, PictureCache } from "./pictures";
 import { listenToPointers } from "./pointer";
 import { createTextMetrics } from "./textMetrics";
+import { createUpdates } from "./updates";
 import { createWakeLock } from "./wakeLock";
 
 export interface BrowserPlatformOptions {
@@ -66,6 +67,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const lookAhead = createLookAhead(pictures);
   const draw = createCanvasRenderer(canvas, pictures, (scale) => lookAhead.useScale(scale));
   const text = createTextMetrics();
+  const updates = createUpdates();
   /** The loading logo stands until the first frame is drawn. */
   let loadingLogo = document.getElementById("loading");
   keepGesturesOffThePage();
@@ -83,9 +85,18 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     onVisibility: (callback) =>
       listen(document, "visibilitychange", () => callback(document.hidden)),
     isHidden: () => document.hidden,
+    onInterrupted: (callback) => {
+      const blur = listen(window, "blur", callback);
+      const hide = listen(window, "pagehide", callback);
+      return () => {
+        blur();
+        hide();
+      };
+    },
     onPointer: (callback) => listenToPointers(canvas, callback),
     loadPictures: async (urls) => {
-      await Promise.all(urls.map((url) => pictures.load(url)));
+      const fresh = await Promise.all(urls.map((url) => pictures.load(url)));
+      return fresh.includes(true);
     },
     loadFont: text.loadFont,
     fontMetrics: text.fontMetrics,
@@ -99,5 +110,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     createField: (field) => createFieldIn(overlay, field),
     holdWakeLock: createWakeLock(),
     announce: createAnnouncer(document.getElementById("announcer")),
+    onUpdateReady: updates.onUpdateReady,
+    applyUpdate: updates.applyUpdate,
   };
 }

@@ -13,14 +13,30 @@ export class PictureCache {
   readonly #scaled = new Map<string, HTMLCanvasElement>();
   readonly #patterns = new Map<string, CanvasPattern>();
 
-  load(url: string): Promise<void> {
-    if (this.#images.has(url)) return Promise.resolve();
+  readonly #loading = new Map<string, Promise<boolean>>();
+
+  /**
+   * Loads a picture once; one that failed is tried afresh on the next call. Resolves
+   * with whether it became ready by this call.
+   */
+  load(url: string): Promise<boolean> {
+    const pending = this.#loading.get(url);
+    if (pending !== undefined) return pending.then(() => false);
+    if (this.ready(url) !== undefined) return Promise.resolve(false);
     const image = new Image();
     image.decoding = "async";
     image.src = url;
     this.#images.set(url, image);
     // A picture that fails to load is drawn as nothing rather than stop the app.
-    return image.decode().catch(() => {});
+    const loading = image
+      .decode()
+      .then(
+        () => true,
+        () => false,
+      )
+      .finally(() => this.#loading.delete(url));
+    this.#loading.set(url, loading);
+    return loading;
   }
 
   ready(url: string): HTMLImageElement | undefined {

@@ -1,0 +1,37 @@
+// New versions of the app: the service worker is registered with vite-plugin-pwa's
+// client, looked at again each time the app comes back to the front (an installed
+// app may stay open for days), and a new version waits until it is let in.
+
+import { registerSW } from "virtual:pwa-register";
+import type { Unsubscribe } from "../platform";
+
+export function createUpdates() {
+  const listeners = new Set<() => void>();
+  let ready = false;
+  let registration: ServiceWorkerRegistration | undefined;
+  const update = registerSW({
+    immediate: true,
+    onNeedRefresh: () => {
+      ready = true;
+      for (const listener of listeners) listener();
+    },
+    onRegisteredSW: (_url, r) => {
+      registration = r;
+    },
+  });
+  document.addEventListener("visibilitychange", () => {
+    // An offline check fails: the next one tries again.
+    if (!document.hidden) registration?.update().catch(() => {});
+  });
+  return {
+    onUpdateReady: (callback: () => void): Unsubscribe => {
+      listeners.add(callback);
+      if (ready) callback();
+      return () => listeners.delete(callback);
+    },
+    /** The worker takes over and the register client reloads the page into it. */
+    applyUpdate: (): void => {
+      if (ready) void update(true);
+    },
+  };
+}
