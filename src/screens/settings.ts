@@ -84,7 +84,7 @@ function onPlayersTap(ctx: ScreenContext, buttons: Element[]): void {
   if (plate === undefined) return;
   applyFields(ctx);
   ctx.game.is2players = plate.y === TWO_PLAYERS_Y;
-  ctx.saved.save(ctx.game);
+  void ctx.saved.save(ctx.game);
   ctx.goTo("dices");
 }
 
