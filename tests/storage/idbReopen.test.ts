@@ -1,36 +1,18 @@
-import { forceCloseDatabase, IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createIdbStore } from "../../src/storage/idbStore";
+import { CLOSINGS, installIndexedDb } from "./idbConnections";
 
-// fake-indexeddb types the argument as the class rather than a connection.
-const forceClose = (db: IDBDatabase): void =>
-  forceCloseDatabase(db as unknown as Parameters<typeof forceCloseDatabase>[0]);
-
-/** Every connection the app opened, so a test can close them under it. */
 let connections: IDBDatabase[];
 
 beforeEach(() => {
-  const factory = new IDBFactory();
-  const open = factory.open.bind(factory);
-  connections = [];
-  factory.open = (...args) => {
-    const request = open(...args);
-    request.addEventListener("success", () => connections.push(request.result));
-    return request;
-  };
-  globalThis.indexedDB = factory;
+  connections = installIndexedDb();
   return () => {
     Reflect.deleteProperty(globalThis, "indexedDB");
   };
 });
 
 describe("a connection closed under the store", () => {
-  it.each<[how: string, close: (db: IDBDatabase) => void]>([
-    // As a browser does when it reclaims a background page's connection: `close` fires.
-    ["by the browser, with a close event", forceClose],
-    // As Safari does: no event, only "The database connection is closing" from then on.
-    ["without a close event", (db) => db.close()],
-  ])("%s is opened again by the next request", async (_how, close) => {
+  it.each(CLOSINGS)("%s is opened again by the next request", async (_how, close) => {
     const store = createIdbStore();
     await store.writeAll([
       ["c1", 5],
