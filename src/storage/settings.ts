@@ -38,7 +38,7 @@ export function isLevel(value: unknown): value is number {
   return typeof value === "number" && Number.isInteger(value) && value >= 1 && value <= 10;
 }
 
-/** A deck whose saved level is not known: still on its way, or unreadable this run. */
+/** A deck whose saved level is not known: still on its way, or not readable so far. */
 type Unknown = "loading" | "unread";
 
 interface Write {
