@@ -64,7 +64,10 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   const game = createGame();
   // The runtime exists only once the saved levels do; their answers are posted to it.
   let post: (message: TarvoloMessage) => void = () => {};
-  const saved = new SavedSettings(services.store, (answer) => post(answer));
+  const saved = new SavedSettings(services.store, (answer) => post(answer), {
+    setTimer: (ms, callback) => platform.setTimer(ms, callback),
+    notSaved: (text) => platform.announce(text),
+  });
   const runtime: TarvoloRuntime = new Runtime({
     platform,
     app: { game, random: services.random, saved },

@@ -84,7 +84,7 @@ function onPlayersTap(ctx: Context, buttons: Element[]): void {
   if (plate === undefined) return;
   applyFields(ctx);
   ctx.app.game.is2players = plate.name === TWO_PLAYERS;
-  ctx.app.saved.save(ctx.app.game);
+  void ctx.app.saved.save(ctx.app.game);
   ctx.goTo("dices");
 }
 

@@ -1,14 +1,35 @@
 import "fake-indexeddb/auto";
-import { IDBFactory } from "fake-indexeddb";
 import { beforeEach, describe, expect, it } from "vitest";
-import { createIdbStore, unavailableStore } from "../../src/storage/idbStore";
+import { createIdbStore } from "../../src/storage/idbStore";
 import { createMemoryStore } from "../../src/storage/memoryStore";
+import { RETRY_DELAYS_MS } from "../../src/storage/retry";
+import { NOT_SAVED } from "../../src/storage/settings";
 import type { KeyValueStore } from "../../src/storage/store";
-import { DICE, isFull, levels, SETTINGS, toDice, toSettings } from "./harness";
+import { createFaultyStore, type FaultyStore, unavailableStore } from "../storage/faultyStore";
+import { CLOSINGS, installIndexedDb } from "../storage/idbConnections";
+import { type App, DICE, isFull, levels, SETTINGS, toDice, toSettings } from "./harness";
+
+/** The connections the app opened, to close under it. */
+let connections: IDBDatabase[];
 
 beforeEach(() => {
-  globalThis.indexedDB = new IDBFactory();
+  connections = installIndexedDb();
 });
+
+/** Long enough for every request, retries and all, to be answered, whatever clock the retries use. */
+async function settle(a: App): Promise<void> {
+  for (let i = 0; i < 2 * (RETRY_DELAYS_MS.length + 1); i++) {
+    a.p.advance(Math.max(...RETRY_DELAYS_MS));
+    await a.p.flush();
+  }
+}
+
+/** What a fresh app over the same store shows on its settings screen. */
+async function nextRun(store: KeyValueStore): Promise<string[]> {
+  const next = await toSettings(store);
+  await settle(next);
+  return next.fieldTexts();
+}
 
 async function stored(store: KeyValueStore): Promise<Record<string, unknown>> {
   const out: Record<string, unknown> = {};
@@ -70,6 +91,7 @@ describe("levels kept between runs", () => {
       writeAll: (entries) => (failing ? fail() : inner.writeAll(entries)),
     };
     const a = await toDice(1, flaky);
+    await settle(a);
     expect(levels(a.snap())).toEqual([2, 1, 1, 3]);
     expect(inner.data.size).toBe(0);
 
@@ -78,6 +100,7 @@ describe("levels kept between runs", () => {
     await a.p.flush();
     a.type(14, "6");
     await a.tap(SETTINGS.onePlayer);
+    await settle(a);
     expect(Object.fromEntries(inner.data)).toEqual({ c1: 2, c2: 1, c3: 6, c4: 3 });
   });
 
@@ -86,27 +109,82 @@ describe("levels kept between runs", () => {
     expect(a.snap()).toMatchObject({ screen: "dices", game: { twoPlayers: true } });
     expect(levels(a.snap())).toEqual([2, 1, 1, 3]);
   });
+});
 
-  it("keeps the old four when a save fails part way", async () => {
-    const idb = createIdbStore();
-    await idb.writeAll([
-      ["c1", 4],
-      ["c2", 5],
-      ["c3", 6],
-      ["c4", 7],
-    ]);
-    const broken: KeyValueStore = {
-      ...idb,
-      writeAll: () => Promise.reject(new Error("transaction aborted")),
-    };
-    const a = await toSettings(broken);
+describe("a save the store refuses", () => {
+  const fours = { c1: 4, c2: 5, c3: 6, c4: 7 };
+  const nines = { c1: 9, c2: 9, c3: 9, c4: 9 };
+
+  it.each<[name: string, failures: number, afterFirstSave: Record<string, number>]>([
+    ["once, lands on a retry", 1, nines],
+    ["every time, keeps the old four until the next save", Number.POSITIVE_INFINITY, fours],
+  ])("%s", async (_name, failures, afterFirstSave) => {
+    const store = createFaultyStore(fours);
+    const a = await toSettings(store);
+    await settle(a);
+    store.fail("writeAll", { times: failures });
     for (const id of [12, 13, 14, 8]) a.type(id, "9");
     await a.tap(SETTINGS.onePlayer);
+    await settle(a);
     expect(levels(a.snap())).toEqual([9, 9, 9, 9]);
+    expect(store.held()).toEqual(afterFirstSave);
+    expect(a.p.announcements.includes(NOT_SAVED)).toBe(failures > 1);
 
-    const next = await toSettings(createIdbStore());
-    expect(next.fieldTexts()).toEqual(["4", "5", "6", "7"]);
+    store.heal();
+    a.press(DICE.settings);
+    await a.p.flush();
+    await a.tap(SETTINGS.twoPlayers);
+    await settle(a);
+    expect(store.held()).toEqual(nines);
+    expect(await nextRun(store)).toEqual(["9", "9", "9", "9"]);
   });
+});
+
+describe("a saved level that could not be read", () => {
+  it.each<[name: string, fault: (store: FaultyStore) => void, thisRun: number[]]>([
+    ["the read of c1 fails once", (s) => s.fail("read", { key: "c1", times: 1 }), [9, 4, 9, 9]],
+    ["the read of c1 fails every time", (s) => s.fail("read", { key: "c1" }), [2, 4, 9, 9]],
+    ["the c1 check fails once", (s) => s.fail("exists", { times: 1 }), [9, 4, 9, 9]],
+    ["the c1 check fails every time", (s) => s.fail("exists"), [2, 4, 1, 3]],
+    ["every read fails every time", (s) => s.fail("read"), [2, 4, 1, 3]],
+  ])("is never written with a default: %s", async (_name, fault, thisRun) => {
+    const store = createFaultyStore({ c1: 9, c2: 9, c3: 9, c4: 9 });
+    fault(store);
+    const a = await toSettings(store);
+    await settle(a);
+    a.type(13, "4");
+    await a.tap(SETTINGS.onePlayer);
+    await settle(a);
+    expect(levels(a.snap())).toEqual(thisRun);
+    expect(store.held()).toEqual({ c1: 9, c2: 4, c3: 9, c4: 9 });
+
+    store.heal();
+    expect(await nextRun(store)).toEqual(["9", "4", "9", "9"]);
+  });
+});
+
+describe("a connection the browser closed after the load", () => {
+  it.each(CLOSINGS)(
+    "%s is opened again: a later save lands and the next run reads it",
+    async (_how, close) => {
+      await createIdbStore().writeAll([
+        ["c1", 5],
+        ["c2", 5],
+        ["c3", 5],
+        ["c4", 5],
+      ]);
+      const a = await toSettings(createIdbStore());
+      await settle(a);
+      expect(a.fieldTexts()).toEqual(["5", "5", "5", "5"]);
+      for (const db of connections) close(db);
+
+      a.type(14, "8");
+      await a.tap(SETTINGS.onePlayer);
+      await settle(a);
+      expect(await stored(createIdbStore())).toEqual({ c1: 5, c2: 5, c3: 8, c4: 5 });
+      expect(await nextRun(createIdbStore())).toEqual(["5", "5", "8", "5"]);
+    },
+  );
 });
 
 describe("answers later than the logo", () => {
@@ -147,15 +225,24 @@ describe("answers later than the logo", () => {
     expect(a.fieldTexts()).toEqual(["5", "4", "7", "9"]);
   });
 
-  it("give way to a level the player chose before they came", async () => {
-    const inner = createMemoryStore(saved);
-    const store = gated(inner);
-    const a = await toSettings(store);
-    a.type(12, "8");
-    await a.tap(SETTINGS.onePlayer);
-    store.open();
-    await a.p.flush();
-    expect(levels(a.snap())).toEqual([8, 4, 7, 9]);
-    expect(Object.fromEntries(inner.data)).toEqual({ ...saved, c1: 8 });
-  });
+  it.each<[name: string, saved: Record<string, number>, deck: number, typed: string, held: object]>(
+    [
+      ["a first run", {}, 13, "7", { c1: 2, c2: 7, c3: 1, c4: 3 }],
+      ["a later run", saved, 12, "8", { ...saved, c1: 8 }],
+    ],
+  )(
+    "give way to a level the player chose before they came, on %s, and all four are written",
+    async (_name, before, deck, typed, held) => {
+      const store = createFaultyStore(before);
+      store.hold();
+      const a = await toSettings(store);
+      a.type(deck, typed);
+      await a.tap(SETTINGS.onePlayer);
+      store.release();
+      await settle(a);
+      expect(store.held()).toEqual(held);
+      expect(levels(a.snap())).toEqual(Object.values(held));
+      expect(await nextRun(store)).toEqual(Object.values(held).map(String));
+    },
+  );
 });
