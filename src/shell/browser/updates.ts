@@ -8,6 +8,7 @@ import type { Unsubscribe } from "../platform";
 export function createUpdates() {
   const listeners = new Set<() => void>();
   let ready = false;
+  let applying = false;
   let registration: ServiceWorkerRegistration | undefined;
   const update = registerSW({
     immediate: true,
@@ -29,9 +30,16 @@ export function createUpdates() {
       if (ready) callback();
       return () => listeners.delete(callback);
     },
-    /** The worker takes over and the register client reloads the page into it. */
+    /** The waiting worker takes over, and the page starts again in the new version. */
     applyUpdate: (): void => {
-      if (ready) void update(true);
+      if (!ready || applying) return;
+      applying = true;
+      // The register client reloads only a page that had a worker when it loaded; a
+      // page open since its first visit would stay on its old code under the new worker.
+      navigator.serviceWorker.addEventListener("controllerchange", () => location.reload(), {
+        once: true,
+      });
+      void update(true);
     },
   };
 }
