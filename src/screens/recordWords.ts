@@ -3,8 +3,8 @@
 // only: nothing here may tell what is left in a bag now.
 
 import { DECK_IDS } from "../state/game";
-import { bagSize } from "../state/refill";
 import { deckFaceCount, FACES } from "../state/record";
+import { bagSize } from "../state/refill";
 import { FACE_NAMES } from "./faces";
 
 const DECK_WORDS: Readonly<Record<number, string>> = {
