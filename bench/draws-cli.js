@@ -10,3 +10,9 @@ console.log(
 console.log(
   `seeded source: ${round(figures.drawsPerSecondSeeded)} draws/s, ${figures.nsPerDrawSeeded.toFixed(1)} ns/draw`,
 );
+console.log(
+  `crypto source, recorded: ${round(figures.drawsPerSecondRecordedCrypto)} draws/s, ${figures.nsPerDrawRecordedCrypto.toFixed(1)} ns/draw`,
+);
+console.log(
+  `seeded source, recorded: ${round(figures.drawsPerSecondRecordedSeeded)} draws/s, ${figures.nsPerDrawRecordedSeeded.toFixed(1)} ns/draw`,
+);

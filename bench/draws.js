@@ -1,5 +1,6 @@
 // Draws per second of `roll`, refills included, with the system's crypto source
-// and with the seeded one. The state modules are TypeScript, so they are loaded
+// and with the seeded one; and the same with each die noted in the table record,
+// as the dice screen does. The state modules are TypeScript, so they are loaded
 // through Vite's dev server as the app's own build would see them.
 
 import { fileURLToPath } from "node:url";
@@ -11,6 +12,10 @@ import { createServer } from "vite";
  * @property {number} drawsPerSecondSeeded
  * @property {number} nsPerDrawCrypto
  * @property {number} nsPerDrawSeeded
+ * @property {number} drawsPerSecondRecordedCrypto
+ * @property {number} drawsPerSecondRecordedSeeded
+ * @property {number} nsPerDrawRecordedCrypto
+ * @property {number} nsPerDrawRecordedSeeded
  */
 
 const DECKS = [8, 12, 13, 14];
@@ -28,23 +33,28 @@ export async function benchDraws({ quick = false } = {}) {
     logLevel: "silent",
   });
   try {
-    const { createGame } = await server.ssrLoadModule("/src/state/game.ts");
+    const { createGame, findDeck } = await server.ssrLoadModule("/src/state/game.ts");
     const { reset } = await server.ssrLoadModule("/src/state/refill.ts");
     const { roll } = await server.ssrLoadModule("/src/state/roll.ts");
     const { createCryptoRandom, createSeededRandom } =
       await server.ssrLoadModule("/src/state/random.ts");
+    const { createRecord, endThrow, noteDie } = await server.ssrLoadModule("/src/state/record.ts");
     const draws = quick ? 100_000 : 4_000_000;
 
-    /** @param {() => number} random */
-    const nsPerDraw = (random) => {
+    /**
+     * @param {() => number} random
+     * @param {boolean} recorded whether each die is noted in the table record
+     */
+    const nsPerDraw = (random, recorded) => {
       const game = createGame();
       // Mixed levels, so that rows of 6 and of 60 draws are both refilled.
       game.alltabs.forEach((deck, i) => {
         deck.cycles = [1, 3, 6, 10][i];
       });
       reset(game, 0, 0);
+      const record = createRecord();
       /** @param {number} n */
-      const run = (n) => {
+      const plain = (n) => {
         let faces = 0;
         for (let i = 0; i < n; i++) {
           if (game.dices === 6) {
@@ -55,6 +65,25 @@ export async function benchDraws({ quick = false } = {}) {
         }
         return faces;
       };
+      // The same loop with what the dice screen adds to each die: the record's note,
+      // the deck's level looked up as the screen would, and the end of each throw.
+      /** @param {number} n */
+      const withRecord = (n) => {
+        let faces = 0;
+        for (let i = 0; i < n; i++) {
+          if (game.dices === 6) {
+            game.dices = 0;
+            endThrow(record);
+            game.player = 2 - game.player;
+          }
+          const tabID = DECKS[i & 3];
+          const face = roll(game, tabID, random);
+          noteDie(record, game.player, tabID, face, findDeck(game, tabID)?.cycles ?? 0);
+          faces += face;
+        }
+        return faces;
+      };
+      const run = recorded ? withRecord : plain;
       // Let the engine compile the loop before it is timed.
       run(Math.min(draws, 200_000));
       const start = process.hrtime.bigint();
@@ -64,15 +93,22 @@ export async function benchDraws({ quick = false } = {}) {
       return ns;
     };
 
-    const nsPerDrawCrypto = nsPerDraw(
-      createCryptoRandom(globalThis.crypto.getRandomValues.bind(globalThis.crypto)),
-    );
-    const nsPerDrawSeeded = nsPerDraw(createSeededRandom(0x7a2f0c));
+    const crypto = () =>
+      createCryptoRandom(globalThis.crypto.getRandomValues.bind(globalThis.crypto));
+    const seeded = () => createSeededRandom(0x7a2f0c);
+    const nsPerDrawCrypto = nsPerDraw(crypto(), false);
+    const nsPerDrawSeeded = nsPerDraw(seeded(), false);
+    const nsPerDrawRecordedCrypto = nsPerDraw(crypto(), true);
+    const nsPerDrawRecordedSeeded = nsPerDraw(seeded(), true);
     return {
       drawsPerSecondCrypto: 1e9 / nsPerDrawCrypto,
       drawsPerSecondSeeded: 1e9 / nsPerDrawSeeded,
       nsPerDrawCrypto,
       nsPerDrawSeeded,
+      drawsPerSecondRecordedCrypto: 1e9 / nsPerDrawRecordedCrypto,
+      drawsPerSecondRecordedSeeded: 1e9 / nsPerDrawRecordedSeeded,
+      nsPerDrawRecordedCrypto,
+      nsPerDrawRecordedSeeded,
     };
   } finally {
     await server.close();

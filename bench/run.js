@@ -81,6 +81,10 @@ try {
   table.add("deck draws, seeded source", draws.drawsPerSecondSeeded, "draws/s");
   table.add("deck draw, crypto source", draws.nsPerDrawCrypto, "ns/draw");
   table.add("deck draw, seeded source", draws.nsPerDrawSeeded, "ns/draw");
+  table.add("deck draws with record, crypto source", draws.drawsPerSecondRecordedCrypto, "draws/s");
+  table.add("deck draws with record, seeded source", draws.drawsPerSecondRecordedSeeded, "draws/s");
+  table.add("deck draw with record, crypto source", draws.nsPerDrawRecordedCrypto, "ns/draw");
+  table.add("deck draw with record, seeded source", draws.nsPerDrawRecordedSeeded, "ns/draw");
 
   const weight = builtWeight(dist);
   server = await serveBuild();

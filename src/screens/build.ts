@@ -19,6 +19,7 @@ export const BASE = {
   playerSwitch: 3,
   players: 4,
   restart: 5,
+  record: 6,
 } as const;
 
 /** The family of every text the app draws, and the name its font is registered under. */
@@ -92,7 +93,7 @@ export function text(
 
 /** A tiled element repeats its picture at one logical unit per pixel. */
 export function tiled(
-  type: "TiledBackground" | "greyBackground",
+  type: "TiledBackground" | "greyBackground" | "recordPanel",
   x: number,
   y: number,
   width: number,

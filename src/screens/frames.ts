@@ -27,9 +27,14 @@ const TAB_HIT = rect(-0.49, 0.5, -0.5, 0.49);
 /** Deck pictures in frame order: 0 infantry, 1 armor, 2 artillery, 3 plain die. */
 export const DECK_PICTURES = ["infantry", "armor", "artillery", "plain"] as const;
 
+/** Faces 0 to 5 and the blank die, 650 x 650 however small they are shown. */
+const DIE_FRAMES = [0, 1, 2, 3, 4, 5, 6].map((n) => frame(`die-${n}`, 650, 650));
+/** The unselected tab pictures, without their tab's hit area. */
+const DECK_ICONS = DECK_PICTURES.map((deck) => frame(`tab-${deck}`, 100, 100));
+
 export const FRAME_SETS: Readonly<Record<string, FrameSets>> = {
   die: {
-    "Animation 1": [0, 1, 2, 3, 4, 5, 6].map((n) => frame(`die-${n}`, 650, 650)),
+    "Animation 1": DIE_FRAMES,
   },
   side: {
     "Animation 1": [frame("side-0", 350, 82), frame("side-1", 350, 82)],
@@ -42,12 +47,25 @@ export const FRAME_SETS: Readonly<Record<string, FrameSets>> = {
       frame("button-switch", 80, 80, rect(-0.49, 0.5, -0.5, 0.49)),
       frame("button-plate", 350, 82),
       frame("button-restart", 122, 29, rect(-0.5, 0.4959183673469387, -0.5, 0.5)),
+      frame("button-record", 56, 59),
     ],
     a1: DECK_PICTURES.map((deck) => frame(`tab-${deck}`, 100, 100, TAB_HIT)),
     a2: DECK_PICTURES.map((deck) => frame(`tab-${deck}-selected`, 100, 100, TAB_HIT)),
   },
   yesNo: {
     "Animation 1": [frame("no", 202, 102), frame("yes", 202, 102)],
+  },
+  // The record panel: faces and deck icons reuse the dice and the tabs, small.
+  recordClose: {
+    "Animation 1": [frame("record-close", 56, 56)],
+  },
+  recordDeck: { "Animation 1": DECK_ICONS },
+  recordFace: { "Animation 1": DIE_FRAMES },
+  recordThrowDeck: { "Animation 1": DECK_ICONS },
+  recordThrowFace: { "Animation 1": DIE_FRAMES },
+  /** Frame 0 off, 1 on. */
+  recordVibrate: {
+    "Animation 1": [frame("record-switch-off", 72, 36), frame("record-switch-on", 72, 36)],
   },
   velmLogo: {
     "Animation 1": [frame("logo", 425, 150)],
@@ -58,6 +76,7 @@ export const FRAME_SETS: Readonly<Record<string, FrameSets>> = {
 export const TILES: Readonly<Record<string, Frame>> = {
   TiledBackground: frame("backdrop", 200, 200),
   greyBackground: frame("grey", 20, 20),
+  recordPanel: frame("grey", 20, 20),
 };
 
 /** Every picture the screens draw. */

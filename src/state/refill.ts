@@ -2,34 +2,34 @@
 // counts. It overwrites whatever the row still held, and reads the level at the
 // time of the call, so a level written without a refill waits for the next one.
 
-import type { Deck, GameState } from "./game";
-import { findDeck, ROWS, TOTAL } from "./game";
+import { type Deck, type DeckName, findDeck, type GameState, ROWS, TOTAL } from "./game";
 
 /** `reset` takes this in place of a deck id to refill every row of every deck. */
 export const ALL_DECKS = 0;
 
+/** A bag holds this many draws per level: 6 x level in all. */
+export const DRAWS_PER_LEVEL = 6;
+
 /**
- * Each deck is `normal` with the faces it lacks moved to face 5: only faces 3 and
- * 4 differ, and face 5 is whatever the total leaves over.
+ * How many times each face 0 to 5 comes out of a full bag, per level: a bag at
+ * level c holds c times these. Each deck is `normal` with the faces it lacks moved
+ * to face 5, which has no cell of its own: the total leaves it over.
  */
-function correct(deck: Deck, row: number[]): void {
-  const c = deck.cycles;
-  switch (deck.name) {
-    case "normal":
-      row[3] = 2 * c;
-      break;
-    case "infantry":
-      row[3] = 2 * c;
-      row[4] = 0;
-      break;
-    case "armor":
-      row[3] = 0;
-      break;
-    case "artilery":
-      row[3] = 0;
-      row[4] = 0;
-      break;
-  }
+export const BAG_FACES: Readonly<Record<DeckName, readonly number[]>> = {
+  normal: [1, 1, 1, 2, 1, 0],
+  infantry: [1, 1, 1, 2, 0, 1],
+  armor: [1, 1, 1, 0, 1, 2],
+  artilery: [1, 1, 1, 0, 0, 3],
+};
+
+/** Draws in a full bag of a deck at `level`. */
+export function bagSize(level: number): number {
+  return DRAWS_PER_LEVEL * level;
+}
+
+/** How many times `face` comes out of a full bag of deck `name` at `level`; 0 for no face. */
+export function bagFaceCount(name: DeckName, face: number, level: number): number {
+  return (BAG_FACES[name][face] ?? 0) * level;
 }
 
 function refillRow(deck: Deck, y: number): void {
@@ -37,16 +37,12 @@ function refillRow(deck: Deck, y: number): void {
   const row = deck.cells[y];
   if (row === undefined) return;
   const c = deck.cycles;
-  row[TOTAL] = 6 * c;
-  row[0] = c;
-  row[1] = c;
-  row[2] = c;
-  row[3] = c;
-  row[4] = c;
-  correct(deck, row);
+  row[TOTAL] = bagSize(c);
+  // The face cells are the columns left of the total cell.
+  for (let x = 0; x < TOTAL; x++) row[x] = bagFaceCount(deck.name, x, c);
 }
 
-/** Every row of every deck, each at its own deck's level: sixteen one-row refills. */
+/** The same as a one-row refill of each of the sixteen rows, each deck at its own level. */
 function refillEveryDeck(game: GameState): void {
   for (const deck of game.alltabs) {
     for (let y = 0; y < ROWS; y++) refillRow(deck, y);

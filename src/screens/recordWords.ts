@@ -1,0 +1,65 @@
+// The record panel's words: deck and face names, counts with their plurals, and
+// the one sentence on how a deck's bags work. The sentence speaks of full bags
+// only: nothing here may tell what is left in a bag now.
+
+import { DECK_IDS } from "../state/game";
+import { deckFaceCount, FACES } from "../state/record";
+import { bagSize } from "../state/refill";
+import { FACE_NAMES } from "./faces";
+
+const DECK_WORDS: Readonly<Record<number, string>> = {
+  [DECK_IDS.infantry]: "Infantry",
+  [DECK_IDS.armor]: "Armor",
+  [DECK_IDS.artilery]: "Artillery",
+  [DECK_IDS.normal]: "Plain die",
+};
+
+/** Plurals of the face names, lower case; infantry is its own plural. */
+const FACE_PLURALS = ["stars", "flags", "grenades", "infantry", "tanks", "misses"] as const;
+
+/** The deck's name as the player reads it, or "" for a number that names no deck. */
+export function deckWord(tabID: number): string {
+  return DECK_WORDS[tabID] ?? "";
+}
+
+/** "1 star", "2 stars", "4 infantry". */
+export function faceCountWords(face: number, count: number): string {
+  const word = count === 1 ? FACE_NAMES[face]?.toLowerCase() : FACE_PLURALS[face];
+  return `${count} ${word ?? ""}`;
+}
+
+/** "1 die", "24 dice". */
+export function diceWords(count: number): string {
+  return count === 1 ? "1 die" : `${count} dice`;
+}
+
+/** A face's tally as the panel shows it: "7 / 6.5". */
+export function tallyWords(drawn: number, expected: number): string {
+  return `${drawn} / ${expected.toFixed(1)}`;
+}
+
+function list(items: readonly string[]): string {
+  if (items.length < 2) return items.join("");
+  return `${items.slice(0, -1).join(", ")} and ${items[items.length - 1]}`;
+}
+
+/**
+ * How the bags of deck `tabID` work at `level`, e.g. "Infantry deals from bags of
+ * 12 dice at level 2 without putting them back: every 12 dice of a bag hold exactly
+ * 2 stars, 2 flags, 2 grenades, 4 infantry and 2 misses, in random order." Faces a
+ * bag never holds are left out. "" for a number that names no deck.
+ */
+export function bagSentence(tabID: number, level: number): string {
+  const deck = deckWord(tabID);
+  if (deck === "") return "";
+  const size = bagSize(level);
+  const counts: string[] = [];
+  for (let face = 0; face < FACES; face++) {
+    const count = deckFaceCount(tabID, face, level);
+    if (count > 0) counts.push(faceCountWords(face, count));
+  }
+  return (
+    `${deck} deals from bags of ${size} dice at level ${level} without putting them back: ` +
+    `every ${size} dice of a bag hold exactly ${list(counts)}, in random order.`
+  );
+}

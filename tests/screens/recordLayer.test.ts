@@ -1,0 +1,150 @@
+import { describe, expect, it } from "vitest";
+import { BASE } from "../../src/screens/build";
+import { FRAME_SETS } from "../../src/screens/frames";
+import {
+  DECK_ROWS,
+  FACE_SLOTS,
+  faceSlot,
+  PANEL,
+  RECORD_LAYER,
+  RECORD_TYPES,
+  recordButton,
+  THROW_ROWS,
+  THROW_SLOTS,
+  throwSlot,
+} from "../../src/screens/recordLayer";
+import { type ElementDescription, ORIGIN } from "../../src/shell/describe";
+
+interface Box {
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+}
+
+function box(e: ElementDescription): Box {
+  const [fx, fy] = ORIGIN[e.kind];
+  const left = e.x - fx * e.width;
+  const top = e.y - fy * e.height;
+  return { left, top, right: left + e.width, bottom: top + e.height };
+}
+
+const inside = (a: Box, b: Box): boolean =>
+  a.left >= b.left && a.right <= b.right && a.top >= b.top && a.bottom <= b.bottom;
+const overlap = (a: Box, b: Box): boolean =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+const elements = RECORD_LAYER.elements;
+const ofType = (type: string) => elements.filter((e) => e.type === type);
+const panelBox: Box = {
+  left: PANEL.x,
+  top: PANEL.y,
+  right: PANEL.x + PANEL.width,
+  bottom: PANEL.y + PANEL.height,
+};
+/** Anton's ascent and descent together, the line height the browser lays text out at. */
+const LINE_HEIGHT = (2409 + 674) / 2048;
+
+describe("the record layer", () => {
+  it("starts hidden and is never filled", () => {
+    expect(RECORD_LAYER).toMatchObject({ name: "record", visible: false, transparent: true });
+  });
+
+  it("holds every element the naming table promises, in row order", () => {
+    const counts = Object.fromEntries(
+      Object.entries(RECORD_TYPES).map(([role, type]) => [role, ofType(type).length]),
+    );
+    expect(counts).toEqual({
+      panel: 1,
+      title: 1,
+      close: 1,
+      caption: 2,
+      empty: 1,
+      deck: DECK_ROWS,
+      dice: DECK_ROWS,
+      face: DECK_ROWS * FACE_SLOTS,
+      tally: DECK_ROWS * FACE_SLOTS,
+      throwDeck: THROW_ROWS,
+      throwFace: THROW_ROWS * THROW_SLOTS,
+      sentence: 1,
+      vibrate: 1,
+      vibrateLabel: 1,
+    });
+    expect(elements.every((e) => Object.values(RECORD_TYPES).some((t) => t === e.type))).toBe(true);
+    expect([DECK_ROWS, FACE_SLOTS, THROW_ROWS, THROW_SLOTS]).toEqual([4, 5, 8, 6]);
+
+    const faces = ofType(RECORD_TYPES.face).map(box);
+    const tallies = ofType(RECORD_TYPES.tally).map(box);
+    const decks = ofType(RECORD_TYPES.deck).map(box);
+    for (let row = 0; row < DECK_ROWS; row++) {
+      if (row > 0) expect(decks[row]?.top).toBeGreaterThan(decks[row - 1]?.bottom ?? Infinity);
+      for (let slot = 0; slot < FACE_SLOTS; slot++) {
+        const face = faces[faceSlot(row, slot)] as Box;
+        const tally = tallies[faceSlot(row, slot)] as Box;
+        // Each tally sits under its own face, in its own column, beside its row's deck icon.
+        expect(tally.top).toBeGreaterThanOrEqual(face.bottom);
+        expect((face.left + face.right) / 2).toBe((tally.left + tally.right) / 2);
+        const before = slot === 0 ? decks[row] : faces[faceSlot(row, slot - 1)];
+        expect(face.left).toBeGreaterThanOrEqual(before?.right ?? Infinity);
+        expect(face.top).toBeLessThan(decks[row]?.bottom ?? -Infinity);
+      }
+    }
+    const throwDecks = ofType(RECORD_TYPES.throwDeck).map(box);
+    const throwFaces = ofType(RECORD_TYPES.throwFace).map(box);
+    for (let row = 0; row < THROW_ROWS; row++) {
+      if (row > 0) expect(throwDecks[row]?.top).toBeGreaterThan(throwDecks[row - 1]?.top ?? 0);
+      for (let slot = 0; slot < THROW_SLOTS; slot++) {
+        const face = throwFaces[throwSlot(row, slot)] as Box;
+        expect(face.top).toBe(throwDecks[row]?.top);
+        expect(face.left).toBeGreaterThanOrEqual(
+          slot === 0
+            ? (throwDecks[row]?.right ?? 0)
+            : (throwFaces[throwSlot(row, slot - 1)]?.right ?? 0),
+        );
+      }
+    }
+  });
+
+  it("lays everything out inside its panel, without two elements on one spot", () => {
+    const panel = ofType(RECORD_TYPES.panel)[0];
+    expect(panel && box(panel)).toEqual(panelBox);
+    expect(inside(panelBox, { left: 0, top: 0, right: 480, bottom: 800 })).toBe(true);
+    const content = elements.filter((e) => e.type !== RECORD_TYPES.panel);
+    for (const e of content) expect(inside(box(e), panelBox), e.type).toBe(true);
+    // The note of an empty record stands where the deck rows would.
+    const together = content.filter((e) => e.type !== RECORD_TYPES.empty);
+    together.forEach((a, i) => {
+      for (const b of together.slice(i + 1)) {
+        expect(
+          overlap(box(a), box(b)),
+          `${a.type} at ${a.x},${a.y} and ${b.type} at ${b.x},${b.y}`,
+        ).toBe(false);
+      }
+    });
+  });
+
+  it("writes in Impact, each box at least one line high", () => {
+    for (const e of elements) {
+      if (e.kind !== "text") continue;
+      expect(e.family).toBe("Impact");
+      expect(e.height, e.type).toBeGreaterThanOrEqual(e.size * LINE_HEIGHT);
+    }
+  });
+
+  it("leaves the record, restart and settings buttons outside the panel", () => {
+    const record = recordButton();
+    expect(record).toMatchObject({ x: 37, y: 39, width: 56, height: 59, frameSet: "base" });
+    expect(record.frame).toBe(BASE.record);
+    // No hit polygon: the whole picture is the hit area, 9 to 65; 9.5 to 68.5.
+    expect(FRAME_SETS.button?.base?.[BASE.record]).toEqual({
+      picture: "images/button-record.png",
+      width: 56,
+      height: 59,
+    });
+    expect(box(record)).toEqual({ left: 9, top: 9.5, right: 65, bottom: 68.5 });
+    const restart = { left: 279, top: 25.5, right: 400.5, bottom: 54.5 };
+    const settings = { left: 415, top: 9.5, right: 471, bottom: 68.5 };
+    for (const b of [box(record), restart, settings]) expect(overlap(b, panelBox)).toBe(false);
+    expect(overlap(box(record), restart)).toBe(false);
+  });
+});
