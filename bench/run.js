@@ -18,6 +18,7 @@ import {
   summarize,
   tabChanges,
 } from "./inputs.js";
+import { soak } from "./soak.js";
 import { startUp } from "./startup.js";
 import { median } from "./stats.js";
 import { atMost, below, Table } from "./table.js";
@@ -28,8 +29,15 @@ const dist = `${root}dist`;
 const quick = process.argv.includes("--quick");
 const build = !process.argv.includes("--no-build");
 const counts = quick
-  ? { presses: 10, idleMs: 1000, heapThrows: 10, startUps: 1 }
-  : { presses: 200, idleMs: 5000, heapThrows: 100, startUps: 3 };
+  ? { presses: 10, idleMs: 1000, heapThrows: 10, startUps: 1, soakThrows: 100, soakTouches: 100 }
+  : {
+      presses: 200,
+      idleMs: 5000,
+      heapThrows: 100,
+      startUps: 3,
+      soakThrows: 10_000,
+      soakTouches: 2000,
+    };
 /** One frame at 60 Hz, in ms. */
 const FRAME_MS = 16.7;
 const KB = 1024;
@@ -230,6 +238,24 @@ try {
     "B",
   );
   table.add(`JS heap after ${counts.heapThrows} throws (V8 used size)`, heap.v8UsedSize, "B");
+
+  log(`soak: ${counts.soakThrows} throws, ${counts.soakTouches} random touch events`);
+  const soaked = await soak(browser, server.url, {
+    throws: counts.soakThrows,
+    touches: counts.soakTouches,
+  });
+  details.soak = soaked;
+  const soakOf = `${counts.soakThrows} throws + ${counts.soakTouches} touch events`;
+  table.add(`soak (${soakOf}): page errors`, soaked.errors.length, "errors", atMost(0, "0"));
+  table.add(`soak: deck invariants hold (1 yes)`, soaked.invariants ? 1 : 0, "", atMost(1, "1"));
+  for (const [key, name, unit] of /** @type {const} */ ([
+    ["heap", "JS heap (V8 used size)", "B"],
+    ["nodes", "DOM nodes", "nodes"],
+    ["pictures", "picture memory", "B"],
+  ])) {
+    table.add(`soak: ${name} at start`, soaked.start[key], unit);
+    table.add(`soak: ${name} at end`, soaked.end[key], unit);
+  }
 
   const errors = sessions.flatMap((s) => s.app.errors);
   if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);

@@ -1,0 +1,165 @@
+// A soak on the dice screen: many whole throws, then random fingers anywhere (several
+// at once, moving, lifting), with the page's errors, its memory at the start and the
+// end, and the decks' invariants after every batch.
+
+import { openDiceScreen } from "./inputs.js";
+import { AT, toWindow } from "./pointer.js";
+import { heapAfterCollection } from "./weight.js";
+
+/**
+ * Every row of every deck: face cells not negative, together no more than the
+ * total, and the total at least 1 once the decks had their first refill.
+ * @param {{ game: { start: boolean, decks: { cells: number[][] }[] } }} snap
+ */
+export function invariantsHold(snap) {
+  if (snap.game.start) return true;
+  return snap.game.decks.every((deck) =>
+    deck.cells.every((row) => {
+      const faces = row.slice(0, 5);
+      const total = row[5] ?? 0;
+      return faces.every((n) => n >= 0) && faces.reduce((a, n) => a + n, 0) <= total && total >= 1;
+    }),
+  );
+}
+
+/**
+ * Memory the page holds: the JS heap after a full collection, DOM nodes, and the
+ * pixels of every picture the page keeps (the renderer's own count where it gives
+ * one, else the canvases and pictures in the document, 4 bytes a pixel).
+ * @param {import("./inputs.js").Session} session
+ */
+async function memory(session) {
+  const { page } = session.app;
+  const heap = await heapAfterCollection(page, session.pointer.cdp);
+  const { nodes } = await session.pointer.cdp.send("Memory.getDOMCounters");
+  const pictures = await page.evaluate(() => {
+    const hook = /** @type {any} */ (window).tarvolo?.pictureBytes;
+    if (typeof hook === "function") return hook();
+    let bytes = 0;
+    for (const c of document.querySelectorAll("canvas")) bytes += c.width * c.height * 4;
+    for (const i of document.images) bytes += i.naturalWidth * i.naturalHeight * 4;
+    return bytes;
+  });
+  return { heap: heap.v8UsedSize, nodes, pictures };
+}
+
+/** A small seeded generator, so every run makes the same random touches. */
+function seeded(seed) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * Whole throws in the page itself: pointer events dispatched on the canvas go the
+ * same way as a finger's, and thousands of them fit in the bench's time.
+ * @param {import("playwright-core").Page} page
+ */
+function throwInPage(page, throws, points) {
+  return page.evaluate(
+    ({ throws, points }) => {
+      const canvas = /** @type {HTMLCanvasElement} */ (document.getElementById("screen"));
+      let id = 1000;
+      const press = (/** @type {{ x: number, y: number }} */ at) => {
+        const init = {
+          pointerId: ++id,
+          pointerType: "touch",
+          clientX: at.x,
+          clientY: at.y,
+          bubbles: true,
+        };
+        canvas.dispatchEvent(new PointerEvent("pointerdown", init));
+        canvas.dispatchEvent(new PointerEvent("pointerup", init));
+      };
+      for (let t = 0; t < throws; t++) {
+        press(points.tabs[t % points.tabs.length]);
+        for (let d = 0; d < 6; d++) press(points.roll);
+        press(points.clear);
+      }
+    },
+    { throws, points },
+  );
+}
+
+/**
+ * @param {import("playwright-core").Browser} browser
+ * @param {string} url
+ * @param {{ throws: number, touches: number }} counts
+ */
+export async function soak(browser, url, counts) {
+  const session = await openDiceScreen(browser, url, {
+    width: 412,
+    height: 915,
+    deviceScaleFactor: 2.6,
+    touch: true,
+    twoPlayers: true,
+    seed: 7,
+  });
+  try {
+    const { page } = session.app;
+    const fit = session.fit;
+    const points = {
+      roll: toWindow(AT.roll, fit),
+      clear: toWindow(AT.clear, fit),
+      tabs: AT.tabs.map((tab) => toWindow(tab, fit)),
+    };
+    const start = await memory(session);
+    let invariants = true;
+    const batch = 250;
+    for (let done = 0; done < counts.throws; done += batch) {
+      await throwInPage(page, Math.min(batch, counts.throws - done), points);
+      invariants &&= invariantsHold(await session.app.snapshot());
+    }
+
+    // Random fingers through the browser's own input path: one to three at once,
+    // landing one by one, moving together and lifting together, anywhere in the window.
+    const random = seeded(42);
+    const size = await page.evaluate(() => ({ w: innerWidth, h: innerHeight }));
+    /** @type {Map<number, { x: number, y: number }>} */
+    const down = new Map();
+    const send = (type) =>
+      session.pointer.cdp.send("Input.dispatchTouchEvent", {
+        type,
+        touchPoints: [...down].map(([id, p]) => ({
+          id,
+          x: p.x,
+          y: p.y,
+          radiusX: 4,
+          radiusY: 4,
+          force: 1,
+        })),
+      });
+    for (let i = 0; i < counts.touches; i++) {
+      const roll = random();
+      if (down.size < 3 && (down.size === 0 || roll < 0.4)) {
+        let id = 1;
+        while (down.has(id)) id += 1;
+        down.set(id, { x: random() * size.w, y: random() * size.h });
+        await send("touchStart");
+      } else if (roll < 0.7) {
+        for (const p of down.values()) {
+          p.x = Math.min(size.w - 1, Math.max(0, p.x + (random() - 0.5) * 40));
+          p.y = Math.min(size.h - 1, Math.max(0, p.y + (random() - 0.5) * 40));
+        }
+        await send("touchMove");
+      } else {
+        // The protocol ends every finger at once.
+        down.clear();
+        await send("touchEnd");
+      }
+      if (i % 200 === 199) invariants &&= invariantsHold(await session.app.snapshot());
+    }
+    down.clear();
+    await send("touchEnd");
+    invariants &&= invariantsHold(await session.app.snapshot());
+    const end = await memory(session);
+    return { start, end, invariants, errors: [...session.app.errors] };
+  } finally {
+    await session.app.close();
+  }
+}
