@@ -218,12 +218,21 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     } while (preparing.length > 0 && (deadline === undefined || deadline.timeRemaining() > 2));
     if (preparing.length > 0) idle(prepareWhenIdle);
   };
+  /** Time given to each turn of idle work where the browser sets no deadline, in ms. */
+  const IDLE_BUDGET_MS = 8;
   const idle = (callback: (deadline?: IdleDeadline) => void): void => {
-    // Safari has no idle callbacks.
     if (typeof window.requestIdleCallback === "function") {
       window.requestIdleCallback(callback, { timeout: 1000 });
     } else {
-      setTimeout(callback, 50);
+      // WebKit has no idle callbacks. Without a deadline one call would drain the
+      // whole queue at once; a budget of our own keeps each turn short.
+      setTimeout(() => {
+        const start = performance.now();
+        callback({
+          didTimeout: false,
+          timeRemaining: () => Math.max(0, IDLE_BUDGET_MS - (performance.now() - start)),
+        });
+      }, 50);
     }
   };
 
@@ -358,7 +367,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
         time: event.timeStamp,
       });
     canvas.addEventListener("pointerdown", (event) => {
-      event.preventDefault();
+      // Only for the mouse (no text selection, no drag). For fingers `touch-action:
+      // none` already keeps gestures off the page, and Firefox drops the second of
+      // two fingers landing together when the first one's pointerdown is cancelled.
+      if (event.pointerType === "mouse") event.preventDefault();
       // Captured, a finger that slides off the canvas still reports its end here.
       try {
         canvas.setPointerCapture(event.pointerId);
@@ -429,8 +441,19 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
         if (measureContext === null) return { ascent: 0.9, lineHeight: 1.2 };
         measureContext.font = `100px "${family}"`;
         const m = measureContext.measureText("Hg");
-        const ascent = m.fontBoundingBoxAscent / 100;
-        metrics = { ascent, lineHeight: ascent + m.fontBoundingBoxDescent / 100 };
+        let ascent = m.fontBoundingBoxAscent;
+        let descent = m.fontBoundingBoxDescent;
+        // Firefox before 116 has no font bounding box: the glyph box of a tall sample
+        // stands in, else a Latin face's usual proportions, so no line lands at NaN.
+        if (!Number.isFinite(ascent) || !Number.isFinite(descent)) {
+          const tall = measureContext.measureText("ÅÉgjpq|");
+          ascent = tall.actualBoundingBoxAscent;
+          descent = tall.actualBoundingBoxDescent;
+        }
+        metrics =
+          Number.isFinite(ascent) && Number.isFinite(descent)
+            ? { ascent: ascent / 100, lineHeight: (ascent + descent) / 100 }
+            : { ascent: 0.9, lineHeight: 1.2 };
         metricsCache.set(family, metrics);
       }
       return metrics;
