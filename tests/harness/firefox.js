@@ -23,7 +23,7 @@ export async function launchFirefox() {
   });
   return {
     name: "firefox",
-    version: await browser.version(),
+    version: (await browser.version()).replace(/^firefox\//i, ""),
     open: (url, options = {}) => openPage(browser, url, options),
     close: () => browser.close(),
   };
