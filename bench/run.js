@@ -8,7 +8,7 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { BUILD_FOLDER, launchBrowser, serveBuild } from "../tests/harness/browser.js";
+import { launchBrowser, serveBuild } from "../tests/harness/browser.js";
 import { ABILITIES, ENGINE_NAMES, engineStatus, launchEngine } from "../tests/harness/engines.js";
 import { benchDraws } from "./draws.js";
 import {
@@ -33,7 +33,7 @@ import { builtWeight, heapAfterCollection, transferred } from "./weight.js";
 
 const log = (/** @type {string} */ message) => process.stderr.write(`bench: ${message}\n`);
 const root = fileURLToPath(new URL("..", import.meta.url));
-const dist = `${root}${BUILD_FOLDER}`;
+const dist = `${root}dist`;
 const quick = process.argv.includes("--quick");
 const build = !process.argv.includes("--no-build");
 const counts = quick
@@ -76,7 +76,7 @@ try {
     if (built.status !== 0) throw new Error("the build failed");
   }
   if (!existsSync(`${dist}/index.html`))
-    throw new Error(`no build in ${BUILD_FOLDER}/: run without --no-build`);
+    throw new Error("no build in dist/: run without --no-build");
 
   const table = new Table();
   /** @type {Record<string, unknown>} */

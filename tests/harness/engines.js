@@ -1,8 +1,8 @@
 // One way to drive the built app in any of the three browser engines: Chromium over
 // the DevTools protocol (playwright-core), Firefox over WebDriver BiDi
 // (puppeteer-core) and WebKitGTK over classic WebDriver (WebKitWebDriver with
-// MiniBrowser on a private X server). Tests and the bench speak only to `AppPage`;
-// which engine runs underneath shows only in `can`.
+// MiniBrowser on a private X server). Code written against `AppPage` runs in any of
+// them; which engine is underneath shows only in `can`.
 
 export { ENGINE_NAMES, engineStatus } from "./find.js";
 
@@ -29,7 +29,6 @@ export { ENGINE_NAMES, engineStatus } from "./find.js";
  * @property {boolean} earlyErrors errors are seen from the first script on, not only
  *   from the end of each page load
  * @property {boolean} initScript `initScript` is honoured
- * @property {boolean} eventTiming the engine reports Event Timing `event` entries
  *
  * @typedef {object} AppPage the app open in a fresh profile of one engine
  * @property {EngineName} engine
@@ -68,7 +67,6 @@ export const ABILITIES = {
     offline: true,
     earlyErrors: true,
     initScript: true,
-    eventTiming: true,
   },
   firefox: {
     pointer: "touch",
@@ -77,11 +75,10 @@ export const ABILITIES = {
     offline: true,
     earlyErrors: true,
     initScript: true,
-    eventTiming: true,
   },
   // WebKitWebDriver sends touch actions as a mouse, has no network emulation, no
   // log access and no scripts before the page's own; WebKitGTK on an X server draws
-  // at ratio 1 and has no Event Timing.
+  // at ratio 1.
   webkit: {
     pointer: "mouse",
     multiTouch: false,
@@ -89,7 +86,6 @@ export const ABILITIES = {
     offline: false,
     earlyErrors: false,
     initScript: false,
-    eventTiming: false,
   },
 };
 

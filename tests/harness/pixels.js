@@ -106,25 +106,6 @@ export function difference(a, b, options = {}) {
 }
 
 /**
- * The mean colour of a box.
- * @param {Picture} picture
- * @param {Box} box
- * @returns {[number, number, number]}
- */
-export function meanColour(picture, box) {
-  const sums = [0, 0, 0];
-  let n = 0;
-  for (let y = box.top; y < box.bottom; y++) {
-    for (let x = box.left; x < box.right; x++) {
-      const i = (y * picture.width + x) * 4;
-      for (let c = 0; c < 3; c++) sums[c] = (sums[c] ?? 0) + (picture.data[i + c] ?? 0);
-      n += 1;
-    }
-  }
-  return [(sums[0] ?? 0) / n, (sums[1] ?? 0) / n, (sums[2] ?? 0) / n];
-}
-
-/**
  * How many pixels of a box lie within `tolerance` of a colour on every channel.
  * @param {Picture} picture
  * @param {Box} box

@@ -22,6 +22,20 @@ async function webDriver() {
   return (await import("webdriver")).default;
 }
 
+/** The X servers and drivers still running: none may outlive this process. */
+/** @type {Set<Child>} */
+const running = new Set();
+process.once("exit", () => {
+  for (const child of running) child.kill("SIGKILL");
+});
+
+/** @param {Child} child */
+function track(child) {
+  running.add(child);
+  child.once("exit", () => running.delete(child));
+  return child;
+}
+
 /** Stops a child we started, and waits for it to be gone. */
 async function stop(/** @type {Child} */ child) {
   if (child.exitCode !== null || child.signalCode !== null) return;
@@ -39,10 +53,10 @@ async function stop(/** @type {Child} */ child) {
  * @returns {Promise<{ display: string, process: Child }>}
  */
 async function startXvfb(xvfb) {
-  const child = spawn(
-    xvfb,
-    ["-displayfd", "3", "-screen", "0", "2560x2560x24", "-nolisten", "tcp", "-nolisten", "unix"],
-    { stdio: ["ignore", "ignore", "pipe", "pipe"] },
+  const child = track(
+    spawn(xvfb, ["-displayfd", "3", "-screen", "0", "2560x2560x24", "-nolisten", "tcp"], {
+      stdio: ["ignore", "ignore", "pipe", "pipe"],
+    }),
   );
   let log = "";
   child.stderr?.on("data", (chunk) => {
@@ -159,10 +173,9 @@ async function openPage(found, env, url, options, open) {
   }
   if (options.initScript) throw new Error("WebKitWebDriver runs no script before the page's");
   const port = await freePort();
-  const driver = spawn(found.driver, [`--port=${port}`], {
-    env,
-    stdio: ["ignore", "ignore", "pipe"],
-  });
+  const driver = track(
+    spawn(found.driver, [`--port=${port}`], { env, stdio: ["ignore", "ignore", "pipe"] }),
+  );
   let log = "";
   driver.stderr?.on("data", (chunk) => {
     log = (log + chunk).slice(-4000);
@@ -184,12 +197,12 @@ async function openPage(found, env, url, options, open) {
       path: "/",
       logLevel: "silent",
       connectionRetryCount: 0,
-      capabilities: {
+      capabilities: /** @type {any} */ ({
         browserName: "MiniBrowser",
         // WebKitWebDriver speaks classic WebDriver only: asking for BiDi fails the session.
         "wdio:enforceWebDriverClassic": true,
         "webkitgtk:browserOptions": { binary: found.browser, args: ["--automation"] },
-      },
+      }),
     });
   } catch (error) {
     await close();
@@ -214,7 +227,9 @@ async function openPage(found, env, url, options, open) {
 
   /** @type {import("./engines.js").AppPage["evaluate"]} */
   const evaluate = (fn, arg) =>
-    /** @type {any} */ (session.executeScript(`return (${fn}).apply(null, arguments)`, [arg]));
+    /** @type {any} */ (
+      session.executeScript(`return (${fn}).apply(null, arguments)`, [/** @type {any} */ (arg)])
+    );
 
   /** @type {import("./engines.js").AppPage} */
   const page = {
