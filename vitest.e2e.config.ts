@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
 
-// Browser tests drive the production build in the system Chromium; they share one
+// Browser tests drive the production build in the system's browser engines; they share one
 // served build, so files run one after another.
 export default defineConfig({
   test: {

@@ -1,13 +1,15 @@
-// npm run bench [-- --quick] [-- --no-build]
+// npm run bench [-- --quick] [-- --no-build] [-- --engines=chromium,firefox,webkit]
 //
-// Builds the app, serves the build, drives the system Chromium and prints one table
-// of figures (also written to bench/results.json). A missed budget is reported, not
-// failed: the exit code is non-zero only when something could not be measured.
+// Builds the app, serves the build, drives the system Chromium, then every installed
+// engine (or those named), and prints one table of figures (also written to
+// bench/results.json). A missed budget is reported, not failed: the exit code is
+// non-zero only when something could not be measured.
 
 import { spawnSync } from "node:child_process";
 import { existsSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { launchBrowser, serveBuild } from "../tests/harness/browser.js";
+import { ABILITIES, ENGINE_NAMES, engineStatus, launchEngine } from "../tests/harness/engines.js";
 import { benchDraws } from "./draws.js";
 import {
   idle,
@@ -18,31 +20,54 @@ import {
   summarize,
   tabChanges,
 } from "./inputs.js";
+import {
+  appPresses,
+  doNothingPresses,
+  EVENT_TIMING_FLOOR_MS,
+  serveDoNothing,
+} from "./nextframe.js";
 import { soak } from "./soak.js";
 import { startUp } from "./startup.js";
-import { median } from "./stats.js";
+import { median, percentileAboveFloor } from "./stats.js";
 import { atMost, below, Table } from "./table.js";
 import { builtWeight, heapAfterCollection, transferred } from "./weight.js";
 
+const log = (/** @type {string} */ message) => process.stderr.write(`bench: ${message}\n`);
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = `${root}dist`;
 const quick = process.argv.includes("--quick");
 const build = !process.argv.includes("--no-build");
 const counts = quick
-  ? { presses: 10, idleMs: 1000, heapThrows: 10, startUps: 1, soakThrows: 100, soakTouches: 100 }
+  ? {
+      presses: 10,
+      idleMs: 1000,
+      heapThrows: 10,
+      startUps: 1,
+      enginePresses: 12,
+      soakThrows: 100,
+      soakTouches: 100,
+    }
   : {
       presses: 200,
       idleMs: 5000,
       heapThrows: 100,
       startUps: 3,
+      enginePresses: 100,
       soakThrows: 10_000,
       soakTouches: 2000,
     };
+const named = process.argv.find((a) => a.startsWith("--engines="))?.slice("--engines=".length);
+/** @type {import("../tests/harness/engines.js").EngineName[]} */
+const engines = named
+  ? ENGINE_NAMES.filter((name) => named.split(",").includes(name))
+  : ENGINE_NAMES.filter((name) => {
+      const status = engineStatus(name);
+      if (!status.installed) log(`${name} is not installed, skipped; on Debian: ${status.install}`);
+      return status.installed;
+    });
 /** One frame at 60 Hz, in ms. */
 const FRAME_MS = 16.7;
 const KB = 1024;
-
-const log = (/** @type {string} */ message) => process.stderr.write(`bench: ${message}\n`);
 
 // A wedged browser must not hang `npm test`.
 setTimeout(
@@ -50,7 +75,7 @@ setTimeout(
     log("timed out");
     process.exit(2);
   },
-  quick ? 180_000 : 900_000,
+  quick ? 240_000 : 1_200_000,
 ).unref();
 
 /** @type {Awaited<ReturnType<typeof serveBuild>> | undefined} */
@@ -95,21 +120,56 @@ try {
   table.add("deck draw with record, seeded source", draws.nsPerDrawRecordedSeeded, "ns/draw");
 
   const weight = builtWeight(dist);
+  details.weight = weight;
   server = await serveBuild();
+  const chromium = engines.includes("chromium")
+    ? await chromiumFigures(table, details, server.url)
+    : undefined;
+  if (chromium === undefined) log("Chromium skipped: no start-up, input, idle or heap figures");
+  weightRows(table, weight, chromium);
+  await everyEngine(table, details, server.url);
+
+  console.log(table.format());
+  writeFileSync(
+    `${root}bench/results.json`,
+    `${JSON.stringify(
+      { when: new Date().toISOString(), quick, node: process.version, rows: table.rows, details },
+      null,
+      2,
+    )}\n`,
+  );
+} catch (error) {
+  log(
+    `could not measure: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+  );
+  process.exitCode = 1;
+} finally {
+  for (const session of sessions) await session.app.close().catch(() => {});
+  await browser?.close().catch(() => {});
+  await server?.close().catch(() => {});
+}
+
+/**
+ * The figures measured in Chromium over the DevTools protocol: start-up, input to
+ * frame in its parts, idle, what a first visit transfers, and the heap.
+ * @param {Table} table
+ * @param {Record<string, unknown>} details
+ * @param {string} url
+ */
+async function chromiumFigures(table, details, url) {
   browser = await launchBrowser();
   details.chromium = browser.version();
 
   log(`start-up x${counts.startUps}`);
   /** @type {Awaited<ReturnType<typeof startUp>>[]} */
   const startUps = [];
-  for (let i = 0; i < counts.startUps; i++) startUps.push(await startUp(browser, server.url));
+  for (let i = 0; i < counts.startUps; i++) startUps.push(await startUp(browser, url));
   details.startUps = startUps.map(({ cold, warm }) => ({ cold, warm }));
 
   // The sessions sit through the start screen's few seconds together; measuring is
   // one at a time.
   log("opening sessions");
   const b = browser;
-  const url = server.url;
   /** @param {number} width @param {number} height @param {number} dpr @param {boolean} touch */
   const size = (width, height, dpr, touch) => ({ width, height, deviceScaleFactor: dpr, touch });
   const opened = await Promise.allSettled([
@@ -209,45 +269,18 @@ try {
   await rolls(heapSession, counts.heapThrows);
   const heap = await heapAfterCollection(heapSession.app.page, heapSession.pointer.cdp);
   const firstVisit = transferred(startUps[0]?.firstVisit ?? []);
-  details.weight = weight;
   details.firstVisit = firstVisit;
   details.heap = heap;
-  table.add("app JS gzipped", weight.appJsGzip, "B", atMost(20 * KB, `<= ${20 * KB} (20 KB)`));
-  table.add("service worker JS gzipped", weight.workerJsGzip, "B");
-  table.add("CSS gzipped", weight.cssGzip, "B");
-  table.add("HTML gzipped", weight.htmlGzip, "B");
-  table.add(
-    `first visit transferred, all ${firstVisit.count} files (transferSize)`,
-    firstVisit.transfer,
-    "B",
-  );
-  table.add("first visit transferred, JS (transferSize)", firstVisit.kinds.js?.transfer ?? 0, "B");
-  table.add("first visit bodies as sent (encodedBodySize)", firstVisit.encoded, "B");
-  table.add("font (woff2)", weight.fontBytes, "B");
-  table.add(`pictures (${weight.pictureCount} png)`, weight.pictureBytes, "B");
-  table.add(
-    "pictures + font",
-    weight.pictureBytes + weight.fontBytes,
-    "B",
-    atMost(400 * KB, `<= ${400 * KB} (400 KB)`),
-  );
-  table.add("pictures decoded (w x h x 4)", weight.decodedPictureBytes, "B");
-  table.add(
-    `JS heap after ${counts.heapThrows} throws (performance.memory)`,
-    heap.usedJSHeapSize,
-    "B",
-  );
-  table.add(`JS heap after ${counts.heapThrows} throws (V8 used size)`, heap.v8UsedSize, "B");
 
   log(`soak: ${counts.soakThrows} throws, ${counts.soakTouches} random touch events`);
-  const soaked = await soak(browser, server.url, {
+  const soaked = await soak(browser, url, {
     throws: counts.soakThrows,
     touches: counts.soakTouches,
   });
   details.soak = soaked;
   const soakOf = `${counts.soakThrows} throws + ${counts.soakTouches} touch events`;
   table.add(`soak (${soakOf}): page errors`, soaked.errors.length, "errors", atMost(0, "0"));
-  table.add(`soak: deck invariants hold (1 yes)`, soaked.invariants ? 1 : 0, "", atMost(1, "1"));
+  table.add("soak: deck invariants hold (1 yes)", soaked.invariants ? 1 : 0, "", atMost(1, "1"));
   for (const [key, name, unit] of /** @type {const} */ ([
     ["heap", "JS heap (V8 used size)", "B"],
     ["nodes", "DOM nodes", "nodes"],
@@ -259,23 +292,105 @@ try {
 
   const errors = sessions.flatMap((s) => s.app.errors);
   if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
+  for (const session of sessions.splice(0)) await session.app.close().catch(() => {});
+  await browser.close();
+  browser = undefined;
+  return { firstVisit, heap };
+}
 
-  console.log(table.format());
-  writeFileSync(
-    `${root}bench/results.json`,
-    `${JSON.stringify(
-      { when: new Date().toISOString(), quick, node: process.version, rows: table.rows, details },
-      null,
-      2,
-    )}\n`,
+/**
+ * What the build weighs, with what a first visit transferred and the heap where
+ * Chromium measured them.
+ * @param {Table} table
+ * @param {ReturnType<typeof builtWeight>} weight
+ * @param {{ firstVisit: ReturnType<typeof transferred>, heap: Awaited<ReturnType<typeof heapAfterCollection>> } | undefined} chromium
+ */
+function weightRows(table, weight, chromium) {
+  table.add("app JS gzipped", weight.appJsGzip, "B", atMost(20 * KB, `<= ${20 * KB} (20 KB)`));
+  table.add("service worker JS gzipped", weight.workerJsGzip, "B");
+  table.add("CSS gzipped", weight.cssGzip, "B");
+  table.add("HTML gzipped", weight.htmlGzip, "B");
+  if (chromium !== undefined) {
+    const { firstVisit } = chromium;
+    table.add(
+      `first visit transferred, all ${firstVisit.count} files (transferSize)`,
+      firstVisit.transfer,
+      "B",
+    );
+    table.add(
+      "first visit transferred, JS (transferSize)",
+      firstVisit.kinds.js?.transfer ?? 0,
+      "B",
+    );
+    table.add("first visit bodies as sent (encodedBodySize)", firstVisit.encoded, "B");
+  }
+  table.add("font (woff2)", weight.fontBytes, "B");
+  table.add(`pictures (${weight.pictureCount} png)`, weight.pictureBytes, "B");
+  table.add(
+    "pictures + font",
+    weight.pictureBytes + weight.fontBytes,
+    "B",
+    atMost(400 * KB, `<= ${400 * KB} (400 KB)`),
   );
-} catch (error) {
-  log(
-    `could not measure: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
-  );
-  process.exitCode = 1;
-} finally {
-  for (const session of sessions) await session.app.close().catch(() => {});
-  await browser?.close().catch(() => {});
-  await server?.close().catch(() => {});
+  table.add("pictures decoded (w x h x 4)", weight.decodedPictureBytes, "B");
+  if (chromium !== undefined) {
+    const { heap } = chromium;
+    table.add(
+      `JS heap after ${counts.heapThrows} throws (performance.memory)`,
+      heap.usedJSHeapSize,
+      "B",
+    );
+    table.add(`JS heap after ${counts.heapThrows} throws (V8 used size)`, heap.v8UsedSize, "B");
+  }
+}
+
+/**
+ * Input to next frame in each engine, beside a do-nothing page in the same engine, with
+ * Event Timing where the engine has it. A figure below Event Timing's floor is shown as
+ * "< 16": the engine reports no shorter event.
+ * @param {Table} table
+ * @param {Record<string, unknown>} details
+ * @param {string} url
+ */
+async function everyEngine(table, details, url) {
+  const blank = await serveDoNothing();
+  /** @type {Record<string, unknown>} */
+  const figures = {};
+  details.engines = figures;
+  try {
+    for (const name of engines) {
+      log(`${name}: input to next frame x${counts.enginePresses}`);
+      const engine = await launchEngine(name);
+      try {
+        const app = await appPresses(engine, url, counts.enginePresses);
+        const still = await doNothingPresses(engine, blank.url, counts.enginePresses);
+        const method = app.eventTiming ? "event timing" : "next animation frame";
+        const pointer = ABILITIES[name].pointer;
+        figures[name] = { version: engine.version, method, pointer, app, doNothing: still };
+        for (const [page, pressed] of /** @type {const} */ ([
+          ["roll", app],
+          ["do-nothing page", still],
+        ])) {
+          const values = pressed.timed.map((t) => (app.eventTiming ? t.eventTiming : t.nextFrame));
+          const label = `${name} ${engine.version}, ${page} (${pointer}, ${method})`;
+          for (const p of [50, 95]) {
+            const value = percentileAboveFloor(values, p);
+            const stat = p === 50 ? "median" : "p95";
+            const n = p === 50 ? ` (n=${values.length})` : "";
+            table.add(
+              `${label}: input to next frame ${stat}${n}`,
+              value ?? Number.NaN,
+              "ms",
+              undefined,
+              value === undefined ? `< ${EVENT_TIMING_FLOOR_MS}` : undefined,
+            );
+          }
+        }
+      } finally {
+        await engine.close();
+      }
+    }
+  } finally {
+    await blank.close();
+  }
 }

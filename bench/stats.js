@@ -15,6 +15,22 @@ export function percentile(/** @type {number[]} */ values, /** @type {number} */
   return sorted[rank - 1] ?? Number.NaN;
 }
 
+/**
+ * Nearest-rank percentile of a sample some of whose values are known only to lie
+ * below a floor (`undefined` in `values`): those rank lowest, and a percentile that
+ * falls among them is itself only "below the floor", `undefined`.
+ * @param {Array<number | undefined>} values
+ * @param {number} p
+ */
+export function percentileAboveFloor(values, p) {
+  const below = values.filter((v) => v === undefined).length;
+  const known = /** @type {number[]} */ (values.filter((v) => v !== undefined)).sort(
+    (a, b) => a - b,
+  );
+  const rank = Math.max(1, Math.ceil((p / 100) * values.length));
+  return rank <= below ? undefined : known[rank - below - 1];
+}
+
 /** Pauses between inputs drawn from a fixed sequence, so runs are alike. */
 export function jitter(seed = 1) {
   let state = seed >>> 0;

@@ -8,6 +8,7 @@
  * @property {string} unit
  * @property {string} goal "" when the figure has none
  * @property {boolean | null} met null when the figure has no goal
+ * @property {string} [shown] the value as printed, where a number cannot say it
  */
 
 /**
@@ -30,9 +31,11 @@ export class Table {
    * @param {number} value
    * @param {string} unit
    * @param {Budget} [budget]
+   * @param {string} [shown] printed instead of the value, e.g. "< 16"
    */
-  add(figure, value, unit, budget) {
+  add(figure, value, unit, budget, shown) {
     this.rows.push({
+      ...(shown === undefined ? {} : { shown }),
       figure,
       value,
       unit,
@@ -50,7 +53,7 @@ export class Table {
     const head = ["figure", "value", "unit", "goal/budget", "met?"];
     const body = this.rows.map((r) => [
       r.figure,
-      show(r.value, r.unit),
+      r.shown ?? show(r.value, r.unit),
       r.unit,
       r.goal || "-",
       r.met === null ? "-" : r.met ? "yes" : "NO",

@@ -1,13 +1,19 @@
 // One browser for a test file, and the served build's address.
 
 import type { Browser } from "playwright-core";
-import { afterAll, beforeAll, inject } from "vitest";
+import { afterAll, beforeAll, beforeEach, inject } from "vitest";
 import { launchBrowser, openApp } from "../harness/browser.js";
+import { engineStatus } from "../harness/engines.js";
 
+/** Chromium for every test of the file; without Chromium installed they are skipped. */
 export function useBrowser() {
+  const installed = engineStatus("chromium").installed;
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    if (installed) browser = await launchBrowser();
+  });
+  beforeEach((context) => {
+    if (!installed) context.skip("Chromium is not installed");
   });
   afterAll(async () => {
     await browser?.close();

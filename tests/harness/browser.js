@@ -2,33 +2,11 @@
 // production build served on a free loopback port. Shared by the browser tests and
 // the bench, so it is plain JavaScript that Node runs as it is.
 
-import { accessSync, constants } from "node:fs";
-import { delimiter, join } from "node:path";
 import { chromium } from "playwright-core";
 import { preview } from "vite";
+import { findChromium } from "./find.js";
 
-const NAMES = ["chromium", "chromium-browser", "google-chrome", "google-chrome-stable", "chrome"];
-
-/** Chromium from CHROME_PATH, else the first of the usual names on PATH. */
-export function findChromium() {
-  const candidates = process.env.CHROME_PATH
-    ? [process.env.CHROME_PATH]
-    : (process.env.PATH ?? "")
-        .split(delimiter)
-        .filter(Boolean)
-        .flatMap((dir) => NAMES.map((name) => join(dir, name)));
-  for (const path of candidates) {
-    try {
-      accessSync(path, constants.X_OK);
-      return path;
-    } catch {
-      // not this one
-    }
-  }
-  throw new Error(
-    "Chromium not found: install it (Debian: apt-get install chromium) or set CHROME_PATH",
-  );
-}
+export { findChromium } from "./find.js";
 
 // Keep Chromium from calling home: the tests must not depend on, or touch, any network.
 export const CHROMIUM_ARGS = [
@@ -61,11 +39,18 @@ export function launchProfile(userDataDir) {
   });
 }
 
-/** Serves the test build, dist-test/, on 127.0.0.1 at a free port. @returns {Promise<{ url: string, close(): Promise<void> }>} */
-export async function serveBuild() {
+/** The build that the browser tests and the bench serve: the app with its test hooks. */
+export const BUILD_FOLDER = "dist-test";
+
+/**
+ * Serves a build folder on 127.0.0.1 at a free port.
+ * @param {string} [folder] relative to the project root
+ * @returns {Promise<{ url: string, close(): Promise<void> }>}
+ */
+export async function serveBuild(folder = BUILD_FOLDER) {
   const server = await preview({
-    mode: "test",
     logLevel: "silent",
+    build: { outDir: folder },
     preview: { host: "127.0.0.1", port: 0, strictPort: false, open: false },
   });
   const address = server.httpServer.address();
