@@ -19,8 +19,19 @@ const one = tap(SETTINGS.onePlayer);
 const two = tap(SETTINGS.twoPlayers);
 const roll = tap(DICE.roll);
 
-/** "Die n: <face>" of the face that die slot n shows at the end. */
+/** "Die n: <face>. <the throw so far>" of what die slots 1 to n show at the end. */
 type Said = string | { die: number };
+
+const PLURALS = ["Stars", "Flags", "Grenades", "Infantry", "Tanks", "Misses"];
+
+/** "2 Infantry, 1 Tank": each face in the throw with its count, in face order. */
+function tally(frames: readonly number[]): string {
+  return [0, 1, 2, 3, 4, 5]
+    .map((face) => [face, frames.filter((f) => f === face).length] as const)
+    .filter(([, n]) => n > 0)
+    .map(([face, n]) => `${n} ${n === 1 ? FACE_NAMES[face] : PLURALS[face]}`)
+    .join(", ");
+}
 
 const QUESTION = "Are you sure you want to restart game? Yes is on the left, No on the right";
 
@@ -107,7 +118,9 @@ describe("spoken table", () => {
     await run(a, steps.slice(-1));
     const frames = dieFrames(a.snap());
     const expected = said.map((s) =>
-      typeof s === "string" ? s : `Die ${s.die}: ${FACE_NAMES[frames[s.die - 1] ?? -1]}`,
+      typeof s === "string"
+        ? s
+        : `Die ${s.die}: ${FACE_NAMES[frames[s.die - 1] ?? -1]}. ${tally(frames.slice(0, s.die))}`,
     );
     expect(a.p.announcements.slice(before)).toEqual(expected);
   });
