@@ -6,6 +6,7 @@ import {
   dieFrames,
   launch,
   type Point,
+  RECORD,
   SETTINGS,
   toSettings,
   turned,
@@ -34,6 +35,8 @@ function tally(frames: readonly number[]): string {
 }
 
 const QUESTION = "Are you sure you want to restart game? Yes is on the left, No on the right";
+const INFANTRY_BAGS =
+  "Infantry deals from bags of 12 dice at level 2 without putting them back: every 12 dice of a bag hold exactly 2 stars, 2 flags, 2 grenades, 4 infantry and 2 misses, in random order";
 
 async function run(a: App, steps: readonly Step[]): Promise<void> {
   for (const step of steps) {
@@ -111,6 +114,40 @@ describe("spoken table", () => {
       said: ["Restart cancelled"],
     },
     { name: "settings", steps: [one, roll, tap(DICE.settings)], said: ["Settings"] },
+    {
+      name: "the record opened on a fresh table",
+      steps: [one, tap(DICE.record)],
+      said: [
+        `Table record. No dice thrown yet this game. ${INFANTRY_BAGS}. Close is at the top right`,
+      ],
+    },
+    {
+      name: "the record opened by player two",
+      steps: [two, tap(DICE.playerSwitch), tap(turned(DICE.record))],
+      said: [
+        `Table record, player 2. No dice thrown yet this game. ${INFANTRY_BAGS}. Close is at the top right`,
+      ],
+    },
+    {
+      name: "a touch inside the open record",
+      steps: [one, tap(DICE.record), tap(RECORD.inside)],
+      said: [],
+    },
+    {
+      name: "the vibration switch flipped",
+      steps: [one, tap(DICE.record), tap(RECORD.vibrate)],
+      said: ["Vibrate on each die, off"],
+    },
+    {
+      name: "and flipped back",
+      steps: [one, tap(DICE.record), tap(RECORD.vibrate), tap(RECORD.vibrateLabel)],
+      said: ["Vibrate on each die, on"],
+    },
+    {
+      name: "the record closed",
+      steps: [one, roll, tap(DICE.record), tap(RECORD.close)],
+      said: ["Record closed"],
+    },
   ])("$name", async ({ steps, said }) => {
     const a = await toSettings();
     await run(a, steps.slice(0, -1));
