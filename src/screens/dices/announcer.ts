@@ -57,12 +57,12 @@ export function announceChanges(
   let player = 0;
   let restart = false;
   let recordShown = false;
-  /** The vibration switch's frame while the record shows. */
+  /** The record's vibration switch and bag sentence while the dice screen shows. */
+  let toggle: Element | undefined;
+  let sentence: Element | undefined;
+  /** The switch's frame while the record shows. */
   let switchFrame = -1;
   let entry: string[] = [];
-
-  const shown = (type: string): Element | undefined =>
-    runtime.elements().find((e) => e.type === type);
 
   const entered = (screen: string): void => {
     slots = screen === DICE_SCREEN ? runtime.elements().filter((e) => e.type === "die") : [];
@@ -72,6 +72,11 @@ export function announceChanges(
     player = game.player;
     restart = false;
     recordShown = false;
+    const onDice = screen === DICE_SCREEN;
+    toggle = onDice ? runtime.elements().find((e) => e.type === RECORD_TYPES.vibrate) : undefined;
+    sentence = onDice
+      ? runtime.elements().find((e) => e.type === RECORD_TYPES.sentence)
+      : undefined;
     entry = [];
     const name = SCREEN_WORDS[screen];
     if (name !== undefined) entry.push(name);
@@ -83,7 +88,6 @@ export function announceChanges(
 
   /** Opening the record says its summary once; closing it says so. */
   const recordChanges = (parts: string[]): void => {
-    const toggle = shown(RECORD_TYPES.vibrate);
     const showing = runtime.isLayerVisible(RECORD_LAYER);
     if (showing !== recordShown) {
       recordShown = showing;
@@ -92,9 +96,9 @@ export function announceChanges(
         parts.push("Record closed");
         return;
       }
-      const sentence = shown(RECORD_TYPES.sentence)?.text() ?? "";
       const player = game.is2players ? (game.player === 0 ? 1 : 2) : undefined;
-      parts.push(recordSummary(readRecord(record, game.player), sentence, player));
+      const bags = sentence?.text() ?? "";
+      parts.push(recordSummary(readRecord(record, game.player), bags, player));
       return;
     }
     if (!showing || toggle === undefined || toggle.frame() === switchFrame) return;
