@@ -1,19 +1,23 @@
-// Tarvolo's composition root: the game state, the random source, the store and
-// the saved levels, handed with the three screens to the runtime.
+// Tarvolo's composition root: the game state, the table record, the random source,
+// the store with the saved levels and the vibration switch, and the tap for each
+// die, handed with the three screens to the runtime.
 
 import { version } from "../package.json";
 import { SCREENS } from "./screens";
 import { FONT_FAMILY } from "./screens/build";
 import { announceChanges } from "./screens/dices/announcer";
 import { ART } from "./screens/frames";
+import { createHaptics } from "./screens/haptics";
 import type { Tarvolo, TarvoloMessage } from "./screens/services";
 import { takeUpdatesWhenSafe } from "./screens/updates";
 import type { Platform } from "./shell/platform";
 import { Runtime } from "./shell/runtime";
 import type { ShellSnapshot } from "./shell/snapshot";
 import { createGame, type GameState } from "./state/game";
+import { createRecord, type RecordReadout, readRecord, type TableRecord } from "./state/record";
 import { SavedSettings } from "./storage/settings";
 import type { KeyValueStore } from "./storage/store";
+import { VibrateSetting } from "./storage/vibrateSetting";
 
 export const VERSION = version;
 
@@ -29,6 +33,9 @@ export interface AppSnapshot {
     twoPlayers: boolean;
     start: boolean;
   };
+  /** What the record panel would show for player one and for player two. */
+  record: { playerOne: RecordReadout; playerTwo: RecordReadout };
+  vibrate: boolean;
 }
 
 export type Snapshot = ShellSnapshot & AppSnapshot;
@@ -41,7 +48,7 @@ export interface AppServices {
   random: () => number;
 }
 
-function describeGame(game: GameState): AppSnapshot {
+function describeApp(game: GameState, record: TableRecord, vibrate: VibrateSetting): AppSnapshot {
   return {
     version: VERSION,
     game: {
@@ -57,6 +64,8 @@ function describeGame(game: GameState): AppSnapshot {
       twoPlayers: game.is2players,
       start: game.start,
     },
+    record: { playerOne: readRecord(record, 0), playerTwo: readRecord(record, 2) },
+    vibrate: vibrate.isOn(),
   };
 }
 
@@ -64,22 +73,26 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   const game = createGame();
   // The runtime exists only once the saved levels do; their answers are posted to it.
   let post: (message: TarvoloMessage) => void = () => {};
-  const saved = new SavedSettings(services.store, (answer) => post(answer), {
-    setTimer: (ms, callback) => platform.setTimer(ms, callback),
-    notSaved: (text) => platform.announce(text),
-  });
+  const storeOptions = {
+    setTimer: (ms: number, callback: () => void) => platform.setTimer(ms, callback),
+    notSaved: (text: string) => platform.announce(text),
+  };
+  const saved = new SavedSettings(services.store, (answer) => post(answer), storeOptions);
+  const vibrate = new VibrateSetting(services.store, (answer) => post(answer), storeOptions);
+  const record = createRecord();
+  const haptics = createHaptics(platform, () => vibrate.isOn());
   const runtime: TarvoloRuntime = new Runtime({
     platform,
-    app: { game, random: services.random, saved },
+    app: { game, random: services.random, saved, record, vibrate, haptics },
     screens: SCREENS,
     art: ART,
     firstScreen: "start",
     font: FONT,
-    describe: (app) => describeGame(app.game),
+    describe: (app) => describeApp(app.game, app.record, app.vibrate),
   });
   post = (message) => runtime.post(message);
   // Before the start, so the first screen's entry is heard too.
-  announceChanges(runtime, game, (text) => platform.announce(text));
+  announceChanges(runtime, { game, record }, (text) => platform.announce(text));
   takeUpdatesWhenSafe(runtime, platform);
   void runtime.start();
   return runtime;

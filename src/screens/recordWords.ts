@@ -1,9 +1,10 @@
-// The record panel's words: deck and face names, counts with their plurals, and
-// the one sentence on how a deck's bags work. The sentence speaks of full bags
+// The record's words: deck and face names, counts with their plurals, the one
+// sentence on how a deck's bags work, and what is said of a throw and of the
+// record for players who cannot see the table. The sentence speaks of full bags
 // only: nothing here may tell what is left in a bag now.
 
 import { DECK_IDS } from "../state/game";
-import { deckFaceCount, FACES } from "../state/record";
+import { deckFaceCount, FACES, type RecordReadout } from "../state/record";
 import { bagSize } from "../state/refill";
 import { FACE_NAMES } from "./faces";
 
@@ -62,4 +63,53 @@ export function bagSentence(tabID: number, level: number): string {
     `${deck} deals from bags of ${size} dice at level ${level} without putting them back: ` +
     `every ${size} dice of a bag hold exactly ${list(counts)}, in random order.`
   );
+}
+
+/** "2 Infantry", "1 Tank": a count with the face's name as the dice are named aloud. */
+function spokenCount(face: number, count: number): string {
+  const words = faceCountWords(face, count);
+  const at = words.indexOf(" ") + 1;
+  return words.slice(0, at) + words.charAt(at).toUpperCase() + words.slice(at + 1);
+}
+
+/**
+ * The faces of a throw counted, in face order, as the spoken table says them:
+ * "2 Infantry, 1 Tank". Frames that are no face (a blank slot) are left out.
+ */
+export function throwTallyWords(faces: readonly number[]): string {
+  const counts: string[] = [];
+  for (let face = 0; face < FACES; face++) {
+    let count = 0;
+    for (const f of faces) if (f === face) count++;
+    if (count > 0) counts.push(spokenCount(face, count));
+  }
+  return counts.join(", ");
+}
+
+/** How a screen reader user learns where the record closes. */
+export const RECORD_CLOSE_HINT = "Close is at the top right";
+
+/**
+ * What the record says once as it opens: whose it is, each deck's faces against
+ * their expected counts, how the bags work, and how to close it. `player` is 1 or
+ * 2 in two-player mode, undefined with one player; `sentence` is the bag sentence
+ * the panel shows.
+ */
+export function recordSummary(
+  readout: RecordReadout,
+  sentence: string,
+  player: number | undefined,
+): string {
+  const parts = [player === undefined ? "Table record" : `Table record, player ${player}`];
+  if (readout.decks.length === 0) parts.push("No dice thrown yet this game");
+  for (const deck of readout.decks) {
+    const faces = deck.faces.map(
+      (f) => `${faceCountWords(f.face, f.drawn)}, ${f.expected.toFixed(1)} expected`,
+    );
+    parts.push(`${deckWord(deck.deck)}, ${diceWords(deck.dice)}: ${faces.join("; ")}`);
+  }
+  const bags = sentence.replace(/\.$/, "");
+  if (bags !== "") parts.push(bags);
+  parts.push(RECORD_CLOSE_HINT);
+  return parts.join(". ");
 }

@@ -1,19 +1,27 @@
-// What Tarvolo's screens work with: the game state, the draws' uniform source and
-// the saved levels; and the one kind of message they are sent, the answers of the
-// saved levels' load.
+// What Tarvolo's screens work with: the game state, the draws' uniform source, the
+// saved levels, the table record, the vibration switch and the tap for each die;
+// and the one kind of message they are sent, the answers of the store's loads.
 
 import type { ScreenContext, ScreenModule } from "../shell/screen";
 import type { GameState } from "../state/game";
+import type { TableRecord } from "../state/record";
 import type { LoadAnswer, SavedSettings } from "../storage/settings";
+import type { VibrateAnswer, VibrateSetting } from "../storage/vibrateSetting";
+import type { Haptics } from "./haptics";
 
 export interface Tarvolo {
   readonly game: GameState;
   /** Uniform reals 0 <= u < 1. */
   readonly random: () => number;
   readonly saved: SavedSettings;
+  /** What each player threw this run; emptied by a restart, never saved. */
+  readonly record: TableRecord;
+  /** The "Vibrate on each die" switch, saved under "vibrate". */
+  readonly vibrate: VibrateSetting;
+  readonly haptics: Haptics;
 }
 
-export type TarvoloMessage = LoadAnswer;
+export type TarvoloMessage = LoadAnswer | VibrateAnswer;
 
 export type Context = ScreenContext<Tarvolo>;
 export type TarvoloScreen = ScreenModule<Tarvolo, TarvoloMessage>;

@@ -7,10 +7,9 @@ import type { Rgb } from "../shell/platform";
 import type { Element } from "../shell/screen";
 import { DECK_IDS, findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
 import { do4reset } from "../state/refill";
-import type { LoadAnswer } from "../storage/settings";
 import { BASE, button, groundLayer, named, text, tiled } from "./build";
 import { readLevel } from "./levelText";
-import type { Context, TarvoloScreen } from "./services";
+import type { Context, TarvoloMessage, TarvoloScreen } from "./services";
 import { takeStoreAnswer } from "./storeAnswer";
 
 /** The two players buttons show the same plate: their names tell them apart. */
@@ -88,7 +87,7 @@ function onPlayersTap(ctx: Context, buttons: Element[]): void {
   ctx.goTo("dices");
 }
 
-function onMessage(ctx: Context, answer: LoadAnswer): void {
+function onMessage(ctx: Context, answer: TarvoloMessage): void {
   const id = takeStoreAnswer(ctx, answer);
   const deck = id === undefined ? undefined : findDeck(ctx.app.game, id);
   if (deck === undefined) return;

@@ -1,5 +1,5 @@
-// The start screen: the logo for three seconds while the saved levels load, then
-// the settings screen. The load goes on after this screen is left, which is why
+// The start screen: the logo for three seconds while the saved levels and the
+// vibration switch load, then the settings screen. The load goes on after this screen is left, which is why
 // every screen hands store answers to `takeStoreAnswer`.
 
 import type { Context, TarvoloScreen } from "./services";
@@ -37,6 +37,7 @@ export const startScreen: TarvoloScreen = {
 
   onEnter(ctx: Context): void {
     ctx.app.saved.load();
+    ctx.app.vibrate.load();
     ctx.wait(LOGO_SECONDS, (later) => {
       later.app.game.start = true;
       later.goTo("settings");

@@ -1,17 +1,21 @@
-// Answers of the load-levels operation, taken the same way on every screen.
+// Answers of the store's loads, taken the same way on every screen.
 
 import { findDeck } from "../state/game";
 import { do4reset } from "../state/refill";
-import type { LoadAnswer } from "../storage/settings";
-import type { Context } from "./services";
+import type { Context, TarvoloMessage } from "./services";
 
 /**
- * Applies one answer of the load-levels operation on whichever screen is current;
- * returns the id of the deck whose level it wrote. A store slower than the logo
+ * Applies one answer of the load-levels operation, or of the vibration switch's
+ * load, on whichever screen is current; returns the id of the deck whose level it
+ * wrote. A store slower than the logo
  * may answer after the decks had their first refill: such a deck is refilled at
  * once, so the level the player saved is the one being played with.
  */
-export function takeStoreAnswer(ctx: Context, answer: LoadAnswer): number | undefined {
+export function takeStoreAnswer(ctx: Context, answer: TarvoloMessage): number | undefined {
+  if (answer.kind === "vibrate") {
+    ctx.app.vibrate.apply(answer);
+    return undefined;
+  }
   const { game, saved } = ctx.app;
   const before = answer.kind === "read" ? findDeck(game, answer.deck)?.cycles : undefined;
   const id = saved.apply(game, answer);

@@ -23,6 +23,8 @@ export interface HeadlessOptions {
   failing?: readonly string[];
   /** Fake milliseconds before the pictures after the first screen's are ready. */
   loadDelayMs?: number;
+  /** Whether the fake device vibrates; it does unless told otherwise. */
+  canVibrate?: boolean;
 }
 
 export interface RecordedFrame {
@@ -76,6 +78,8 @@ export interface HeadlessPlatform extends Platform {
   readonly updatesApplied: number;
   /** Every `holdWakeLock` argument, in order. */
   readonly wakeLockCalls: boolean[];
+  /** Every `vibrate` length, in order. */
+  readonly vibrations: number[];
 }
 
 export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessPlatform {
@@ -104,6 +108,8 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   const recorded: RecordedFrame[] = [];
   const announcements: string[] = [];
   const wakeLockCalls: boolean[] = [];
+  const vibrations: number[] = [];
+  const canVibrate = options.canVibrate ?? true;
   const last = new Map<number, { x: number; y: number }>();
   let picturesLoaded = 0;
   const loaded = new Set<string>();
@@ -205,6 +211,10 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     announce: (text) => {
       announcements.push(text);
     },
+    canVibrate: () => canVibrate,
+    vibrate: (ms) => {
+      if (canVibrate) vibrations.push(ms);
+    },
     onUpdateReady: (callback) => {
       if (updateWaiting) callback();
       return listen(updateListeners, callback);
@@ -269,6 +279,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     fields: () => fields.filter((f) => !f.removed),
     announcements,
     wakeLockCalls,
+    vibrations,
   };
   return platform;
 }

@@ -1,5 +1,5 @@
 // The runtime's only window on the outside world: window, drawing, input, fields,
-// visibility, wake lock, live region and time. The browser implements it in
+// visibility, wake lock, live region, vibration and time. The browser implements it in
 // browser/; tests implement it headless, with a fake clock and scripted input.
 // Nothing in here may touch a browser API: it is types only.
 
@@ -141,6 +141,11 @@ export interface Platform {
   holdWakeLock(held: boolean): void;
   /** Words for a screen reader, read out politely after what it is saying. */
   announce(text: string): void;
+
+  /** Whether the device offers vibration at all; the answer does not change during a run. */
+  canVibrate(): boolean;
+  /** One vibration of `ms` milliseconds; where there is none, nothing. */
+  vibrate(ms: number): void;
 
   /** Calls back once a new version of the app is installed and waits to take over. */
   onUpdateReady(callback: () => void): Unsubscribe;

@@ -286,6 +286,12 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
         const element = s.element(name);
         return element !== undefined && s.isShown(element) && this.#underTouch(s, element);
       },
+      touches: () => {
+        const rotation = scene().rotation;
+        return [...this.touch.current.values()].map((t) =>
+          windowToLogical({ x: t.x, y: t.y }, this.#fit, rotation),
+        );
+      },
       goTo: (screen) => {
         if (this.#pending !== null) return;
         this.#pending = screen;

@@ -54,6 +54,11 @@ export interface ScreenContext<App = unknown> {
   touching(type: string): Element[];
   /** Whether the element of this name is under a current touch, hidden ones never. */
   isTouched(name: string): boolean;
+  /**
+   * Where the current touches are, the new one included, in the screen's own units
+   * as it is shown: a touch on a turned screen is turned back.
+   */
+  touches(): Array<{ x: number; y: number }>;
   goTo(screen: string): void;
   setRotation(degrees: number): void;
   isLayerVisible(index: number): boolean;

@@ -25,6 +25,10 @@ export const KEPT_THROWS = 8;
 const PLAYERS = 2;
 const DECKS = TAB_ORDER.length;
 const LEVELS = MAX_LEVEL + 1;
+// Copied into this module because the dev server's loader, which the bench runs
+// the state through, reads each imported binding through a getter: once per die
+// that was a third of what noting the die cost.
+const LOWEST_LEVEL = MIN_LEVEL;
 /** `player` is 0 or 2, the first of the player's rows; the record counts players 0 and 1. */
 const NO_PLAYER = -1;
 
@@ -178,7 +182,7 @@ export function noteDie(
 ): void {
   const p = playerIndex(player);
   const d = tabIndexOf(tabID);
-  const isLevel = Number.isInteger(level) && level >= MIN_LEVEL && level <= MAX_LEVEL;
+  const isLevel = Number.isInteger(level) && level >= LOWEST_LEVEL && level < LEVELS;
   if (p === NO_PLAYER || d < 0 || !isFace(face) || !isLevel) return;
 
   const tally = p * DECKS + d;

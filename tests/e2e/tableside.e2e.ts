@@ -73,7 +73,7 @@ describe("table-side extras in Chromium", () => {
     await touch(app.page, 133, 521);
     const snap: Snapshot = await app.snapshot();
     const frame = snap.elements.find((e) => e.type === "die")?.frame ?? -1;
-    await spoken(app.page, `Die 1: ${FACE_NAMES[frame]}`);
+    await spoken(app.page, `Die 1: ${FACE_NAMES[frame]}. 1 ${FACE_NAMES[frame]}`);
     await touch(app.page, 417, 749);
     await spoken(app.page, "Player 2 to roll");
     const region = app.page.getByRole("status");

@@ -6,6 +6,7 @@ import {
   dieFrames,
   launch,
   type Point,
+  RECORD,
   SETTINGS,
   toSettings,
   turned,
@@ -19,10 +20,23 @@ const one = tap(SETTINGS.onePlayer);
 const two = tap(SETTINGS.twoPlayers);
 const roll = tap(DICE.roll);
 
-/** "Die n: <face>" of the face that die slot n shows at the end. */
+/** "Die n: <face>. <the throw so far>" of what die slots 1 to n show at the end. */
 type Said = string | { die: number };
 
+const PLURALS = ["Stars", "Flags", "Grenades", "Infantry", "Tanks", "Misses"];
+
+/** "2 Infantry, 1 Tank": each face in the throw with its count, in face order. */
+function tally(frames: readonly number[]): string {
+  return [0, 1, 2, 3, 4, 5]
+    .map((face) => [face, frames.filter((f) => f === face).length] as const)
+    .filter(([, n]) => n > 0)
+    .map(([face, n]) => `${n} ${n === 1 ? FACE_NAMES[face] : PLURALS[face]}`)
+    .join(", ");
+}
+
 const QUESTION = "Are you sure you want to restart game? Yes is on the left, No on the right";
+const INFANTRY_BAGS =
+  "Infantry deals from bags of 12 dice at level 2 without putting them back: every 12 dice of a bag hold exactly 2 stars, 2 flags, 2 grenades, 4 infantry and 2 misses, in random order";
 
 async function run(a: App, steps: readonly Step[]): Promise<void> {
   for (const step of steps) {
@@ -100,6 +114,40 @@ describe("spoken table", () => {
       said: ["Restart cancelled"],
     },
     { name: "settings", steps: [one, roll, tap(DICE.settings)], said: ["Settings"] },
+    {
+      name: "the record opened on a fresh table",
+      steps: [one, tap(DICE.record)],
+      said: [
+        `Table record. No dice thrown yet this game. ${INFANTRY_BAGS}. Close is at the top right`,
+      ],
+    },
+    {
+      name: "the record opened by player two",
+      steps: [two, tap(DICE.playerSwitch), tap(turned(DICE.record))],
+      said: [
+        `Table record, player 2. No dice thrown yet this game. ${INFANTRY_BAGS}. Close is at the top right`,
+      ],
+    },
+    {
+      name: "a touch inside the open record",
+      steps: [one, tap(DICE.record), tap(RECORD.inside)],
+      said: [],
+    },
+    {
+      name: "the vibration switch flipped",
+      steps: [one, tap(DICE.record), tap(RECORD.vibrate)],
+      said: ["Vibrate on each die, off"],
+    },
+    {
+      name: "and flipped back",
+      steps: [one, tap(DICE.record), tap(RECORD.vibrate), tap(RECORD.vibrateLabel)],
+      said: ["Vibrate on each die, on"],
+    },
+    {
+      name: "the record closed",
+      steps: [one, roll, tap(DICE.record), tap(RECORD.close)],
+      said: ["Record closed"],
+    },
   ])("$name", async ({ steps, said }) => {
     const a = await toSettings();
     await run(a, steps.slice(0, -1));
@@ -107,7 +155,9 @@ describe("spoken table", () => {
     await run(a, steps.slice(-1));
     const frames = dieFrames(a.snap());
     const expected = said.map((s) =>
-      typeof s === "string" ? s : `Die ${s.die}: ${FACE_NAMES[frames[s.die - 1] ?? -1]}`,
+      typeof s === "string"
+        ? s
+        : `Die ${s.die}: ${FACE_NAMES[frames[s.die - 1] ?? -1]}. ${tally(frames.slice(0, s.die))}`,
     );
     expect(a.p.announcements.slice(before)).toEqual(expected);
   });

@@ -280,7 +280,9 @@ describe("entering the dice screen", () => {
 
   it("hides the indicator and the player switch in one-player mode, not the plain die tab", async () => {
     const snap = (await toDice(1)).snap();
-    const hidden = snap.elements.filter((e) => !e.visible).map((e) => [e.type, e.frame]);
+    const hidden = snap.elements
+      .filter((e) => e.layer === 0 && !e.visible)
+      .map((e) => [e.type, e.frame]);
     expect(hidden).toEqual([
       ["button", 3],
       ["side", 0],

@@ -2,7 +2,11 @@
 // logical one, with the places of the screens' buttons and the decks' full rows.
 
 import { type Snapshot, startApp, type TarvoloRuntime } from "../../src/app";
-import { createHeadlessPlatform, type HeadlessPlatform } from "../../src/shell/headless";
+import {
+  createHeadlessPlatform,
+  type HeadlessOptions,
+  type HeadlessPlatform,
+} from "../../src/shell/headless";
 import { createSeededRandom } from "../../src/state/random";
 import { createMemoryStore } from "../../src/storage/memoryStore";
 import type { KeyValueStore } from "../../src/storage/store";
@@ -20,6 +24,7 @@ export const DICE = {
   settings: [443, 39],
   playerSwitch: [417, 749],
   restart: [340, 40],
+  record: [37, 39],
   indicator: [187, 748],
   die1: [90, 213],
   ground: [240, 450],
@@ -27,6 +32,23 @@ export const DICE = {
   yesCaption: [130, 367],
   no: [351, 365],
   question: [240, 250],
+} as const satisfies Record<string, Point>;
+
+/** The table record's panel, upright. */
+export const RECORD = {
+  close: [436, 110],
+  vibrate: [428, 734],
+  vibrateLabel: [60, 734],
+  /** Inside the panel, over the die slots. */
+  inside: [240, 300],
+  /** Inside the panel, over the roll button. */
+  overRoll: [133, 521],
+  /** Above the panel, between the record and restart buttons. */
+  above: [240, 50],
+  /** Below the panel, over the player indicator. */
+  below: [187, 790],
+  /** Left of the panel. */
+  left: [4, 400],
 } as const satisfies Record<string, Point>;
 
 export const SETTINGS = {
@@ -59,8 +81,8 @@ export interface App {
   fieldTexts(): string[];
 }
 
-export async function launch(store?: KeyValueStore): Promise<App> {
-  const p = createHeadlessPlatform({ width: 480, height: 800, pixelRatio: 1 });
+export async function launch(store?: KeyValueStore, device: HeadlessOptions = {}): Promise<App> {
+  const p = createHeadlessPlatform({ width: 480, height: 800, pixelRatio: 1, ...device });
   const app = startApp(p, {
     store: store ?? createMemoryStore(),
     random: createSeededRandom(1),
@@ -97,16 +119,23 @@ export async function launch(store?: KeyValueStore): Promise<App> {
 }
 
 /** Past the logo, on the settings screen. */
-export async function toSettings(store?: KeyValueStore): Promise<App> {
-  const a = await launch(store);
+export async function toSettings(
+  store?: KeyValueStore,
+  device: HeadlessOptions = {},
+): Promise<App> {
+  const a = await launch(store, device);
   a.p.advance(3000);
   await a.p.flush();
   return a;
 }
 
 /** On the dice screen, through the players button of the settings screen. */
-export async function toDice(players: 1 | 2 = 1, store?: KeyValueStore): Promise<App> {
-  const a = await toSettings(store);
+export async function toDice(
+  players: 1 | 2 = 1,
+  store?: KeyValueStore,
+  device: HeadlessOptions = {},
+): Promise<App> {
+  const a = await toSettings(store, device);
   await a.tap(players === 1 ? SETTINGS.onePlayer : SETTINGS.twoPlayers);
   return a;
 }
@@ -152,4 +181,8 @@ export function selectedTabs(snap: Snapshot): number[] {
 
 export function restartShowing(snap: Snapshot): boolean {
   return snap.layers[1]?.visible ?? false;
+}
+
+export function recordShowing(snap: Snapshot): boolean {
+  return snap.layers[2]?.visible ?? false;
 }

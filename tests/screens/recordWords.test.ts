@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
-import { bagSentence, diceWords, faceCountWords, tallyWords } from "../../src/screens/recordWords";
+import {
+  bagSentence,
+  diceWords,
+  faceCountWords,
+  recordSummary,
+  tallyWords,
+  throwTallyWords,
+} from "../../src/screens/recordWords";
 import { DECK_IDS } from "../../src/state/game";
+import { createRecord, noteDie, readRecord } from "../../src/state/record";
 
 const { infantry, armor, artilery, normal } = DECK_IDS;
 
@@ -91,5 +99,29 @@ describe("counts", () => {
     [tallyWords(12, 10), "12 / 10.0"],
   ])("%s", (words, expected) => {
     expect(words).toBe(expected);
+  });
+});
+
+describe("what is said", () => {
+  it.each<[number[], string]>([
+    [[3], "1 Infantry"],
+    [[3, 4, 3], "2 Infantry, 1 Tank"],
+    [[5, 0, 5, 5, 2, 0], "2 Stars, 1 Grenade, 3 Misses"],
+    [[1, 6, 6], "1 Flag"],
+  ])("the throw %j: %s", (faces, words) => {
+    expect(throwTallyWords(faces)).toBe(words);
+  });
+
+  it("sums the record up deck by deck, then the bags and how to close it", () => {
+    const record = createRecord();
+    for (const face of [3, 3, 5]) noteDie(record, 2, infantry, face, 2);
+    noteDie(record, 2, artilery, 5, 1);
+    expect(recordSummary(readRecord(record, 2), "Bags hold faces.", 2)).toBe(
+      "Table record, player 2. " +
+        "Infantry, 3 dice: 0 stars, 0.5 expected; 0 flags, 0.5 expected; 0 grenades, 0.5 expected; " +
+        "2 infantry, 1.0 expected; 1 miss, 0.5 expected. " +
+        "Artillery, 1 die: 0 stars, 0.2 expected; 0 flags, 0.2 expected; 0 grenades, 0.2 expected; " +
+        "1 miss, 0.5 expected. Bags hold faces. Close is at the top right",
+    );
   });
 });

@@ -1,26 +1,22 @@
-// Words for players who cannot see the table: each die as it lands, a cleared
-// throw, the deck, whose turn it is, the restart question and its answer, and each
-// screen as it is entered. After every handled event it compares what the dice
+// Words for players who cannot see the table: each die as it lands with the throw
+// so far, a cleared throw, the deck, whose turn it is, the restart question and its
+// answer, the table record as it opens and closes, and each screen as it is entered. After every handled event it compares what the dice
 // screen shows with what it showed before, so whatever caused a change (a resting
 // finger, two fingers at once, a turned screen) is told the same way.
 
 import type { Observed } from "../../shell/runtime";
 import type { Element } from "../../shell/screen";
-import { DECK_IDS, type GameState } from "../../state/game";
+import type { GameState } from "../../state/game";
+import { readRecord, type TableRecord } from "../../state/record";
 import { FACE_NAMES } from "../faces";
-import { BLANK_DIE, DICE_SCREEN, NAMES, RESTART_LAYER } from "./constants";
+import { RECORD_TYPES, VIBRATE_ON } from "../recordLayer";
+import { deckWord, recordSummary, throwTallyWords } from "../recordWords";
+import { BLANK_DIE, DICE_SCREEN, NAMES, RECORD_LAYER, RESTART_LAYER } from "./constants";
 
 const SCREEN_WORDS: Readonly<Record<string, string>> = {
   start: "Tarvolo",
   settings: "Settings",
   dices: "Dice table",
-};
-
-const DECK_WORDS: Readonly<Record<number, string>> = {
-  [DECK_IDS.infantry]: "Infantry",
-  [DECK_IDS.armor]: "Armor",
-  [DECK_IDS.artilery]: "Artillery",
-  [DECK_IDS.normal]: "Plain die",
 };
 
 const HOW_TO_ANSWER = "Yes is on the left, No on the right";
@@ -30,8 +26,12 @@ function playerWords(player: number): string {
 }
 
 function deckWords(tabUID: number): string | undefined {
-  const deck = DECK_WORDS[tabUID];
-  return deck === undefined ? undefined : `${deck} selected`;
+  const deck = deckWord(tabUID);
+  return deck === "" ? undefined : `${deck} selected`;
+}
+
+function switchWords(on: boolean): string {
+  return `Vibrate on each die, ${on ? "on" : "off"}`;
 }
 
 /**
@@ -46,15 +46,22 @@ function yesTouched(runtime: Observed): boolean {
 /** Hands `say` one text per handled event that changed something worth telling. */
 export function announceChanges(
   runtime: Observed,
-  game: GameState,
+  app: { readonly game: GameState; readonly record: TableRecord },
   say: (text: string) => void,
 ): void {
+  const { game, record } = app;
   /** Die slots 1 to 6 while the dice screen shows, else none. */
   let slots: readonly Element[] = [];
   const dice: number[] = [];
   let tabUID = 0;
   let player = 0;
   let restart = false;
+  let recordShown = false;
+  /** The record's vibration switch and bag sentence while the dice screen shows. */
+  let toggle: Element | undefined;
+  let sentence: Element | undefined;
+  /** The switch's frame while the record shows. */
+  let switchFrame = -1;
   let entry: string[] = [];
 
   const entered = (screen: string): void => {
@@ -64,6 +71,12 @@ export function announceChanges(
     tabUID = game.tabUID;
     player = game.player;
     restart = false;
+    recordShown = false;
+    const onDice = screen === DICE_SCREEN;
+    toggle = onDice ? runtime.elements().find((e) => e.type === RECORD_TYPES.vibrate) : undefined;
+    sentence = onDice
+      ? runtime.elements().find((e) => e.type === RECORD_TYPES.sentence)
+      : undefined;
     entry = [];
     const name = SCREEN_WORDS[screen];
     if (name !== undefined) entry.push(name);
@@ -71,6 +84,26 @@ export function announceChanges(
     const deck = deckWords(tabUID);
     if (deck !== undefined) entry.push(deck);
     if (game.is2players) entry.push(playerWords(player));
+  };
+
+  /** Opening the record says its summary once; closing it says so. */
+  const recordChanges = (parts: string[]): void => {
+    const showing = runtime.isLayerVisible(RECORD_LAYER);
+    if (showing !== recordShown) {
+      recordShown = showing;
+      switchFrame = toggle?.frame() ?? -1;
+      if (!showing) {
+        parts.push("Record closed");
+        return;
+      }
+      const player = game.is2players ? (game.player === 0 ? 1 : 2) : undefined;
+      const bags = sentence?.text() ?? "";
+      parts.push(recordSummary(readRecord(record, game.player), bags, player));
+      return;
+    }
+    if (!showing || toggle === undefined || toggle.frame() === switchFrame) return;
+    switchFrame = toggle.frame();
+    parts.push(switchWords(switchFrame === VIBRATE_ON));
   };
 
   const changes = (parts: string[]): void => {
@@ -115,6 +148,8 @@ export function announceChanges(
     // A restart and a new player's turn always start from an empty table.
     if (hadFaces && !hasFaces && !restarted && !switched) parts.push("Throw cleared");
     parts.push(...landed);
+    if (landed.length > 0) parts.push(throwTallyWords(dice));
+    recordChanges(parts);
   };
 
   runtime.subscribe((notice) => {

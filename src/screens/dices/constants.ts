@@ -9,6 +9,8 @@ export const YES = 1;
 export const NO = 0;
 /** Index of the layer that holds the restart confirmation. */
 export const RESTART_LAYER = 1;
+/** Index of the layer that holds the table record, above the restart confirmation. */
+export const RECORD_LAYER = 2;
 
 /** The jobs of the dice screen's buttons, as their descriptions name them. */
 export const NAMES = {
@@ -17,6 +19,7 @@ export const NAMES = {
   settings: "settings",
   playerSwitch: "switch",
   restart: "restart",
+  record: "record",
   question: "question",
   yes: "yes",
   no: "no",

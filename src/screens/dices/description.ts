@@ -1,9 +1,11 @@
 // The dice screen as data: six die slots, the buttons, the four deck tabs, the
-// player indicator, and the restart confirmation on layer 1 over the die slots.
+// player indicator, the restart confirmation on layer 1 over the die slots, and
+// the table record on layer 2 over everything.
 
 import type { PictureDescription, ScreenDescription } from "../../shell/describe";
 import { DECK_IDS } from "../../state/game";
 import { BASE, button, groundLayer, named, picture, text, tiled } from "../build";
+import { recordButton, RECORD_LAYER as recordLayer } from "../recordLayer";
 import { BLANK_DIE, DICE_SCREEN, NAMES, NO, YES } from "./constants";
 
 function die(x: number, y: number): PictureDescription {
@@ -35,6 +37,7 @@ export const diceDescription = {
       named(NAMES.playerSwitch, button(417, 749, 80, 80, "base", BASE.playerSwitch)),
       picture("side", 187, 748, 350, 82, "Animation 1", 0),
       named(NAMES.restart, button(340, 40, 122, 29, "base", BASE.restart)),
+      named(NAMES.record, recordButton()),
     ]),
     {
       name: "restart",
@@ -63,5 +66,6 @@ export const diceDescription = {
         text("info", 269, 328, 172, 84, "No", 48, [235, 235, 235]),
       ],
     },
+    recordLayer,
   ],
 } satisfies ScreenDescription;

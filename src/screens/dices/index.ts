@@ -1,5 +1,6 @@
 // The dice screen: six die slots filled one per touch of the roll button, the deck
-// tabs, the buttons, and the restart confirmation over the die slots.
+// tabs, the buttons, the restart confirmation over the die slots, and the table
+// record over everything.
 //
 // Every touch start looks at all current touches, not only the new one: a finger
 // resting on a button makes each further touch act on that button again, and a
@@ -7,25 +8,34 @@
 // new touch.
 
 import type { Element } from "../../shell/screen";
-import { DECK_IDS, MAX_DICE } from "../../state/game";
+import { DECK_IDS, findDeck, MAX_DICE } from "../../state/game";
+import { emptyRecord, endThrow, noteDie } from "../../state/record";
 import { ALL_DECKS, reset } from "../../state/refill";
 import { roll } from "../../state/roll";
-import type { Context, TarvoloScreen } from "../services";
+import type { Context, TarvoloMessage, TarvoloScreen } from "../services";
 import { takeStoreAnswer } from "../storeAnswer";
-import { BLANK_DIE, NAMES, RESTART_LAYER } from "./constants";
+import { BLANK_DIE, NAMES, RECORD_LAYER, RESTART_LAYER } from "./constants";
 import { diceDescription } from "./description";
+import { fillRecord, openRecord, touchRecord } from "./recordPanel";
 
+/** Every way of emptying the table ends the throw in the record too. */
 function clearThrow(ctx: Context): void {
   for (const slot of ctx.elements("die")) slot.setFrame(BLANK_DIE);
   ctx.app.game.dices = 0;
+  endThrow(ctx.app.record);
 }
 
 /** Die slots 1 to 6 are the `die` elements in description order. */
 function rollDie(ctx: Context): void {
-  const { game, random } = ctx.app;
-  const face = roll(game, game.tabUID, random);
+  const { game, random, record } = ctx.app;
+  const tabID = game.tabUID;
+  const face = roll(game, tabID, random);
   if (face < 0) return;
   ctx.elements("die")[game.dices - 1]?.setFrame(face);
+  // A level changes only on the settings screen, which refills the deck: the
+  // level now is the one of the bag this face came from.
+  noteDie(record, game.player, tabID, face, findDeck(game, tabID)?.cycles ?? 0);
+  ctx.app.haptics.dieLanded();
 }
 
 function switchPlayer(ctx: Context): void {
@@ -51,11 +61,16 @@ function confirmRestart(ctx: Context): void {
   if (!yes) return;
   clearThrow(ctx);
   reset(ctx.app.game, ALL_DECKS, 0);
+  emptyRecord(ctx.app.record);
 }
 
 function onTouchStart(ctx: Context): void {
   if (ctx.isLayerVisible(RESTART_LAYER)) {
     confirmRestart(ctx);
+    return;
+  }
+  if (ctx.isLayerVisible(RECORD_LAYER)) {
+    touchRecord(ctx);
     return;
   }
   const touched = ctx.touching("button");
@@ -66,6 +81,7 @@ function onTouchStart(ctx: Context): void {
     else if (has(NAMES.settings)) ctx.goTo("settings");
     else if (has(NAMES.playerSwitch)) switchPlayer(ctx);
     else if (has(NAMES.restart)) ctx.setLayerVisible(RESTART_LAYER, true);
+    else if (has(NAMES.record)) openRecord(ctx);
     return;
   }
   const tab = touched.find((b) => b.frameSetIs("a1"));
@@ -81,6 +97,7 @@ function onEnter(ctx: Context): void {
   game.player = 0;
   game.dices = 0;
   game.tabUID = DECK_IDS.infantry;
+  endThrow(ctx.app.record);
   if (!game.is2players) {
     for (const indicator of ctx.elements("side")) indicator.setVisible(false);
     ctx.element(NAMES.playerSwitch)?.setVisible(false);
@@ -91,9 +108,15 @@ function onEnter(ctx: Context): void {
   }
 }
 
+/** A level that arrives late refills its deck, and the open record tells of levels. */
+function onMessage(ctx: Context, answer: TarvoloMessage): void {
+  takeStoreAnswer(ctx, answer);
+  if (ctx.isLayerVisible(RECORD_LAYER)) fillRecord(ctx);
+}
+
 export const dicesScreen: TarvoloScreen = {
   description: diceDescription,
   onEnter,
   onTouchStart,
-  onMessage: takeStoreAnswer,
+  onMessage,
 };

@@ -9,6 +9,7 @@ import { createLookAhead, PictureCache } from "./pictures";
 import { listenToPointers } from "./pointer";
 import { createTextMetrics } from "./textMetrics";
 import { createUpdates } from "./updates";
+import { createVibration } from "./vibration";
 import { createWakeLock } from "./wakeLock";
 
 export interface BrowserPlatformOptions {
@@ -68,6 +69,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const draw = createCanvasRenderer(canvas, pictures, (scale) => lookAhead.useScale(scale));
   const text = createTextMetrics();
   const updates = createUpdates();
+  const vibration = createVibration();
   /** The loading logo stands until the first frame is drawn. */
   let loadingLogo = document.getElementById("loading");
   keepGesturesOffThePage();
@@ -110,6 +112,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     createField: (field) => createFieldIn(overlay, field),
     holdWakeLock: createWakeLock(),
     announce: createAnnouncer(document.getElementById("announcer")),
+    canVibrate: vibration.canVibrate,
+    vibrate: vibration.vibrate,
     onUpdateReady: updates.onUpdateReady,
     applyUpdate: updates.applyUpdate,
   };

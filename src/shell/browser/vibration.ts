@@ -1,0 +1,18 @@
+// Short vibrations through the Vibration API, where the browser has it.
+
+import type { Platform } from "../platform";
+
+/**
+ * Browsers without the API (Safari, desktop Firefox) have no `navigator.vibrate`
+ * at all, which is how a device without vibration shows; Chromium ignores the call
+ * until the page has had a touch, and while it is hidden.
+ */
+export function createVibration(): Pick<Platform, "canVibrate" | "vibrate"> {
+  const supported = typeof navigator.vibrate === "function";
+  return {
+    canVibrate: () => supported,
+    vibrate: (ms) => {
+      if (supported) navigator.vibrate(ms);
+    },
+  };
+}
