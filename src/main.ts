@@ -12,11 +12,13 @@ function testSeed(): number | undefined {
   return seed !== null && /^\d+$/.test(seed) ? Number(seed) : undefined;
 }
 
-const canvas = document.getElementById("screen");
+const screen = document.getElementById("screen");
+const stage = document.getElementById("stage");
 const overlay = document.getElementById("fields");
-if (canvas instanceof HTMLCanvasElement && overlay !== null) {
+if (screen !== null && stage !== null && overlay !== null) {
   const seed = import.meta.env.MODE === "test" ? testSeed() : undefined;
-  const runtime = startApp(createBrowserPlatform({ canvas, overlay }), {
+  const firstLook = document.getElementById("first-look");
+  const runtime = startApp(createBrowserPlatform({ screen, stage, overlay, firstLook }), {
     store: createIdbStore(),
     random:
       seed === undefined
