@@ -18,6 +18,7 @@ import {
   summarize,
   tabChanges,
 } from "./inputs.js";
+import { addRenderingFigures } from "./rendering.js";
 import { startUp } from "./startup.js";
 import { median } from "./stats.js";
 import { atMost, below, Table } from "./table.js";
@@ -42,7 +43,7 @@ setTimeout(
     log("timed out");
     process.exit(2);
   },
-  quick ? 180_000 : 900_000,
+  quick ? 300_000 : 1_500_000,
 ).unref();
 
 /** @type {Awaited<ReturnType<typeof serveBuild>> | undefined} */
@@ -137,7 +138,7 @@ try {
     // The app's own share: from the page receiving the input to its frame drawn.
     table.add(`${label}: page input to frame p95`, s.inPage.p95, "ms", below(FRAME_MS));
     table.add(`${label}: wait for frame median`, s.wait.median, "ms");
-    table.add(`${label}: handler+draw CPU median`, s.cpu.median, "ms");
+    table.add(`${label}: handler+draw CPU median`, s.cpu.median, "ms", below(1));
     table.add(`${label}: handler+draw CPU p95`, s.cpu.p95, "ms");
   }
   details.inputs = inputFigures;
@@ -212,14 +213,13 @@ try {
   table.add("first visit transferred, JS (transferSize)", firstVisit.kinds.js?.transfer ?? 0, "B");
   table.add("first visit bodies as sent (encodedBodySize)", firstVisit.encoded, "B");
   table.add("font (woff2)", weight.fontBytes, "B");
-  table.add(`pictures (${weight.pictureCount} png)`, weight.pictureBytes, "B");
+  table.add(`pictures (${weight.pictureCount} files)`, weight.pictureBytes, "B");
   table.add(
     "pictures + font",
     weight.pictureBytes + weight.fontBytes,
     "B",
     atMost(400 * KB, `<= ${400 * KB} (400 KB)`),
   );
-  table.add("pictures decoded (w x h x 4)", weight.decodedPictureBytes, "B");
   table.add(
     `JS heap after ${counts.heapThrows} throws (performance.memory)`,
     heap.usedJSHeapSize,
@@ -229,6 +229,8 @@ try {
 
   const errors = sessions.flatMap((s) => s.app.errors);
   if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
+
+  details.rendering = await addRenderingFigures(table, browser, { root, quick, log });
 
   console.log(table.format());
   writeFileSync(
