@@ -107,7 +107,10 @@ export interface Platform {
   isHidden(): boolean;
   onPointer(callback: (notice: PointerNotice) => void): Unsubscribe;
 
-  /** Starts loading pictures by URL; resolves once all are ready (failures count as ready). */
+  /**
+   * Starts loading pictures by URL; resolves once each has loaded or failed. A URL that
+   * failed before is fetched again, and shows wherever it is drawn once it arrives.
+   */
   loadPictures(urls: readonly string[]): Promise<void>;
   /** Registers a font under `family`; resolves when it can be drawn (or failed). */
   loadFont(family: string, url: string): Promise<void>;
@@ -124,7 +127,10 @@ export interface Platform {
     scale: number,
   ): void;
 
-  /** Draws one whole frame: black window, then the commands under the view. */
+  /**
+   * Shows one whole frame: black window, then the commands under the view. The frame
+   * is given whole; a platform that keeps what it drew changes only what differs.
+   */
   render(commands: readonly DrawCommand[], view: View, window: WindowSize): void;
 
   createField(options: FieldOptions): FieldHandle;
