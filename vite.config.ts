@@ -1,7 +1,51 @@
-import { defineConfig } from "vite";
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { defineConfig, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 
 const BROWN = "#9c7a54";
+
+/**
+ * The page paints its first look from the HTML alone: the stylesheet goes into the
+ * page (allowed by its hash in the page's policy) and the first look's logo comes
+ * as a data URL of the very picture the app draws, so nothing is fetched before it.
+ */
+function firstLookInPage(): Plugin {
+  const logo = "images/logo.svg";
+  return {
+    name: "tarvolo-first-look",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const bundle = context.bundle ?? {};
+        let styles = "";
+        let page = html.replace(
+          /<link rel="stylesheet"[^>]*href="\.\/([^"]+\.css)"[^>]*>/g,
+          (_, file) => {
+            const asset = bundle[file];
+            if (asset?.type !== "asset")
+              throw new Error(`no stylesheet ${file} to put in the page`);
+            styles += String(asset.source);
+            delete bundle[file];
+            return "";
+          },
+        );
+        const hash = createHash("sha256").update(styles).digest("base64");
+        const svg = readFileSync(`assets/public/${logo}`, "utf8").replace(/\s*\n\s*/g, " ");
+        const dataUrl = `data:image/svg+xml,${svg.replace(/[%#<>"&]/g, encodeURIComponent)}`;
+        const policy = (from: string, to: string): void => {
+          if (!page.includes(from)) throw new Error(`the page's policy has no ${from}`);
+          page = page.replace(from, to);
+        };
+        policy("style-src 'self'", `style-src 'self' 'sha256-${hash}'`);
+        policy("img-src 'self'", "img-src 'self' data:");
+        policy(`src="${logo}"`, `src="${dataUrl}"`);
+        return page.replace("</head>", `<style>${styles}</style></head>`);
+      },
+    },
+  };
+}
 
 // `vite build --mode test` builds the same app into dist-test/ with its test hooks
 // (`?seed=N`, `window.tarvolo`); the production build in dist/ has neither.
@@ -16,6 +60,7 @@ export default defineConfig(({ mode }) => ({
   server: { host: true },
   preview: { host: true },
   plugins: [
+    firstLookInPage(),
     VitePWA({
       // The page registers the worker itself (src/shell/browser/updates.ts) and decides
       // when a waiting new version may take over.

@@ -26,6 +26,7 @@ import {
   EVENT_TIMING_FLOOR_MS,
   serveDoNothing,
 } from "./nextframe.js";
+import { addRenderingFigures } from "./rendering.js";
 import { soak } from "./soak.js";
 import { startUp } from "./startup.js";
 import { median, percentileAboveFloor } from "./stats.js";
@@ -75,7 +76,7 @@ setTimeout(
     log("timed out");
     process.exit(2);
   },
-  quick ? 240_000 : 1_200_000,
+  quick ? 300_000 : 1_500_000,
 ).unref();
 
 /** @type {Awaited<ReturnType<typeof serveBuild>> | undefined} */
@@ -209,7 +210,7 @@ async function chromiumFigures(table, details, url) {
     // The app's own share: from the page receiving the input to its frame drawn.
     table.add(`${label}: page input to frame p95`, s.inPage.p95, "ms", below(FRAME_MS));
     table.add(`${label}: wait for frame median`, s.wait.median, "ms");
-    table.add(`${label}: handler+draw CPU median`, s.cpu.median, "ms");
+    table.add(`${label}: handler+draw CPU median`, s.cpu.median, "ms", below(1));
     table.add(`${label}: handler+draw CPU p95`, s.cpu.p95, "ms");
   }
   details.inputs = inputFigures;
@@ -293,6 +294,8 @@ async function chromiumFigures(table, details, url) {
   const errors = sessions.flatMap((s) => s.app.errors);
   if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
   for (const session of sessions.splice(0)) await session.app.close().catch(() => {});
+
+  details.rendering = await addRenderingFigures(table, browser, { root, quick, log });
   await browser.close();
   browser = undefined;
   return { firstVisit, heap };
@@ -325,7 +328,7 @@ function weightRows(table, weight, chromium) {
     table.add("first visit bodies as sent (encodedBodySize)", firstVisit.encoded, "B");
   }
   table.add("font (woff2)", weight.fontBytes, "B");
-  table.add(`pictures (${weight.pictureCount} png)`, weight.pictureBytes, "B");
+  table.add(`pictures (${weight.pictureCount} files)`, weight.pictureBytes, "B");
   table.add(
     "pictures + font",
     weight.pictureBytes + weight.fontBytes,

@@ -74,5 +74,6 @@ function show(/** @type {number} */ value, /** @type {string} */ unit) {
   if (!Number.isFinite(value)) return "n/a";
   if (unit === "ms") return value.toFixed(value < 100 ? 2 : 1);
   if (unit === "ns/draw") return value.toFixed(1);
+  if (unit === "ratio") return value.toFixed(2);
   return Math.round(value).toLocaleString("en");
 }

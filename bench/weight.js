@@ -1,5 +1,5 @@
-// What the app weighs: its built files gzipped, the font and the pictures as stored
-// and as decoded into memory, what a first visit transferred, and the JS heap.
+// What the app weighs: its built files gzipped, the font and the pictures as stored,
+// what a first visit transferred, and the JS heap.
 
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -16,18 +16,6 @@ function filesUnder(dir) {
 const gzipped = (/** @type {string} */ path) => gzipSync(readFileSync(path), { level: 9 }).length;
 const sum = (/** @type {number[]} */ values) => values.reduce((a, b) => a + b, 0);
 
-/** Width and height from a PNG's IHDR chunk, which the format puts first. */
-export function pngSize(/** @type {Buffer} */ bytes) {
-  const signature = "89504e470d0a1a0a";
-  if (
-    bytes.subarray(0, 8).toString("hex") !== signature ||
-    bytes.toString("ascii", 12, 16) !== "IHDR"
-  ) {
-    throw new Error("not a PNG");
-  }
-  return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
-}
-
 /** @param {string} dist */
 export function builtWeight(dist) {
   const files = filesUnder(dist).map((path) => relative(dist, path).replaceAll("\\", "/"));
@@ -37,17 +25,11 @@ export function builtWeight(dist) {
     sum(list.map((f) => statSync(join(dist, f)).size));
   const appJs = pick(/^assets\/.*\.js$/);
   const workerJs = pick(/\.js$/).filter((f) => !appJs.includes(f));
-  const pictures = pick(/^images\/[^/]+\.png$/);
+  const pictures = pick(/^images\/[^/]+\.(png|svg)$/);
   const fonts = pick(/^fonts\/[^/]+\.woff2$/);
   if (appJs.length === 0 || pictures.length === 0 || fonts.length === 0) {
     throw new Error(`${dist} holds no complete build`);
   }
-  const decoded = sum(
-    pictures.map((f) => {
-      const { width, height } = pngSize(readFileSync(join(dist, f)));
-      return width * height * 4;
-    }),
-  );
   return {
     appJsGzip: gz(appJs),
     appJsBytes: bytes(appJs),
@@ -57,7 +39,6 @@ export function builtWeight(dist) {
     fontBytes: bytes(fonts),
     pictureBytes: bytes(pictures),
     pictureCount: pictures.length,
-    decodedPictureBytes: decoded,
     files: { appJs, workerJs, fonts },
   };
 }

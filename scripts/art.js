@@ -1,7 +1,9 @@
-// Renders the SVG sources in assets/art to the PNGs of assets/public at the
-// pixel sizes of src/screens/frames.ts, copies the font and its licence, and
-// records in assets/art/hashes.json what each PNG was made from, so a test can
-// tell a stale picture without rendering anything.
+// Turns the SVG sources in assets/art into the files of assets/public: each
+// picture of src/screens/frames.ts as one self-contained SVG at its frame's size,
+// its lettering turned into outlines, so the browser draws it sharp at any
+// density without the font; the icons as PNGs. Copies the font and its licence,
+// and records in assets/art/hashes.json what each output was made from, so a test
+// can tell a stale picture without rendering anything.
 
 import { createHash } from "node:crypto";
 import {
@@ -48,7 +50,7 @@ function toolVersions() {
   return versions;
 }
 
-/** Hash of everything a PNG is made from; tests/art.test.ts computes the same. */
+/** Hash of everything an output is made from; tests/art.test.ts computes the same. */
 function sourceHash(inputs, tools) {
   const hash = createHash("sha256");
   for (const path of [...inputs].sort())
@@ -104,11 +106,30 @@ async function pictureList() {
   ];
   const seen = new Map();
   for (const { picture, width, height } of frames) {
-    const source = `${posix.basename(picture, ".png")}.svg`;
+    if (!picture.endsWith(".svg")) throw new Error(`${picture}: pictures are SVG`);
+    const source = posix.basename(picture);
     if (!existsSync(abs(`${ART}/${source}`))) throw new Error(`${picture} needs ${ART}/${source}`);
     seen.set(picture, [picture, source, width, height]);
   }
   return [...seen.values()];
+}
+
+/**
+ * The picture as the browser gets it: usvg's normalised tree written back out, so
+ * styles are plain attributes, shared parts are copied in and every glyph is a path.
+ */
+function vectorOutput(rendered, width, height) {
+  const svg = rendered
+    .toString()
+    .replace(/^\s*<defs\/>\s*$/m, "")
+    .replace(/\n\s*\n/g, "\n");
+  if (/<text\b|<style\b|href="[^"#]/.test(svg))
+    throw new Error("the picture is not self-contained");
+  const size = /<svg\b[^>]*\bwidth="([\d.]+)"[^>]*\bheight="([\d.]+)"/.exec(svg);
+  if (Number(size?.[1]) !== width || Number(size?.[2]) !== height) {
+    throw new Error(`the picture is ${size?.[1]}x${size?.[2]}, its frame ${width}x${height}`);
+  }
+  return Buffer.from(svg);
 }
 
 async function main() {
@@ -129,30 +150,40 @@ async function main() {
   const hashes = { tools, pictures: {} };
 
   try {
-    for (const [output, source, width, height] of [...(await pictureList()), ...ICONS]) {
+    const outputs = [
+      ...(await pictureList()).map((picture) => [...picture, "svg"]),
+      ...ICONS.map((icon) => [...icon, "png"]),
+    ];
+    for (const [output, source, width, height, format] of outputs) {
       const { svg, inputs } = resolve(`${ART}/${source}`);
       inputs.add(SCRIPT);
       inputs.add(FONT);
-      const rendered = new Resvg(svg, {
+      const resvg = new Resvg(svg, {
         fitTo: { mode: "width", value: width },
         font: { fontFiles: [ttf], loadSystemFonts: false, defaultFontFamily: "Anton" },
         logLevel: "warn",
-      }).render();
-      if (rendered.width !== width || rendered.height !== height) {
-        throw new Error(
-          `${source} renders ${rendered.width}x${rendered.height}, ${output} needs ${width}x${height}`,
-        );
+      });
+      let bytes;
+      if (format === "svg") {
+        bytes = vectorOutput(resvg, width, height);
+      } else {
+        const rendered = resvg.render();
+        if (rendered.width !== width || rendered.height !== height) {
+          throw new Error(
+            `${source} renders ${rendered.width}x${rendered.height}, ${output} needs ${width}x${height}`,
+          );
+        }
+        bytes = await pack(sharp, rendered.asPng());
       }
-      const png = await pack(sharp, rendered.asPng());
       const target = abs(`${PUBLIC}/${output}`);
       mkdirSync(dirname(target), { recursive: true });
-      writeFileSync(target, png);
+      writeFileSync(target, bytes);
       hashes.pictures[output] = {
         inputs: [...inputs].sort(),
         source: sourceHash(inputs, tools),
-        png: sha256(png),
+        output: sha256(bytes),
       };
-      console.log(`${output.padEnd(34)} ${String(png.length).padStart(7)} bytes`);
+      console.log(`${output.padEnd(34)} ${String(bytes.length).padStart(7)} bytes`);
     }
   } finally {
     rmSync(scratch, { recursive: true, force: true });

@@ -16,7 +16,7 @@ function testSeed(): number | undefined {
 
 /** A start-up that failed says so, with a way to try again, instead of a logo for ever. */
 function showFailure(error: unknown): void {
-  document.getElementById("loading")?.classList.add("gone");
+  document.getElementById("first-look")?.remove();
   const failed = document.getElementById("failed");
   if (failed !== null) failed.hidden = false;
   document.getElementById("retry")?.addEventListener("click", () => location.reload());
@@ -27,13 +27,15 @@ function showFailure(error: unknown): void {
 }
 
 function start(): void {
-  const canvas = document.getElementById("screen");
+  const screen = document.getElementById("screen");
+  const stage = document.getElementById("stage");
   const overlay = document.getElementById("fields");
-  if (!(canvas instanceof HTMLCanvasElement) || overlay === null) {
-    throw new Error("the page lacks its canvas");
+  if (screen === null || stage === null || overlay === null) {
+    throw new Error("the page lacks its drawing area");
   }
   const seed = TEST_BUILD ? testSeed() : undefined;
-  const runtime = startApp(createBrowserPlatform({ canvas, overlay }), {
+  const firstLook = document.getElementById("first-look");
+  const runtime = startApp(createBrowserPlatform({ screen, stage, overlay, firstLook }), {
     store: createIdbStore(),
     random:
       seed === undefined

@@ -1,6 +1,7 @@
-// The PNGs are committed renders of assets/art; these checks catch a picture
-// that is missing, cut at the wrong size, or older than its sources, without
-// rendering anything (`npm run art` re-renders and rewrites hashes.json).
+// The pictures (SVG) and icons (PNG) are committed outputs of assets/art; these
+// checks catch one that is missing, made at the wrong size, not self-contained, or
+// older than its sources, without making anything (`npm run art` makes them
+// again and rewrites hashes.json).
 
 import { createHash } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
@@ -22,7 +23,7 @@ const PUBLIC = join(ROOT, "assets/public");
 interface Rendering {
   inputs: string[];
   source: string;
-  png: string;
+  output: string;
 }
 
 interface Hashes {
@@ -56,6 +57,14 @@ function pngSize(bytes: Buffer): { width: number; height: number } {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
+/** The size an SVG picture declares on its root element. */
+function svgSize(bytes: Buffer): { width: number; height: number } {
+  const root = /<svg\b[^>]*>/.exec(bytes.toString("utf8"))?.[0] ?? "";
+  const attribute = (name: string): number =>
+    Number(new RegExp(`\\b${name}="([\\d.]+)"`).exec(root)?.[1] ?? Number.NaN);
+  return { width: attribute("width"), height: attribute("height") };
+}
+
 function frameSizes(): Map<string, readonly [number, number]> {
   const sizes = new Map<string, readonly [number, number]>();
   const frames = [
@@ -83,12 +92,12 @@ const OUTPUTS: ReadonlyArray<readonly [string, number, number]> = [
   ...ICONS,
 ];
 
-describe("rendered art", () => {
+describe("made art", () => {
   it.each(OUTPUTS)("%s is %ix%i and fresh", (output, width, height) => {
     const file = join(PUBLIC, output);
     expect(existsSync(file), `${output} is missing: run npm run art`).toBe(true);
-    const png = readFileSync(file);
-    expect(pngSize(png)).toEqual({ width, height });
+    const bytes = readFileSync(file);
+    expect(output.endsWith(".svg") ? svgSize(bytes) : pngSize(bytes)).toEqual({ width, height });
 
     const record = hashes.pictures[output];
     expect(record, `${output} is not in hashes.json: run npm run art`).toBeDefined();
@@ -96,7 +105,15 @@ describe("rendered art", () => {
     expect(currentSourceHash(record.inputs), `${output} is older than its sources`).toBe(
       record.source,
     );
-    expect(sha256(png), `${output} was changed after rendering`).toBe(record.png);
+    expect(sha256(bytes), `${output} was changed after it was made`).toBe(record.output);
+  });
+
+  // A picture as an image is drawn on its own: the browser loads no stylesheet, no
+  // other file and no font for it, so it must need none.
+  it.each(allPictures())("%s is vector and needs no other file", (picture) => {
+    const svg = readFileSync(join(PUBLIC, picture), "utf8");
+    expect(picture).toMatch(/\.svg$/);
+    expect(svg).not.toMatch(/<text\b|<style\b|<\?xml-stylesheet|<image\b|href="[^"#]/);
   });
 
   // A seam shows as a step between the last and first column (or row) far
@@ -104,7 +121,7 @@ describe("rendered art", () => {
   it.each(Object.values(TILES).map((tile) => tile.picture))(
     "%s tiles without a seam",
     async (picture) => {
-      const { data, info } = await sharp(join(PUBLIC, picture))
+      const { data, info } = await sharp(join(PUBLIC, picture), { density: 72 })
         .removeAlpha()
         .raw()
         .toBuffer({ resolveWithObject: true });

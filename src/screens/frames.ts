@@ -1,5 +1,5 @@
 // Frame sets of every picture type, and the tiles of the tiled types. Picture URLs
-// are relative to the app's base; the PNGs are rendered from assets/art by `npm run art`.
+// are relative to the app's base; the SVGs are made from assets/art by `npm run art`.
 
 import type { Frame, FrameSets, HitPolygon } from "../shell/describe";
 import type { Art } from "../shell/pictures";
@@ -17,8 +17,8 @@ function rect(fx0: number, fx1: number, fy0: number, fy1: number): HitPolygon {
 
 function frame(name: string, width: number, height: number, hit?: HitPolygon): Frame {
   return hit === undefined
-    ? { picture: `images/${name}.png`, width, height }
-    : { picture: `images/${name}.png`, width, height, hit };
+    ? { picture: `images/${name}.svg`, width, height }
+    : { picture: `images/${name}.svg`, width, height, hit };
 }
 
 // Tabs are hit one unit short of their right and bottom edges, as the art was cut.

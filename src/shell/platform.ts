@@ -132,7 +132,10 @@ export interface Platform {
     scale: number,
   ): void;
 
-  /** Draws one whole frame: black window, then the commands under the view. */
+  /**
+   * Shows one whole frame: black window, then the commands under the view. The frame
+   * is given whole; a platform that keeps what it drew changes only what differs.
+   */
   render(commands: readonly DrawCommand[], view: View, window: WindowSize): void;
 
   createField(options: FieldOptions): FieldHandle;

@@ -69,12 +69,16 @@ describe("a touch whose end is lost", () => {
 describe("a start-up that fails", () => {
   it("says so in the page, and Try again loads the app afresh", async () => {
     const app = await chrome.open({
-      initScript: "HTMLCanvasElement.prototype.getContext = () => null;",
+      // The page seems to lack its drawing area, and the app cannot start.
+      initScript: `const byId = Document.prototype.getElementById;
+        Document.prototype.getElementById = function (id) {
+          return id === "stage" ? null : byId.call(this, id);
+        };`,
     });
     const failed = app.page.locator("#failed");
     await failed.waitFor({ state: "visible" });
     expect(await failed.textContent()).toContain("Tarvolo could not start.");
-    expect(await app.page.locator("#loading").isVisible()).toBe(false);
+    expect(await app.page.locator("#first-look").count()).toBe(0);
     await app.page.evaluate(() => {
       (window as unknown as { __before: boolean }).__before = true;
     });

@@ -21,7 +21,7 @@ describe("shell in Chromium", () => {
     await app.close();
   });
 
-  it("re-fits on resize and keeps the backing store at the device pixel ratio", async () => {
+  it("re-fits on resize: the drawn screen takes the new fit", async () => {
     for (const dpr of [2, 3]) {
       const app = await chrome.open({ width: 480, height: 800, deviceScaleFactor: dpr });
       await app.page.waitForFunction(() => window.tarvolo.snapshot().frames > 0);
@@ -30,14 +30,13 @@ describe("shell in Chromium", () => {
       const snap = await app.snapshot();
       expect(snap.fit).toMatchObject({ scale: 1.125, left: 0, top: 30, width: 540, height: 900 });
       await app.page.waitForFunction(
-        (ratio) => (document.getElementById("screen") as HTMLCanvasElement).width === 540 * ratio,
-        dpr,
+        () => document.getElementById("stage")?.getBoundingClientRect().top === 30,
       );
-      const backing = await app.page.evaluate(() => {
-        const canvas = document.getElementById("screen") as HTMLCanvasElement;
-        return [canvas.width, canvas.height, canvas.clientWidth, canvas.clientHeight];
+      const drawn = await app.page.evaluate(() => {
+        const box = document.getElementById("stage")?.getBoundingClientRect();
+        return box && [box.left, box.top, box.width, box.height];
       });
-      expect(backing).toEqual([540 * dpr, 960 * dpr, 540, 960]);
+      expect(drawn).toEqual([0, 30, 540, 900]);
       await app.close();
     }
   });

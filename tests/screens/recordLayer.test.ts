@@ -137,7 +137,7 @@ describe("the record layer", () => {
     expect(record.frame).toBe(BASE.record);
     // No hit polygon: the whole picture is the hit area, 9 to 65; 9.5 to 68.5.
     expect(FRAME_SETS.button?.base?.[BASE.record]).toEqual({
-      picture: "images/button-record.png",
+      picture: "images/button-record.svg",
       width: 56,
       height: 59,
     });

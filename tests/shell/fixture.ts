@@ -32,7 +32,7 @@ export function testScreens(
               y: -177,
               width: 858,
               height: 1133,
-              picture: "images/backdrop.png",
+              picture: "images/backdrop.svg",
               tileWidth: 200,
               tileHeight: 200,
             },

@@ -251,8 +251,8 @@ describe("text-entry fields", () => {
 });
 
 describe("pictures that failed to load", () => {
-  const die = "images/die-6.png";
-  const logo = "images/side-0.png";
+  const die = "images/die-6.svg";
+  const logo = "images/side-0.svg";
 
   it.each<{ name: string; retry: (p: HeadlessPlatform, ctx: ScreenContext) => void; url: string }>([
     {

@@ -2,20 +2,25 @@
 // runs headless in Node. Each job has a module of its own; this one assembles them.
 
 import type { Platform, Unsubscribe, WindowSize } from "../platform";
-import { createCanvasRenderer } from "./canvas";
 import { createFieldIn } from "./fields";
 import { createAnnouncer } from "./liveRegion";
-import { createLookAhead, PictureCache } from "./pictures";
+import { PictureStore } from "./pictures";
 import { listenToPointers } from "./pointer";
+import { createStageRenderer } from "./stage";
 import { createTextMetrics } from "./textMetrics";
 import { createUpdates } from "./updates";
 import { createVibration } from "./vibration";
 import { createWakeLock } from "./wakeLock";
 
 export interface BrowserPlatformOptions {
-  canvas: HTMLCanvasElement;
-  /** Where text fields go: a box over the canvas. */
+  /** The whole window's box: it takes the pointers and holds the stage. */
+  screen: HTMLElement;
+  /** Where the drawing steps go; its transform is the view. */
+  stage: HTMLElement;
+  /** Where text fields go: a box over the drawing. */
   overlay: HTMLElement;
+  /** The page's own first look, standing until the first frame is drawn. */
+  firstLook: HTMLElement | null;
 }
 
 function windowSize(): WindowSize {
@@ -63,15 +68,13 @@ function keepGesturesOffThePage(): void {
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
-  const { canvas, overlay } = options;
-  const pictures = new PictureCache();
-  const lookAhead = createLookAhead(pictures);
-  const draw = createCanvasRenderer(canvas, pictures, (scale) => lookAhead.useScale(scale));
+  const { screen, stage, overlay } = options;
+  const pictures = new PictureStore();
+  const draw = createStageRenderer(stage, pictures);
   const text = createTextMetrics();
   const updates = createUpdates();
   const vibration = createVibration();
-  /** The loading logo stands until the first frame is drawn. */
-  let loadingLogo = document.getElementById("loading");
+  let firstLook = options.firstLook;
   keepGesturesOffThePage();
 
   return {
@@ -95,19 +98,23 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
         hide();
       };
     },
-    onPointer: (callback) => listenToPointers(canvas, callback),
+    onPointer: (callback) => listenToPointers(screen, callback),
     loadPictures: async (urls) => {
-      const fresh = await Promise.all(urls.map((url) => pictures.load(url)));
-      return fresh.includes(true);
+      const waiting = urls.filter((url) => !pictures.isReady(url));
+      await Promise.all(urls.map((url) => pictures.load(url)));
+      return waiting.some((url) => pictures.isReady(url));
     },
     loadFont: text.loadFont,
     fontMetrics: text.fontMetrics,
     measureText: text.measureText,
-    preparePictures: (list, scale) => lookAhead.prepare(list, scale),
-    render: (commands, view, size) => {
-      loadingLogo?.classList.add("gone");
-      loadingLogo = null;
-      draw(commands, view, size);
+    // The browser draws every picture from its source at the device size: there is
+    // nothing to resample ahead.
+    preparePictures: () => {},
+    render: (commands, view) => {
+      draw(commands, view);
+      // In the same task as the first frame's nodes, so no frame shows neither.
+      firstLook?.remove();
+      firstLook = null;
     },
     createField: (field) => createFieldIn(overlay, field),
     holdWakeLock: createWakeLock(),

@@ -1,19 +1,28 @@
 // The polite live region that screen readers read out.
 
-/** How long the live region stays empty before a new text: long enough to count as a change. */
+/** How long the live region stays empty before a repeated text: long enough to count as a change. */
 const ANNOUNCE_GAP_MS = 100;
 
 /**
- * Screen readers read a live region when its text changes, so the same text twice
- * would be read once: the region is emptied first and filled a moment later. Texts
- * given meanwhile (quick rolls) are read together rather than lost.
+ * Screen readers read a live region when its text changes. A new text is put in at
+ * once, in the same task as the touch that caused it, so the page changes once per
+ * touch. Only the same text again needs the region emptied first and filled a
+ * moment later, or it would be read once; texts given meanwhile (quick rolls) are
+ * read together with it rather than lost.
  */
 export function createAnnouncer(region: HTMLElement | null): (text: string) => void {
   let waiting: string[] = [];
   return (text) => {
     if (region === null) return;
+    if (waiting.length > 0) {
+      waiting.push(text);
+      return;
+    }
+    if (region.textContent !== text) {
+      region.textContent = text;
+      return;
+    }
     waiting.push(text);
-    if (waiting.length > 1) return;
     region.textContent = "";
     window.setTimeout(() => {
       region.textContent = waiting.join(". ");

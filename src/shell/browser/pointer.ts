@@ -3,7 +3,7 @@
 import type { PointerNotice, Unsubscribe } from "../platform";
 
 export function listenToPointers(
-  canvas: HTMLCanvasElement,
+  target: HTMLElement,
   callback: (notice: PointerNotice) => void,
 ): Unsubscribe {
   const notice = (kind: PointerNotice["kind"], event: PointerEvent): void =>
@@ -22,9 +22,9 @@ export function listenToPointers(
         // already keeps gestures off the page, and in Firefox preventing a touch's
         // pointerdown drops a second finger that lands in the same instant.
         if (event.pointerType === "mouse") event.preventDefault();
-        // Captured, a finger that slides off the canvas still reports its end here.
+        // Captured, a finger that slides off the window still reports its end here.
         try {
-          canvas.setPointerCapture(event.pointerId);
+          target.setPointerCapture(event.pointerId);
         } catch {
           // Not capturable (already gone): its up or cancel arrives anyway.
         }
@@ -39,11 +39,11 @@ export function listenToPointers(
     ["lostpointercapture", (event) => notice("cancel", event)],
   ];
   for (const [type, listener] of listeners) {
-    canvas.addEventListener(type, listener as EventListener);
+    target.addEventListener(type, listener as EventListener);
   }
   return () => {
     for (const [type, listener] of listeners) {
-      canvas.removeEventListener(type, listener as EventListener);
+      target.removeEventListener(type, listener as EventListener);
     }
   };
 }

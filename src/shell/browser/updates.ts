@@ -11,7 +11,8 @@ export function createUpdates() {
   let applying = false;
   let registration: ServiceWorkerRegistration | undefined;
   const update = registerSW({
-    immediate: true,
+    // On the page's load event: registering holds up no paint.
+    immediate: false,
     onNeedRefresh: () => {
       ready = true;
       for (const listener of listeners) listener();

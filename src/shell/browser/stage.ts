@@ -1,0 +1,164 @@
+// The drawing as a retained scene: one node per drawing step, in drawing order,
+// under one stage that carries the view (fit and turn) as a single transform. A new
+// frame touches only the nodes whose step changed, so the browser repaints only
+// their regions, and draws every picture from its source at the device size.
+
+import { LOGICAL_HEIGHT, LOGICAL_WIDTH } from "../describe";
+import { isTurned } from "../fit";
+import type { DrawCommand, Rgb, View } from "../platform";
+import { planFrame } from "../retained";
+import type { PictureStore } from "./pictures";
+
+const SVG = "http://www.w3.org/2000/svg";
+/** Logical units a fill reaches past its rectangle; the window clips it. */
+const FILL_PAD = 1;
+
+function rgb([r, g, b]: Rgb): string {
+  return `rgb(${r},${g},${b})`;
+}
+
+/** The stage's transform: logical units to window CSS pixels, turned about the centre. */
+export function stageTransform(view: View): string {
+  const s = view.scale;
+  if (!isTurned(view.rotation)) return `matrix(${s},0,0,${s},${view.left},${view.top})`;
+  // Turned by 180 degrees about (240, 400): (x, y) is shown where (480 - x, 800 - y) is.
+  const left = view.left + LOGICAL_WIDTH * s;
+  const top = view.top + LOGICAL_HEIGHT * s;
+  return `matrix(${-s},0,0,${-s},${left},${top})`;
+}
+
+interface Step {
+  node: HTMLElement | SVGSVGElement;
+  command: DrawCommand;
+}
+
+function createNode(command: DrawCommand): HTMLElement | SVGSVGElement {
+  switch (command.op) {
+    case "fill":
+    case "tile":
+      return document.createElement("div");
+    case "picture": {
+      const image = document.createElement("img");
+      image.alt = "";
+      image.draggable = false;
+      // Drawn in the frame that shows it: a face must not appear a frame late.
+      image.decoding = "sync";
+      return image;
+    }
+    case "text":
+      return document.createElementNS(SVG, "svg");
+  }
+}
+
+/**
+ * A translation rather than left and top: a box's offset is snapped to whole pixels
+ * of its own coordinate space, which under the stage's scale are not the device's,
+ * while a translation is drawn where it falls, as the page's first look is.
+ */
+function place(node: HTMLElement | SVGSVGElement, command: DrawCommand): void {
+  if (command.op === "text") return;
+  // A layer's fill reaches the window's edges, where rounding would leave the last
+  // row or column of device pixels part-covered: it is drawn a unit beyond them.
+  const pad = command.op === "fill" ? FILL_PAD : 0;
+  const style = node.style;
+  style.transform = `translate(${command.x - pad}px,${command.y - pad}px)`;
+  style.width = `${command.width + 2 * pad}px`;
+  style.height = `${command.height + 2 * pad}px`;
+}
+
+/** Lines of text at their baselines, as SVG text is placed. */
+function writeText(node: SVGSVGElement, command: DrawCommand & { op: "text" }): void {
+  const { style } = command;
+  node.replaceChildren(
+    ...command.lines.map((line) => {
+      const text = document.createElementNS(SVG, "text");
+      text.setAttribute("x", String(line.x));
+      text.setAttribute("y", String(line.baseline));
+      text.textContent = line.text;
+      return text;
+    }),
+  );
+  node.setAttribute("font-family", style.family);
+  node.setAttribute("font-size", String(style.size));
+  node.setAttribute("font-weight", style.bold ? "bold" : "normal");
+  node.setAttribute("font-style", style.italic ? "italic" : "normal");
+  node.setAttribute("fill", rgb(style.color));
+}
+
+export function createStageRenderer(stage: HTMLElement, pictures: PictureStore) {
+  const steps: Step[] = [];
+  let transform = "";
+
+  /** Shows `picture` on the node once it is ready; until then the step shows nothing. */
+  const showPicture = (step: Step): void => {
+    const { node, command } = step;
+    if (command.op === "picture" && node instanceof HTMLImageElement) {
+      const src = pictures.isReady(command.picture) ? command.picture : "";
+      if (node.getAttribute("src") !== src) {
+        if (src === "") node.removeAttribute("src");
+        else node.setAttribute("src", src);
+      }
+    } else if (command.op === "tile" && node instanceof HTMLElement) {
+      const ready = pictures.isReady(command.picture);
+      node.style.backgroundImage = ready ? `url("${command.picture}")` : "";
+      node.style.backgroundSize = `${command.tileWidth}px ${command.tileHeight}px`;
+    }
+  };
+
+  const look = (step: Step): void => {
+    const { node, command } = step;
+    switch (command.op) {
+      case "fill":
+        node.style.backgroundColor = rgb(command.color);
+        return;
+      case "picture":
+      case "tile":
+        showPicture(step);
+        return;
+      case "text":
+        if (node instanceof SVGSVGElement) writeText(node, command);
+        return;
+    }
+  };
+
+  // A picture fetched again after a failure shows up where it is drawn.
+  pictures.onReady((url) => {
+    for (const step of steps) {
+      const { command } = step;
+      if ((command.op === "picture" || command.op === "tile") && command.picture === url) {
+        showPicture(step);
+      }
+    }
+  });
+
+  return (commands: readonly DrawCommand[], view: View): void => {
+    const plan = planFrame(
+      steps.map((s) => s.command),
+      commands,
+    );
+    for (const change of plan.changes) {
+      const command = commands[change.index];
+      if (command === undefined) continue;
+      const existing = steps[change.index];
+      if (change.kind === "update" && existing !== undefined) {
+        existing.command = command;
+        if (change.place) place(existing.node, command);
+        if (change.look) look(existing);
+        continue;
+      }
+      const step: Step = { node: createNode(command), command };
+      step.node.classList.add("step");
+      place(step.node, command);
+      look(step);
+      if (existing === undefined) stage.append(step.node);
+      else existing.node.replaceWith(step.node);
+      steps[change.index] = step;
+    }
+    for (const gone of steps.splice(plan.removeFrom)) gone.node.remove();
+    const next = stageTransform(view);
+    if (next !== transform) {
+      transform = next;
+      stage.style.transform = next;
+    }
+  };
+}
