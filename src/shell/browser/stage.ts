@@ -19,7 +19,7 @@ function rgb([r, g, b]: Rgb): string {
 }
 
 /** The stage's transform: logical units to window CSS pixels, turned about the centre. */
-export function stageTransform(view: View): string {
+function stageTransform(view: View): string {
   const s = view.scale;
   if (!isTurned(view.rotation)) return `matrix(${s},0,0,${s},${view.left},${view.top})`;
   // Turned by 180 degrees about (240, 400): (x, y) is shown where (480 - x, 800 - y) is.
