@@ -195,7 +195,7 @@ async function chromiumFigures(table, details, url) {
     ["player switch, 480x800 @1x mouse", desk, playerSwitches],
     ["roll, 480x800 @1x touch", fingers, rolls],
     ["roll, 360x780 @3x touch (1080x2340 px phone)", phone, rolls],
-    ["roll, 1080x2340 @3x touch (3240x7020 canvas)", huge, rolls],
+    ["roll, 1080x2340 @3x touch (3240x7020 device px)", huge, rolls],
   ];
   /** @type {Record<string, ReturnType<typeof summarize>>} */
   const inputFigures = {};

@@ -8,6 +8,7 @@ import { isTurned } from "../fit";
 import type { DrawCommand, Rgb, View } from "../platform";
 import { planFrame } from "../retained";
 import type { PictureStore } from "./pictures";
+import { cssFont } from "./textMetrics";
 
 const SVG = "http://www.w3.org/2000/svg";
 /** Logical units a fill reaches past its rectangle; the window clips it. */
@@ -18,7 +19,7 @@ function rgb([r, g, b]: Rgb): string {
 }
 
 /** The stage's transform: logical units to window CSS pixels, turned about the centre. */
-export function stageTransform(view: View): string {
+function stageTransform(view: View): string {
   const s = view.scale;
   if (!isTurned(view.rotation)) return `matrix(${s},0,0,${s},${view.left},${view.top})`;
   // Turned by 180 degrees about (240, 400): (x, y) is shown where (480 - x, 800 - y) is.
@@ -78,10 +79,8 @@ function writeText(node: SVGSVGElement, command: DrawCommand & { op: "text" }): 
       return text;
     }),
   );
-  node.setAttribute("font-family", style.family);
-  node.setAttribute("font-size", String(style.size));
-  node.setAttribute("font-weight", style.bold ? "bold" : "normal");
-  node.setAttribute("font-style", style.italic ? "italic" : "normal");
+  // The same font shorthand the text was measured with.
+  node.style.font = cssFont(style);
   node.setAttribute("fill", rgb(style.color));
 }
 
