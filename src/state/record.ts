@@ -204,13 +204,19 @@ export function noteDie(
   record.throwSize[at] = n + 1;
 }
 
-/** Dice that `player` (0 or 2) drew from deck `tabID` this game. */
-export function diceDrawn(record: TableRecord, player: number, tabID: number): number {
+/** Where the tallies of `player` (0 or 2) and deck `tabID` sit, or -1 for none. */
+function tallyOf(player: number, tabID: number): number {
   const p = playerIndex(player);
   const d = tabIndexOf(tabID);
-  if (p === NO_PLAYER || d < 0) return 0;
+  return p === NO_PLAYER || d < 0 ? -1 : p * DECKS + d;
+}
+
+/** Dice that `player` (0 or 2) drew from deck `tabID` this game. */
+export function diceDrawn(record: TableRecord, player: number, tabID: number): number {
+  const tally = tallyOf(player, tabID);
+  if (tally < 0) return 0;
   let dice = 0;
-  const at = (p * DECKS + d) * LEVELS;
+  const at = tally * LEVELS;
   for (let level = 1; level < LEVELS; level++) dice += record.diceAtLevel[at + level] ?? 0;
   return dice;
 }
@@ -222,10 +228,9 @@ export function faceDrawn(
   tabID: number,
   face: number,
 ): number {
-  const p = playerIndex(player);
-  const d = tabIndexOf(tabID);
-  if (p === NO_PLAYER || d < 0 || !isFace(face)) return 0;
-  return record.drawn[(p * DECKS + d) * FACES + face] ?? 0;
+  const tally = tallyOf(player, tabID);
+  if (tally < 0 || !isFace(face)) return 0;
+  return record.drawn[tally * FACES + face] ?? 0;
 }
 
 /**
@@ -239,11 +244,10 @@ export function faceExpected(
   tabID: number,
   face: number,
 ): number {
-  const p = playerIndex(player);
-  const d = tabIndexOf(tabID);
-  if (p === NO_PLAYER || d < 0) return 0;
+  const tally = tallyOf(player, tabID);
+  if (tally < 0) return 0;
   let sum = 0;
-  const at = (p * DECKS + d) * LEVELS;
+  const at = tally * LEVELS;
   for (let level = 1; level < LEVELS; level++) {
     const dice = record.diceAtLevel[at + level] ?? 0;
     if (dice > 0) sum += (dice * deckFaceCount(tabID, face, level)) / bagSize(level);
