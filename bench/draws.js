@@ -3,8 +3,7 @@
 // as the dice screen does. The state modules are TypeScript, so they are loaded
 // through Vite's dev server as the app's own build would see them.
 
-import { fileURLToPath } from "node:url";
-import { createServer } from "vite";
+import { withSource } from "./source.js";
 
 /**
  * @typedef {object} DrawFigures
@@ -25,20 +24,12 @@ const DECKS = [8, 12, 13, 14];
  * @returns {Promise<DrawFigures>}
  */
 export async function benchDraws({ quick = false } = {}) {
-  const server = await createServer({
-    root: fileURLToPath(new URL("..", import.meta.url)),
-    configFile: false,
-    server: { middlewareMode: true },
-    appType: "custom",
-    logLevel: "silent",
-  });
-  try {
-    const { createGame, findDeck } = await server.ssrLoadModule("/src/state/game.ts");
-    const { reset } = await server.ssrLoadModule("/src/state/refill.ts");
-    const { roll } = await server.ssrLoadModule("/src/state/roll.ts");
-    const { createCryptoRandom, createSeededRandom } =
-      await server.ssrLoadModule("/src/state/random.ts");
-    const { createRecord, endThrow, noteDie } = await server.ssrLoadModule("/src/state/record.ts");
+  return withSource(async (load) => {
+    const { createGame, findDeck } = await load("/src/state/game.ts");
+    const { reset } = await load("/src/state/refill.ts");
+    const { roll } = await load("/src/state/roll.ts");
+    const { createCryptoRandom, createSeededRandom } = await load("/src/state/random.ts");
+    const { createRecord, endThrow, noteDie } = await load("/src/state/record.ts");
     const draws = quick ? 100_000 : 4_000_000;
 
     /**
@@ -110,7 +101,5 @@ export async function benchDraws({ quick = false } = {}) {
       nsPerDrawRecordedCrypto,
       nsPerDrawRecordedSeeded,
     };
-  } finally {
-    await server.close();
-  }
+  });
 }

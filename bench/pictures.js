@@ -3,26 +3,18 @@
 // a browser holds once it has rasterised it there. The screens are TypeScript, so
 // they are loaded through Vite's dev server as draws.js loads the state.
 
-import { fileURLToPath } from "node:url";
-import { createServer } from "vite";
+import { withSource } from "./source.js";
 
 /** The largest window measured: a 1024 x 1366 tablet at ratio 2. */
 export const LARGEST = { width: 1024, height: 1366, deviceScaleFactor: 2 };
 
 /** @returns {Promise<{ bytes: number, pictures: number, devicePerUnit: number }>} */
 export async function decodedAtLargestFit() {
-  const server = await createServer({
-    root: fileURLToPath(new URL("..", import.meta.url)),
-    configFile: false,
-    server: { middlewareMode: true },
-    appType: "custom",
-    logLevel: "silent",
-  });
-  try {
-    const { SCREENS } = await server.ssrLoadModule("/src/screens/index.ts");
-    const { ART } = await server.ssrLoadModule("/src/screens/frames.ts");
-    const { picturesOf } = await server.ssrLoadModule("/src/shell/pictures.ts");
-    const { computeFit } = await server.ssrLoadModule("/src/shell/fit.ts");
+  return withSource(async (load) => {
+    const { SCREENS } = await load("/src/screens/index.ts");
+    const { ART } = await load("/src/screens/frames.ts");
+    const { picturesOf } = await load("/src/shell/pictures.ts");
+    const { computeFit } = await load("/src/shell/fit.ts");
     const devicePerUnit =
       computeFit(LARGEST.width, LARGEST.height).scale * LARGEST.deviceScaleFactor;
     /** @type {Map<string, number>} the largest area each picture is shown at, in units */
@@ -40,7 +32,5 @@ export async function decodedAtLargestFit() {
     let bytes = 0;
     for (const area of largest.values()) bytes += Math.ceil(area * devicePerUnit ** 2) * 4;
     return { bytes, pictures: largest.size, devicePerUnit };
-  } finally {
-    await server.close();
-  }
+  });
 }

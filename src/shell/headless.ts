@@ -171,7 +171,6 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     loadFont: () => Promise.resolve(),
     fontMetrics: () => ({ ascent: 0.9, lineHeight: 1.2 }),
     measureText: (text: string, style: TextStyle) => text.length * style.size * 0.45,
-    preparePictures: () => {},
     render: (commands, view, window) => {
       recorded.push({ commands, view, window });
     },

@@ -1,5 +1,6 @@
-// The pictures a screen needs: what start-up loads, what is resampled ahead for
-// the current fit, and what the art must provide all come from this one list.
+// The pictures a screen needs: what start-up loads, what is tried again after a
+// failure, what the art must provide and what the bench weighs all come from this
+// one list.
 
 import type { Frame, FrameSets, ScreenDescription } from "./describe";
 

@@ -124,15 +124,6 @@ export interface Platform {
   measureText(text: string, style: TextStyle): number;
 
   /**
-   * A hint: these pictures will be drawn at these logical sizes, at `scale` device
-   * pixels per unit. A platform that resamples pictures may do it ahead, when idle.
-   */
-  preparePictures(
-    pictures: ReadonlyArray<{ picture: string; width: number; height: number }>,
-    scale: number,
-  ): void;
-
-  /**
    * Shows one whole frame: black window, then the commands under the view. The frame
    * is given whole; a platform that keeps what it drew changes only what differs.
    */

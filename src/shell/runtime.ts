@@ -251,7 +251,6 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
       });
     }
     this.#placeFields();
-    this.#preparePictures();
     this.#run(() => module.onEnter?.(this.#context));
     this.#painter.invalidate();
     this.#holdAwake(module.description.keepAwake === true);
@@ -349,7 +348,6 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
     const size = this.#platform.windowSize();
     this.#fit = computeFit(size.width, size.height);
     this.#placeFields();
-    this.#preparePictures();
     this.#painter.invalidate();
     this.#painter.schedule();
   }
@@ -373,28 +371,6 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
         scene.rotation,
       );
     }
-  }
-
-  /**
-   * The frames the screen's pictures may come to show, at the size they are shown.
-   * An element shows only pictures of its own proportions (a die any face, a tab
-   * either look), so frames of other shapes are not worth the memory.
-   */
-  #preparePictures(): void {
-    const module = this.#module;
-    if (module === null) return;
-    const wanted = new Map<string, { picture: string; width: number; height: number }>();
-    for (const use of picturesOf(module.description, this.#options.art)) {
-      if (!use.fits) continue;
-      const { picture } = use.frame;
-      wanted.set(`${picture}@${use.width}x${use.height}`, {
-        picture,
-        width: use.width,
-        height: use.height,
-      });
-    }
-    const ratio = this.#platform.windowSize().pixelRatio;
-    this.#platform.preparePictures([...wanted.values()], this.#fit.scale * ratio);
   }
 
   #setSuspended(hidden: boolean): void {

@@ -107,9 +107,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     loadFont: text.loadFont,
     fontMetrics: text.fontMetrics,
     measureText: text.measureText,
-    // The browser draws every picture from its source at the device size: there is
-    // nothing to resample ahead.
-    preparePictures: () => {},
     render: (commands, view) => {
       draw(commands, view);
       // In the same task as the first frame's nodes, so no frame shows neither.
