@@ -7,17 +7,13 @@
 // could not be read, is left out of every write: the store may hold a level the
 // app never saw, and no default may replace it.
 
+import { type DeckSpec, TAB_ORDER } from "../state/decks";
 import { findDeck, type GameState, MAX_LEVEL, MIN_LEVEL } from "../state/game";
-import { type SetTimer, sleeper, withRetries } from "./retry";
+import { type Entries, SavedValue, type SavedValueOptions } from "./savedValue";
 import type { KeyValueStore } from "./store";
 
-/** Store key of each deck's level, in the order the keys are written. */
-export const LEVEL_KEYS: ReadonlyArray<readonly [key: string, deck: number]> = [
-  ["c1", 12],
-  ["c2", 13],
-  ["c3", 14],
-  ["c4", 8],
-];
+/** The key whose presence stands for all four: nothing saved yet without it. */
+const PRESENCE_KEY = (TAB_ORDER[0] as DeckSpec).storeKey;
 
 /** What the player is told when the levels they set did not reach the store. */
 export const NOT_SAVED = "Levels not saved";
@@ -25,13 +21,6 @@ export const NOT_SAVED = "Levels not saved";
 export type LoadAnswer =
   | { kind: "exists"; present: boolean }
   | { kind: "read"; key: string; deck: number; value: unknown };
-
-export interface SavedSettingsOptions {
-  /** The timer for the pauses between attempts; without one, a retry follows at once. */
-  setTimer?: SetTimer;
-  /** Given `NOT_SAVED` when a save failed after all its attempts. */
-  notSaved?: (text: string) => void;
-}
 
 /** Only whole numbers from 1 to 10 may reach a deck: a refill computes with them. */
 export function isLevel(value: unknown): value is number {
@@ -43,49 +32,38 @@ export function isLevel(value: unknown): value is number {
 /** A deck whose saved level is not known: still on its way, or not readable so far. */
 type Unknown = "loading" | "unread";
 
-interface Write {
-  entries: Array<readonly [string, number]>;
-  /** The saves this write answers: a newer save carries the levels of older ones. */
-  answers: Array<(landed: boolean) => void>;
-}
-
 export class SavedSettings {
-  readonly #store: KeyValueStore;
+  readonly #saved: SavedValue;
   readonly #post: (answer: LoadAnswer) => void;
-  readonly #sleep: (ms: number) => Promise<void>;
-  readonly #notSaved: (text: string) => void;
   readonly #unknown = new Map<number, Unknown>();
   #loaded: Promise<void> = Promise.resolve();
   #markLoaded: () => void = () => {};
   /** Whether "c1" is in the store, once the store said so. */
   #present: boolean | undefined;
-  #next: Write | undefined;
-  #writing = false;
 
+  /** `options.notSaved` is given `NOT_SAVED` when a save failed after all its attempts. */
   constructor(
     store: KeyValueStore,
     post: (answer: LoadAnswer) => void,
-    options: SavedSettingsOptions = {},
+    options: SavedValueOptions = {},
   ) {
-    this.#store = store;
+    this.#saved = new SavedValue(store, NOT_SAVED, options);
     this.#post = post;
-    this.#sleep = sleeper(options.setTimer);
-    this.#notSaved = options.notSaved ?? (() => {});
   }
 
   /** The load-levels operation: asks whether "c1" is there; answers arrive as events. */
   load(): void {
-    this.#ask(LEVEL_KEYS.map(([, deck]) => deck));
+    this.#ask(TAB_ORDER.map((deck) => deck.id));
   }
 
   /** Applies one answer; returns the id of the deck whose level it wrote, if any. */
   apply(game: GameState, answer: LoadAnswer): number | undefined {
     if (answer.kind === "exists") {
       this.#present = answer.present;
-      for (const [key, deck] of LEVEL_KEYS) {
-        if (!this.isPending(deck)) continue;
-        if (answer.present) this.#read(key, deck);
-        else this.#known(deck);
+      for (const { storeKey, id } of TAB_ORDER) {
+        if (!this.isPending(id)) continue;
+        if (answer.present) this.#read(storeKey, id);
+        else this.#known(id);
       }
       return undefined;
     }
@@ -121,8 +99,9 @@ export class SavedSettings {
   save(game: GameState): Promise<boolean> {
     const unread = [...this.#unknown].filter(([, state]) => state === "unread");
     this.#ask(unread.map(([deck]) => deck));
-    if (this.#loading()) return this.#loaded.then(() => this.#write(game));
-    return this.#write(game);
+    const write = () => this.#saved.save(() => ({ entries: this.#entries(game) }));
+    if (this.#loading()) return this.#loaded.then(write);
+    return write();
   }
 
   /** Asks the store for these decks' saved levels; until it answers, they are loading. */
@@ -135,19 +114,19 @@ export class SavedSettings {
     }
     for (const deck of decks) this.#unknown.set(deck, "loading");
     if (this.#present === undefined) {
-      withRetries(() => this.#store.exists("c1"), this.#sleep).then(
+      this.#saved.exists(PRESENCE_KEY).then(
         (present) => this.#post({ kind: "exists", present }),
         () => {
-          for (const [, deck] of LEVEL_KEYS) this.#unread(deck);
+          for (const { id } of TAB_ORDER) this.#unread(id);
         },
       );
       return;
     }
-    for (const [key, deck] of LEVEL_KEYS) if (decks.includes(deck)) this.#read(key, deck);
+    for (const { storeKey, id } of TAB_ORDER) if (decks.includes(id)) this.#read(storeKey, id);
   }
 
   #read(key: string, deck: number): void {
-    withRetries(() => this.#store.read(key), this.#sleep).then(
+    this.#saved.read(key).then(
       (value) => this.#post({ kind: "read", key, deck, value }),
       () => this.#unread(deck),
     );
@@ -169,44 +148,13 @@ export class SavedSettings {
     return false;
   }
 
-  #write(game: GameState): Promise<boolean> {
+  /** The levels of the decks known, in tab order: each write carries the newest. */
+  #entries(game: GameState): Entries {
     const entries: Array<readonly [string, number]> = [];
-    for (const [key, id] of LEVEL_KEYS) {
+    for (const { storeKey, id } of TAB_ORDER) {
       const deck = findDeck(game, id);
-      if (deck !== undefined && !this.#unknown.has(id)) entries.push([key, deck.cycles]);
+      if (deck !== undefined && !this.#unknown.has(id)) entries.push([storeKey, deck.cycles]);
     }
-    if (entries.length === 0 && !this.#writing) return Promise.resolve(true);
-    return new Promise((resolve) => {
-      // The set of decks known only grows, so the newest entries cover every older save.
-      const answers = this.#next?.answers ?? [];
-      answers.push(resolve);
-      this.#next = { entries, answers };
-      if (!this.#writing) void this.#drain();
-    });
-  }
-
-  /** One write at a time, so an older save's retry never lands over a newer one. */
-  async #drain(): Promise<void> {
-    this.#writing = true;
-    for (let job = this.#next; job !== undefined; job = this.#next) {
-      this.#next = undefined;
-      const entries = job.entries;
-      const landed = await withRetries(
-        () => this.#store.writeAll(entries),
-        this.#sleep,
-        () => this.#next !== undefined,
-      ).then(
-        () => true,
-        () => false,
-      );
-      const newer = this.#next as Write | undefined;
-      if (!landed && newer !== undefined) {
-        newer.answers.unshift(...job.answers);
-        continue;
-      }
-      if (!landed) this.#notSaved(NOT_SAVED);
-      for (const answer of job.answers) answer(landed);
-    }
-    this.#writing = false;
+    return entries;
   }
 }
