@@ -6,21 +6,31 @@
 // player, or nothing saved at all. A deck whose saved level may still arrive, or
 // could not be read, is left out of every write: the store may hold a level the
 // app never saw, and no default may replace it.
+//
+// Other windows of the app may save levels too. A save reads the stored levels and
+// writes the four in the same transaction, keeping the stored level of each deck
+// this window has not changed since it last agreed with the store; such a level
+// comes back as an answer too, and reaches the deck unless the player changed it
+// meanwhile.
 
 import { type DeckSpec, TAB_ORDER } from "../state/decks";
 import { findDeck, type GameState, MAX_LEVEL, MIN_LEVEL } from "../state/game";
-import { type Entries, SavedValue, type SavedValueOptions } from "./savedValue";
+import { SavedValue, type SavedValueOptions, type WritePlan } from "./savedValue";
 import type { KeyValueStore } from "./store";
 
 /** The key whose presence stands for all four: nothing saved yet without it. */
 const PRESENCE_KEY = (TAB_ORDER[0] as DeckSpec).storeKey;
+
+const KEYS = TAB_ORDER.map((deck) => deck.storeKey);
 
 /** What the player is told when the levels they set did not reach the store. */
 export const NOT_SAVED = "Levels not saved";
 
 export type LoadAnswer =
   | { kind: "exists"; present: boolean }
-  | { kind: "read"; key: string; deck: number; value: unknown };
+  | { kind: "read"; key: string; deck: number; value: unknown }
+  /** A level another window saved, found by a save; `from` is the deck's level then. */
+  | { kind: "stored"; deck: number; value: number; from: number };
 
 /** Only whole numbers from 1 to 10 may reach a deck: a refill computes with them. */
 export function isLevel(value: unknown): value is number {
@@ -40,6 +50,8 @@ export class SavedSettings {
   #markLoaded: () => void = () => {};
   /** Whether "c1" is in the store, once the store said so. */
   #present: boolean | undefined;
+  /** Each deck's level when it last agreed with the store, as far as this window knows. */
+  readonly #agreed = new Map<number, number>();
 
   /** `options.notSaved` is given `NOT_SAVED` when a save failed after all its attempts. */
   constructor(
@@ -63,18 +75,25 @@ export class SavedSettings {
       for (const { storeKey, id } of TAB_ORDER) {
         if (!this.isPending(id)) continue;
         if (answer.present) this.#read(storeKey, id);
-        else this.#known(id);
+        else this.#known(id, findDeck(game, id)?.cycles);
       }
       return undefined;
     }
-    if (!this.isPending(answer.deck)) return undefined;
     const deck = findDeck(game, answer.deck);
+    if (answer.kind === "stored") {
+      if (deck === undefined || deck.cycles !== answer.from) return undefined;
+      deck.cycles = answer.value;
+      this.#agreed.set(deck.id, answer.value);
+      return deck.id;
+    }
+    if (!this.isPending(answer.deck)) return undefined;
     let applied: number | undefined;
     if (deck !== undefined && isLevel(answer.value)) {
       deck.cycles = answer.value;
       applied = deck.id;
     }
-    this.#known(answer.deck);
+    // A level that is not one is never kept: the deck's own takes its place at the next save.
+    this.#known(answer.deck, deck?.cycles);
     return applied;
   }
 
@@ -99,7 +118,7 @@ export class SavedSettings {
   save(game: GameState): Promise<boolean> {
     const unread = [...this.#unknown].filter(([, state]) => state === "unread");
     this.#ask(unread.map(([deck]) => deck));
-    const write = () => this.#saved.save(() => ({ entries: this.#entries(game) }));
+    const write = () => this.#saved.save((stored) => this.#plan(game, stored), KEYS);
     if (this.#loading()) return this.#loaded.then(write);
     return write();
   }
@@ -132,8 +151,9 @@ export class SavedSettings {
     );
   }
 
-  #known(deck: number): void {
+  #known(deck: number, agreed?: number): void {
     this.#unknown.delete(deck);
+    if (agreed !== undefined) this.#agreed.set(deck, agreed);
     if (!this.#loading()) this.#markLoaded();
   }
 
@@ -148,13 +168,34 @@ export class SavedSettings {
     return false;
   }
 
-  /** The levels of the decks known, in tab order: each write carries the newest. */
-  #entries(game: GameState): Entries {
+  /**
+   * The levels of the decks known, in tab order, from the store's levels `stored`
+   * (in the same order): a deck this window left as it last agreed with the store
+   * keeps the stored level, which another window saved.
+   */
+  #plan(game: GameState, stored: readonly unknown[]): WritePlan {
     const entries: Array<readonly [string, number]> = [];
-    for (const { storeKey, id } of TAB_ORDER) {
+    const own: Array<readonly [deck: number, level: number]> = [];
+    const found: LoadAnswer[] = [];
+    // As at the load: without the first key nothing counts as saved.
+    const present = stored[KEYS.indexOf(PRESENCE_KEY)] !== undefined;
+    TAB_ORDER.forEach(({ storeKey, id }, i) => {
       const deck = findDeck(game, id);
-      if (deck !== undefined && !this.#unknown.has(id)) entries.push([storeKey, deck.cycles]);
-    }
-    return entries;
+      if (deck === undefined || this.#unknown.has(id)) return;
+      const there = stored[i];
+      const theirs = present && isLevel(there) && there !== deck.cycles;
+      if (theirs && deck.cycles === this.#agreed.get(id)) {
+        entries.push([storeKey, there]);
+        found.push({ kind: "stored", deck: id, value: there, from: deck.cycles });
+      } else {
+        entries.push([storeKey, deck.cycles]);
+        own.push([id, deck.cycles]);
+      }
+    });
+    const landed = () => {
+      for (const [id, level] of own) this.#agreed.set(id, level);
+      for (const answer of found) this.#post(answer);
+    };
+    return { entries, landed };
   }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { createHeadlessPlatform } from "../../src/shell/headless";
-import { RETRY_DELAYS_MS } from "../../src/storage/retry";
+import { ANSWER_LIMIT_MS, RETRY_DELAYS_MS } from "../../src/storage/retry";
 import { SavedValue } from "../../src/storage/savedValue";
 import { createFaultyStore, type FaultyStore } from "./faultyStore";
 
@@ -16,7 +16,7 @@ function setup(store: FaultyStore) {
     notSaved: (text) => told.push(text),
   });
   const save = (v: number) => value.save(() => ({ entries: [["k", v]] }));
-  const writes = () => store.requests.filter((r) => r.startsWith("writeAll"));
+  const writes = () => store.requests.filter((r) => r.startsWith("update"));
   /** Runs the fake clock forward in steps, letting the store answer after each. */
   const pass = async (ms = ALL_RETRIES + 100) => {
     for (let left = ms; left > 0; left -= 50) {
@@ -35,7 +35,7 @@ describe("a save", () => {
     [RETRY_DELAYS_MS.length + 1, false],
   ])("failing %i times lands: %s, and only a lost one is told", async (failures, landed) => {
     const store = createFaultyStore({ k: 4, other: 1 });
-    store.fail("writeAll", { times: failures });
+    store.fail("update", { times: failures });
     const { save, writes, told, pass } = setup(store);
     let result: boolean | undefined;
     void save(9).then((ok) => {
@@ -50,7 +50,7 @@ describe("a save", () => {
 
   it("waits between attempts, longer each time", async () => {
     const store = createFaultyStore();
-    store.fail("writeAll", { times: 2 });
+    store.fail("update", { times: 2 });
     const { save, writes, clock } = setup(store);
     const step = async (ms: number) => {
       clock.advance(ms);
@@ -72,7 +72,7 @@ describe("a save", () => {
 
   it("that was lost is tried again by the next one", async () => {
     const store = createFaultyStore({ k: 4 });
-    store.fail("writeAll");
+    store.fail("update");
     const { save, told, pass } = setup(store);
     const first = save(8);
     await pass();
@@ -86,7 +86,7 @@ describe("a save", () => {
 
   it("made while an older one waits to retry replaces it: the older value never lands last", async () => {
     const store = createFaultyStore({ k: 4 });
-    store.fail("writeAll", { times: 1 });
+    store.fail("update", { times: 1 });
     const { save, writes, pass } = setup(store);
     const older = save(8);
     await pass(50);
@@ -99,7 +99,7 @@ describe("a save", () => {
 
   it("writes the newest of quick saves last, whatever the older writes met", async () => {
     const store = createFaultyStore();
-    store.fail("writeAll", { times: 2 });
+    store.fail("update", { times: 2 });
     const { save, told, pass } = setup(store);
     const answers = [save(1), save(2), save(3)];
     await pass();
@@ -108,7 +108,7 @@ describe("a save", () => {
     expect(told).toEqual([]);
   });
 
-  it("is planned when its turn comes, and a plan with nothing to write lands without a request", async () => {
+  it("is planned when the store runs it, and a plan with nothing to write lands without a request", async () => {
     const store = createFaultyStore();
     store.hold();
     const { value, writes, pass } = setup(store);
@@ -121,14 +121,49 @@ describe("a save", () => {
       });
     const first = save();
     current = 2;
-    const second = save();
-    current = 0;
-    const third = save();
     store.release();
     await pass();
-    expect(await Promise.all([first, second, third])).toEqual([true, true, true]);
-    expect(writes()).toEqual(["writeAll k"]);
-    expect([store.held(), landed]).toEqual([{ k: 1 }, [1, 0]]);
+    current = 0;
+    expect(await Promise.all([first, save()])).toEqual([true, true]);
+    expect(writes()).toEqual(["update"]);
+    expect([store.held(), landed]).toEqual([{ k: 2 }, [2, 0]]);
+  });
+});
+
+describe("a store that stops answering", () => {
+  it("fails the save after its attempts, each over a new connection, and a later save lands", async () => {
+    const store = createFaultyStore({ k: 4 });
+    store.stall();
+    const { save, writes, told, pass } = setup(store);
+    const lost = save(8);
+    await pass((RETRY_DELAYS_MS.length + 1) * ANSWER_LIMIT_MS + ALL_RETRIES + 100);
+    expect(await lost).toBe(false);
+    expect(told).toEqual([LOST]);
+    expect([writes().length, store.drops]).toEqual([
+      RETRY_DELAYS_MS.length + 1,
+      RETRY_DELAYS_MS.length + 1,
+    ]);
+
+    store.heal();
+    expect(await save(9)).toBe(true);
+    expect(store.held()).toEqual({ k: 9 });
+  });
+
+  it("gives a read up within the time limit, and a retry that answers is taken", async () => {
+    const store = createFaultyStore({ k: 5 });
+    store.stall();
+    const { value, pass } = setup(store);
+    let result: unknown;
+    void value.read("k").then((v) => {
+      result = v;
+    });
+    await pass(ANSWER_LIMIT_MS - 50);
+    expect(store.drops).toBe(0);
+    await pass(100);
+    expect(store.drops).toBe(1);
+    store.heal();
+    await pass();
+    expect(result).toBe(5);
   });
 });
 

@@ -37,13 +37,13 @@ describe("a save", () => {
     const { saved, game, level } = setup(store);
     level(13, 9);
     expect(await saved.save(game)).toBe(true);
-    expect(store.requests).toEqual(["writeAll c1 c2 c3 c4"]);
+    expect(store.requests).toEqual(["update c1 c2 c3 c4"]);
     expect(store.held()).toEqual({ c1: 2, c2: 9, c3: 1, c4: 3 });
   });
 
   it("that was lost is told in the levels' own words", async () => {
     const store = createFaultyStore({ c1: 4, c2: 5, c3: 6, c4: 7 });
-    store.fail("writeAll");
+    store.fail("update");
     const { saved, game, told, pass } = setup(store);
     const lost = saved.save(game);
     await pass(ALL_RETRIES + 100);

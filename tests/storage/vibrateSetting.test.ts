@@ -52,7 +52,7 @@ describe("the switch's load", () => {
 describe("the switch's save", () => {
   it("that was lost is told in the switch's own words", async () => {
     const store = createFaultyStore({ c1: 4 });
-    store.fail("writeAll");
+    store.fail("update");
     const { setting, told, pass } = setup(store);
     const lost = setting.choose(false);
     await pass();
@@ -70,7 +70,7 @@ describe("the switch's save", () => {
     store.release();
     await pass();
     expect(await Promise.all(answers)).toEqual([true, true, true]);
-    expect(store.requests).toEqual(["writeAll vibrate"]);
+    expect(store.requests).toEqual(["update"]);
     expect(store.held()).toEqual({ vibrate: false });
   });
 });
