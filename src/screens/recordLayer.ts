@@ -15,7 +15,8 @@ import type {
   TextDescription,
 } from "../shell/describe";
 import type { Rgb } from "../shell/platform";
-import { facesOf, KEPT_THROWS, TAB_ORDER, THROW_DICE } from "../state/record";
+import { TAB_ORDER } from "../state/decks";
+import { facesOf, KEPT_THROWS, THROW_DICE } from "../state/record";
 import { BASE, button, picture, text, tiled } from "./build";
 
 /** Object types of the layer's elements: within a type, elements come in the order below. */
@@ -54,7 +55,7 @@ export const VIBRATE_ON = 1;
 /** One row per deck. */
 export const DECK_ROWS = TAB_ORDER.length;
 /** Face slots per deck row: as many as the deck with the most faces shows. */
-export const FACE_SLOTS = Math.max(...TAB_ORDER.map((id) => facesOf(id).length));
+export const FACE_SLOTS = Math.max(...TAB_ORDER.map((deck) => facesOf(deck.id).length));
 export const THROW_ROWS = KEPT_THROWS;
 export const THROW_SLOTS = THROW_DICE;
 

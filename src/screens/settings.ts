@@ -5,7 +5,8 @@
 import type { FieldDescription } from "../shell/describe";
 import type { Rgb } from "../shell/platform";
 import type { Element } from "../shell/screen";
-import { DECK_IDS, findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
+import { DECK_IDS } from "../state/decks";
+import { findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
 import { do4reset } from "../state/refill";
 import { BASE, button, groundLayer, named, text, tiled } from "./build";
 import { readLevel } from "./levelText";

@@ -3,7 +3,7 @@
 // the table record on layer 2 over everything.
 
 import type { PictureDescription, ScreenDescription } from "../../shell/describe";
-import { DECK_IDS } from "../../state/game";
+import { DECK_IDS } from "../../state/decks";
 import { BASE, button, groundLayer, named, picture, text, tiled } from "../build";
 import { recordButton, RECORD_LAYER as recordLayer } from "../recordLayer";
 import { BLANK_DIE, DICE_SCREEN, NAMES, NO, YES } from "./constants";
