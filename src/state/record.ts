@@ -122,7 +122,7 @@ export function noteDie(
   if (thrown !== mine.throws[0] || thrown?.deck !== tabID || thrown.faces.length >= THROW_DICE) {
     thrown = { deck: tabID, faces: [] };
     mine.throws.unshift(thrown);
-    mine.throws.splice(KEPT_THROWS);
+    if (mine.throws.length > KEPT_THROWS) mine.throws.pop();
     record.open = thrown;
   }
   thrown.faces.push(face);
