@@ -1,10 +1,14 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { preview } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { BUILD_FOLDER, launchProfile, openApp } from "../harness/browser.js";
-import { tapLogical, toDiceScreen, useBrowser } from "./app";
+import { BUILD_FOLDER, openApp } from "../harness/browser.js";
+import {
+  inProfile,
+  installabilityErrors,
+  tapLogical,
+  toDiceScreen,
+  untilControlled,
+  useBrowser,
+} from "./app";
 
 const chrome = useBrowser();
 const FOLDER = "/games/tarvolo/";
@@ -30,11 +34,7 @@ afterAll(async () => {
 
 describe("served from a folder of a site", () => {
   it("installs, with its manifest and its worker in that folder", async () => {
-    const profile = mkdtempSync(join(tmpdir(), "tarvolo-profile-"));
-    const context = await launchProfile(profile);
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(url);
+    await inProfile(url, async (page, context) => {
       const scope = await page.evaluate(async () => (await navigator.serviceWorker.ready).scope);
       expect(scope).toBe(url);
       const manifest = await page.evaluate(async () => {
@@ -48,27 +48,15 @@ describe("served from a folder of a site", () => {
       });
       expect(manifest.href.startsWith(url)).toBe(true);
       expect([manifest.start, manifest.scope]).toEqual([url, url]);
-      const cdp = await context.newCDPSession(page);
-      const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
-      expect(installabilityErrors).toEqual([]);
-    } finally {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
-    }
+      expect(await installabilityErrors(page, context)).toEqual([]);
+    });
   });
 
   it("starts and plays there with no network after one visit", async () => {
     const app = await openApp(chrome.browser(), url, { serviceWorkers: "allow", hasTouch: true });
     const asked: string[] = [];
     app.context.on("request", (request) => asked.push(request.url()));
-    await app.page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-        );
-      }
-    });
+    await untilControlled(app.page);
     await app.context.setOffline(true);
     await app.page.reload();
     await toDiceScreen(app);
