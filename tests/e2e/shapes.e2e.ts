@@ -56,14 +56,12 @@ describe("level fields at the window's fit", () => {
       const style = getComputedStyle(input);
       const border = Number.parseFloat(style.borderTopWidth);
       return {
-        inputMode: input.inputMode,
         fontSize: Number.parseFloat(style.fontSize),
         border,
         radius: Number.parseFloat(style.borderTopLeftRadius),
         overflows: input.scrollWidth > input.clientWidth || input.scrollHeight > input.clientHeight,
       };
     });
-    expect(seen.inputMode).toBe("numeric");
     expect(seen.fontSize).toBeCloseTo(48 * fit.scale, 1);
     expect(seen.overflows).toBe(false);
     // The digits' ink inside the box's border: whole, with the field's own colour

@@ -1,25 +1,27 @@
 // Text-entry fields: real inputs laid over the drawing, so the phone's own keyboard,
 // selection and accessibility come with them.
 
-import { reportedFieldText } from "../fieldText";
-import type { FieldHandle, FieldOptions } from "../platform";
-
-const PIXELS = /^\d+(?:\.\d+)?px$/;
+import { fittedFontSize, reportedFieldText } from "../fieldText";
+import { computeFit } from "../fit";
+import type { FieldHandle, FieldOptions, WindowSize } from "../platform";
 
 /**
- * A font size in pixels is given for the logical screen and drawn at the fit's scale,
- * as the field's box is: a fixed size would clip the digits in the box of a narrow
- * phone. The page's stylesheet works out the fit (`--fit`) from the window, so the
- * font follows every new window size.
+ * The font follows the fit of `windowSize`, the platform's own window size that the
+ * runtime fits the screen to: it is fitted again whenever the box is placed again,
+ * as on every new window size.
  */
-export function fittedStyle(name: string, value: string): string {
-  return name === "font-size" && PIXELS.test(value.trim())
-    ? `calc(${value.trim()} * var(--fit))`
-    : value;
-}
-
-export function createFieldIn(overlay: HTMLElement, field: FieldOptions): FieldHandle {
+export function createFieldIn(
+  overlay: HTMLElement,
+  field: FieldOptions,
+  windowSize: () => WindowSize,
+): FieldHandle {
   const input = document.createElement("input");
+  let fontSize: string | null = null;
+  const showFontSize = (): void => {
+    if (fontSize === null) return;
+    const { width, height } = windowSize();
+    input.style.setProperty("font-size", fittedFontSize(fontSize, computeFit(width, height).scale));
+  };
   input.type = "text";
   input.inputMode = "numeric";
   input.autocomplete = "off";
@@ -40,13 +42,19 @@ export function createFieldIn(overlay: HTMLElement, field: FieldOptions): FieldH
         height: `${height}px`,
         transform: rotation === 0 ? "" : `rotate(${rotation}deg)`,
       });
+      showFontSize();
     },
     setText: (text) => {
       input.value = text;
     },
     reportedText: () => reportedFieldText(input.value),
     setStyle: (name, value) => {
-      input.style.setProperty(name, fittedStyle(name, value));
+      if (name === "font-size") {
+        fontSize = value;
+        showFontSize();
+      } else {
+        input.style.setProperty(name, value);
+      }
     },
     remove: () => {
       input.remove();

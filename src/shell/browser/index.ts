@@ -113,7 +113,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
       firstLook?.remove();
       firstLook = null;
     },
-    createField: (field) => createFieldIn(overlay, field),
+    createField: (field) => createFieldIn(overlay, field, windowSize),
     holdWakeLock: createWakeLock(),
     announce: createAnnouncer(document.getElementById("announcer")),
     canVibrate: vibration.canVibrate,
