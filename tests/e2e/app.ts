@@ -1,8 +1,11 @@
 // One browser for a test file, and the served build's address.
 
-import type { Browser } from "playwright-core";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, inject } from "vitest";
-import { launchBrowser, openApp } from "../harness/browser.js";
+import { launchBrowser, launchProfile, openApp } from "../harness/browser.js";
 import { engineStatus } from "../harness/engines.js";
 
 /** Chromium for every test of the file; without Chromium installed they are skipped. */
@@ -62,4 +65,45 @@ export async function toDiceScreen(app: App, players: 1 | 2 = 1) {
   await app.waitForScreen("settings");
   await tapLogical(app, 245, players === 1 ? 646 : 739);
   await app.waitForScreen("dices");
+}
+
+/**
+ * The app at `url` in a browser with a profile of its own, the only kind Chromium
+ * judges installable, once its worker is ready; the profile is gone afterwards.
+ */
+export async function inProfile(
+  url: string,
+  check: (page: Page, context: BrowserContext) => Promise<void>,
+) {
+  const profile = mkdtempSync(join(tmpdir(), "tarvolo-profile-"));
+  const context = await launchProfile(profile);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await check(page, context);
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** What keeps Chromium from offering to install the page. */
+export async function installabilityErrors(page: Page, context: BrowserContext) {
+  const cdp = await context.newCDPSession(page);
+  const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+  await cdp.detach();
+  return installabilityErrors;
+}
+
+/** Resolves once the service worker answers the page's requests. */
+export function untilControlled(page: Page) {
+  return page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+      );
+    }
+  });
 }

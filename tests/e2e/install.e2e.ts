@@ -1,9 +1,12 @@
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { launchProfile } from "../harness/browser.js";
-import { tapLogical, toDiceScreen, useBrowser } from "./app";
+import {
+  inProfile,
+  installabilityErrors,
+  tapLogical,
+  toDiceScreen,
+  untilControlled,
+  useBrowser,
+} from "./app";
 
 const chrome = useBrowser();
 
@@ -34,19 +37,9 @@ describe("installable and offline", () => {
   });
 
   it("passes Chromium's installability check", async () => {
-    const profile = mkdtempSync(join(tmpdir(), "tarvolo-profile-"));
-    const context = await launchProfile(profile);
-    try {
-      const page = context.pages()[0] ?? (await context.newPage());
-      await page.goto(chrome.url());
-      await page.evaluate(() => navigator.serviceWorker.ready);
-      const cdp = await context.newCDPSession(page);
-      const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
-      expect(installabilityErrors).toEqual([]);
-    } finally {
-      await context.close();
-      rmSync(profile, { recursive: true, force: true });
-    }
+    await inProfile(chrome.url(), async (page, context) => {
+      expect(await installabilityErrors(page, context)).toEqual([]);
+    });
   });
 
   it("starts and plays with no network after one visit, asking no other origin", async () => {
@@ -57,14 +50,7 @@ describe("installable and offline", () => {
       const url = new URL(request.url());
       if (url.origin !== origin && url.protocol !== "data:") foreign.push(request.url());
     });
-    await app.page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      if (!navigator.serviceWorker.controller) {
-        await new Promise((resolve) =>
-          navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-        );
-      }
-    });
+    await untilControlled(app.page);
     await app.context.setOffline(true);
     await app.page.reload();
     await toDiceScreen(app, 2);

@@ -61,7 +61,7 @@ describe("playing in Chromium", () => {
     await app.waitForScreen("settings");
     const infantry = app.page.locator('input[data-tab="12"]');
     expect(await infantry.getAttribute("aria-label")).toBe("Infantry level");
-    expect(await infantry.getAttribute("inputmode")).toBe("decimal");
+    expect(await infantry.getAttribute("inputmode")).toBe("numeric");
     expect(await infantry.inputValue()).toBe("2");
     await infantry.fill("7");
     await app.page.locator('input[data-tab="8"]').fill("12abc");

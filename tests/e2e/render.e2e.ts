@@ -124,7 +124,7 @@ describe("drawing in Chromium", () => {
     await app.close();
   });
 
-  it("continues the backdrop past the screen's edges on a wide window, then the ground", async () => {
+  it("continues the backdrop past the screen's edges on a wide window, to the window's edges", async () => {
     const app = await chrome.open({ width: 1200, height: 800, hasTouch: true });
     await toDiceScreen(app);
     const shot = await decode(await app.page.screenshot());
@@ -136,10 +136,11 @@ describe("drawing in Chromium", () => {
       const right = await windowPoint(app, x + 600, 100);
       expect(rgbAt(shot, right.x, right.y)).toEqual(rgbAt(shot, inside.x, inside.y));
     }
-    // The backdrop reaches from -188 to 670; the layer's own colour lies beyond.
-    for (const x of [-300, 700]) {
-      const beyond = await windowPoint(app, x, 400);
-      expect(rgbAt(shot, beyond.x, beyond.y)).toEqual([156, 122, 84]);
+    // The backdrop's rectangle ends at -188 and 670; its texture goes on to the window's edges.
+    for (const x of [-340, -300, 680, 720]) {
+      const beyond = await windowPoint(app, x, 100);
+      const within = await windowPoint(app, x < 0 ? x + 200 : x - 200, 100);
+      expect(rgbAt(shot, beyond.x, beyond.y)).toEqual(rgbAt(shot, within.x, within.y));
     }
     await app.close();
   });

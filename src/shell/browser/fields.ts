@@ -1,13 +1,29 @@
 // Text-entry fields: real inputs laid over the drawing, so the phone's own keyboard,
 // selection and accessibility come with them.
 
-import { reportedFieldText } from "../fieldText";
-import type { FieldHandle, FieldOptions } from "../platform";
+import { fittedFontSize, reportedFieldText } from "../fieldText";
+import { computeFit } from "../fit";
+import type { FieldHandle, FieldOptions, WindowSize } from "../platform";
 
-export function createFieldIn(overlay: HTMLElement, field: FieldOptions): FieldHandle {
+/**
+ * The font follows the fit of `windowSize`, the platform's own window size that the
+ * runtime fits the screen to: it is fitted again whenever the box is placed again,
+ * as on every new window size.
+ */
+export function createFieldIn(
+  overlay: HTMLElement,
+  field: FieldOptions,
+  windowSize: () => WindowSize,
+): FieldHandle {
   const input = document.createElement("input");
+  let fontSize: string | null = null;
+  const showFontSize = (): void => {
+    if (fontSize === null) return;
+    const { width, height } = windowSize();
+    input.style.setProperty("font-size", fittedFontSize(fontSize, computeFit(width, height).scale));
+  };
   input.type = "text";
-  input.inputMode = "decimal";
+  input.inputMode = "numeric";
   input.autocomplete = "off";
   input.spellcheck = false;
   input.setAttribute("autocorrect", "off");
@@ -26,13 +42,19 @@ export function createFieldIn(overlay: HTMLElement, field: FieldOptions): FieldH
         height: `${height}px`,
         transform: rotation === 0 ? "" : `rotate(${rotation}deg)`,
       });
+      showFontSize();
     },
     setText: (text) => {
       input.value = text;
     },
     reportedText: () => reportedFieldText(input.value),
     setStyle: (name, value) => {
-      input.style.setProperty(name, value);
+      if (name === "font-size") {
+        fontSize = value;
+        showFontSize();
+      } else {
+        input.style.setProperty(name, value);
+      }
     },
     remove: () => {
       input.remove();

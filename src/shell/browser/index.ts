@@ -107,13 +107,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     loadFont: text.loadFont,
     fontMetrics: text.fontMetrics,
     measureText: text.measureText,
-    render: (commands, view) => {
-      draw(commands, view);
+    render: (commands, view, window) => {
+      draw(commands, view, window);
       // In the same task as the first frame's nodes, so no frame shows neither.
       firstLook?.remove();
       firstLook = null;
     },
-    createField: (field) => createFieldIn(overlay, field),
+    createField: (field) => createFieldIn(overlay, field, windowSize),
     holdWakeLock: createWakeLock(),
     announce: createAnnouncer(document.getElementById("announcer")),
     canVibrate: vibration.canVibrate,

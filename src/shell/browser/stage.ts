@@ -5,7 +5,7 @@
 
 import { LOGICAL_HEIGHT, LOGICAL_WIDTH } from "../describe";
 import { isTurned } from "../fit";
-import type { DrawCommand, Rgb, View } from "../platform";
+import type { DrawCommand, Rgb, View, WindowSize } from "../platform";
 import { planFrame } from "../retained";
 import type { PictureStore } from "./pictures";
 import { cssFont } from "./textMetrics";
@@ -13,6 +13,46 @@ import { cssFont } from "./textMetrics";
 const SVG = "http://www.w3.org/2000/svg";
 /** Logical units a fill reaches past its rectangle; the window clips it. */
 const FILL_PAD = 1;
+
+export interface Area {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The window in logical units: the strips beside the screen included. */
+export function windowArea(view: View, window: WindowSize): Area {
+  return {
+    x: -view.left / view.scale,
+    y: -view.top / view.scale,
+    width: window.width / view.scale,
+    height: window.height / view.scale,
+  };
+}
+
+/**
+ * Where a tile's node reaches. A tiling that covers the whole screen is its backdrop
+ * and goes on to the window's edges, however far the strips beside the screen reach,
+ * in whole tiles back from its own corner so its pattern runs on unbroken; any other
+ * tiling keeps its rectangle. The window is the same about the screen's centre
+ * whether or not the screen is turned, so one reach serves both.
+ */
+export function tileReach(tile: Area, around: Area, tileWidth: number, tileHeight: number): Area {
+  const covers =
+    tile.x <= 0 &&
+    tile.y <= 0 &&
+    tile.x + tile.width >= LOGICAL_WIDTH &&
+    tile.y + tile.height >= LOGICAL_HEIGHT;
+  if (!covers || tileWidth <= 0 || tileHeight <= 0) return tile;
+  const back = (from: number, to: number, step: number): number =>
+    to < from ? from - Math.ceil((from - to) / step) * step : from;
+  const x = back(tile.x, around.x - FILL_PAD, tileWidth);
+  const y = back(tile.y, around.y - FILL_PAD, tileHeight);
+  const right = Math.max(tile.x + tile.width, around.x + around.width + FILL_PAD);
+  const bottom = Math.max(tile.y + tile.height, around.y + around.height + FILL_PAD);
+  return { x, y, width: right - x, height: bottom - y };
+}
 
 function rgb([r, g, b]: Rgb): string {
   return `rgb(${r},${g},${b})`;
@@ -56,15 +96,24 @@ function createNode(command: DrawCommand): HTMLElement | SVGSVGElement {
  * of its own coordinate space, which under the stage's scale are not the device's,
  * while a translation is drawn where it falls, as the page's first look is.
  */
-function place(node: HTMLElement | SVGSVGElement, command: DrawCommand): void {
+function place(node: HTMLElement | SVGSVGElement, command: DrawCommand, around: Area): void {
   if (command.op === "text") return;
   // A layer's fill reaches the window's edges, where rounding would leave the last
   // row or column of device pixels part-covered: it is drawn a unit beyond them.
   const pad = command.op === "fill" ? FILL_PAD : 0;
+  const box =
+    command.op === "tile"
+      ? tileReach(command, around, command.tileWidth, command.tileHeight)
+      : {
+          x: command.x - pad,
+          y: command.y - pad,
+          width: command.width + 2 * pad,
+          height: command.height + 2 * pad,
+        };
   const style = node.style;
-  style.transform = `translate(${command.x - pad}px,${command.y - pad}px)`;
-  style.width = `${command.width + 2 * pad}px`;
-  style.height = `${command.height + 2 * pad}px`;
+  style.transform = `translate(${box.x}px,${box.y}px)`;
+  style.width = `${box.width}px`;
+  style.height = `${box.height}px`;
 }
 
 /** Lines of text at their baselines, as SVG text is placed. */
@@ -87,6 +136,7 @@ function writeText(node: SVGSVGElement, command: DrawCommand & { op: "text" }): 
 export function createStageRenderer(stage: HTMLElement, pictures: PictureStore) {
   const steps: Step[] = [];
   let transform = "";
+  let shown: Area | null = null;
 
   /** Shows `picture` on the node once it is ready; until then the step shows nothing. */
   const showPicture = (step: Step): void => {
@@ -130,7 +180,15 @@ export function createStageRenderer(stage: HTMLElement, pictures: PictureStore) 
     }
   });
 
-  return (commands: readonly DrawCommand[], view: View): void => {
+  return (commands: readonly DrawCommand[], view: View, window: WindowSize): void => {
+    const area = windowArea(view, window);
+    const moved =
+      shown === null ||
+      area.x !== shown.x ||
+      area.y !== shown.y ||
+      area.width !== shown.width ||
+      area.height !== shown.height;
+    shown = area;
     const plan = planFrame(
       steps.map((s) => s.command),
       commands,
@@ -141,19 +199,25 @@ export function createStageRenderer(stage: HTMLElement, pictures: PictureStore) 
       const existing = steps[change.index];
       if (change.kind === "update" && existing !== undefined) {
         existing.command = command;
-        if (change.place) place(existing.node, command);
+        if (change.place) place(existing.node, command, area);
         if (change.look) look(existing);
         continue;
       }
       const step: Step = { node: createNode(command), command };
       step.node.classList.add("step");
-      place(step.node, command);
+      place(step.node, command, area);
       look(step);
       if (existing === undefined) stage.append(step.node);
       else existing.node.replaceWith(step.node);
       steps[change.index] = step;
     }
     for (const gone of steps.splice(plan.removeFrom)) gone.node.remove();
+    // A backdrop follows the window: a new size or fit moves its edges.
+    if (moved) {
+      for (const step of steps) {
+        if (step.command.op === "tile") place(step.node, step.command, area);
+      }
+    }
     const next = stageTransform(view);
     if (next !== transform) {
       transform = next;
