@@ -21,6 +21,7 @@ import { TAB_ORDER } from "../state/decks";
 import { FACES, KEPT_THROWS, THROW_DICE } from "../state/record";
 import { BASE, button, picture, type TextFields, text, tiled } from "./build";
 import { BLANK_DIE } from "./faces";
+import { recordTitle } from "./recordWords";
 
 /** Object types of the layer's elements: within a type, elements come in the order below. */
 export const RECORD_TYPES = {
@@ -242,7 +243,7 @@ export const RECORD_LAYER: LayerDescription = {
     tiled({ type: RECORD_TYPES.panel, ...PANEL }),
     label({
       type: RECORD_TYPES.title,
-      text: "Table record",
+      text: recordTitle(undefined),
       x: 20,
       y: 80,
       width: 380,
