@@ -1,8 +1,9 @@
 // node scripts/record-shots.js [folder]
 //
 // Screenshots of the dice screen's table record, open after a few throws, at
-// 480 x 800 and 360 x 780 CSS pixels at ratio 3, upright (player one) and turned
-// (player two), for a person to look at. Drives the test build: run
+// 320 x 568 CSS pixels at ratio 2 (the smallest fit), 360 x 780 at ratio 3 and
+// 1024 x 1366 at ratio 2, upright (player one) and turned (player two), for a
+// person to look at. Drives the test build: run
 // `npm run build:test` first. Writes test-results/record-shots/ unless told.
 
 import { mkdirSync } from "node:fs";
@@ -11,8 +12,9 @@ import { launchBrowser, openApp, serveBuild } from "../tests/harness/browser.js"
 
 const folder = process.argv[2] ?? "test-results/record-shots";
 const SIZES = [
-  [480, 800],
-  [360, 780],
+  [320, 568, 2],
+  [360, 780, 3],
+  [1024, 1366, 2],
 ];
 
 /** @param {Awaited<ReturnType<typeof openApp>>} app */
@@ -45,11 +47,11 @@ mkdirSync(folder, { recursive: true });
 const server = await serveBuild();
 const browser = await launchBrowser();
 try {
-  for (const [width, height] of SIZES) {
+  for (const [width, height, deviceScaleFactor] of SIZES) {
     const app = await openApp(browser, server.url, {
       width,
       height,
-      deviceScaleFactor: 3,
+      deviceScaleFactor,
       hasTouch: true,
       query: "?seed=5",
     });

@@ -5,6 +5,8 @@
 //
 // Rows are filled in order, not kept per deck: the first deck row shows the first
 // deck the player has thrown, so the shown rows never leave gaps between them.
+// Columns are kept per face, so a player can read one face down every deck; a
+// deck that never shows a face leaves that cell empty.
 // Neutral colours only: a count that runs above or below its share is no fault of
 // the dice, and nothing here may suggest one.
 
@@ -16,28 +18,32 @@ import type {
 } from "../shell/describe";
 import type { Rgb } from "../shell/platform";
 import { TAB_ORDER } from "../state/decks";
-import { facesOf, KEPT_THROWS, THROW_DICE } from "../state/record";
+import { FACES, KEPT_THROWS, THROW_DICE } from "../state/record";
 import { BASE, button, picture, type TextFields, text, tiled } from "./build";
 import { BLANK_DIE } from "./faces";
+import { recordTitle } from "./recordWords";
 
 /** Object types of the layer's elements: within a type, elements come in the order below. */
 export const RECORD_TYPES = {
   /** The panel's background; a touch start outside it closes the panel. */
   panel: "recordPanel",
+  /** Whose record it is. */
   title: "recordTitle",
   close: "recordClose",
-  /** The two section captions, "Drawn / expected" then "Last throws, newest first". */
+  /** The two section captions, "Drawn, expected below" then "Last throws, newest first". */
   caption: "recordCaption",
   /** Shown instead of the deck rows while the player has thrown nothing this game. */
   empty: "recordEmpty",
+  /** The column heads, one small die per face 0 to 5: frame = the face. */
+  face: "recordFace",
   /** Deck row i: its deck icon; frame = the deck's tab index. */
   deck: "recordDeck",
   /** Deck row i: "24 dice". */
   dice: "recordDice",
-  /** Deck row i, slot j at index `faceSlot(i, j)`: a small die; frame = the face. */
-  face: "recordFace",
-  /** Deck row i, slot j at index `faceSlot(i, j)`: "drawn / expected". */
-  tally: "recordTally",
+  /** Deck row i, face f at index `cellIndex(i, f)`: how many times the face was drawn. */
+  drawn: "recordDrawn",
+  /** Deck row i, face f at index `cellIndex(i, f)`: what the bags' shares lead one to expect. */
+  expected: "recordExpected",
   /** Throw row k (0 newest): its deck icon; frame = the deck's tab index. */
   throwDeck: "recordThrowDeck",
   /** Throw row k, die j at index `throwSlot(k, j)`: frame = the face. */
@@ -55,14 +61,14 @@ export const VIBRATE_ON = 1;
 
 /** One row per deck. */
 export const DECK_ROWS = TAB_ORDER.length;
-/** Face slots per deck row: as many as the deck with the most faces shows. */
-export const FACE_SLOTS = Math.max(...TAB_ORDER.map((deck) => facesOf(deck.id).length));
+/** A column per face, whichever decks show it: face f is column f in every row. */
+export const FACE_COLUMNS = FACES;
 export const THROW_ROWS = KEPT_THROWS;
 export const THROW_SLOTS = THROW_DICE;
 
-/** Index of deck row `row`, slot `slot` among the `face` and among the `tally` elements. */
-export function faceSlot(row: number, slot: number): number {
-  return row * FACE_SLOTS + slot;
+/** Index of deck row `row`, face `face` among the `drawn` and among the `expected` elements. */
+export function cellIndex(row: number, face: number): number {
+  return row * FACE_COLUMNS + face;
 }
 
 /** Index of throw row `row`, die `slot` among the `throwFace` elements. */
@@ -77,23 +83,61 @@ export function throwSlot(row: number, slot: number): number {
  */
 export const PANEL = { x: 8, y: 76, width: 464, height: 696 } as const;
 
+/**
+ * No text of the panel is smaller: the panel is read at arm's length across a
+ * table, and at the narrowest phones a unit is under a CSS pixel.
+ */
+export const SMALLEST_TEXT = 18;
+
 const WHITE: Rgb = [255, 255, 255];
 const LIGHT: Rgb = [235, 235, 235];
 const DIM: Rgb = [200, 200, 200];
 /** The tab pictures are shown as they are, unselected, whichever tab is selected. */
 const DECK_FRAME = 0;
 
-const DECK_TOP = 164;
-const DECK_PITCH = 64;
-const FACE_LEFT = 78;
-const FACE_COLUMN = 78;
-const THROW_TOP = 454;
-const THROW_PITCH = 31;
-const THROW_FACE_LEFT = 72;
+/** The deck column, left of the face columns. */
+const DECK_LEFT = 12;
+const DECK_WIDTH = 72;
+const COLUMN_LEFT = DECK_LEFT + DECK_WIDTH + 2;
+const COLUMN_WIDTH = 63;
+const HEAD_MIDDLE = 175;
+const HEAD_DIE = 28;
+const DECK_TOP = 194;
+const DECK_PITCH = 70;
+const DECK_ICON = 36;
+/** A cell: the count drawn, large, over the count expected. */
+const DRAWN_SIZE = 24;
+const DRAWN_HEIGHT = 37;
+const EXPECTED_HEIGHT = 28;
+const THROW_TOP = 502;
+const THROW_PITCH = 27;
+const THROW_DIE = 25;
+const THROW_DECK_MIDDLE = 32;
+const THROW_FACE_LEFT = 64;
+/** The bag sentence's column, right of the last throws, down to the switch's row. */
+const SENTENCE = { x: 232, y: 474, width: 234, height: 242 } as const;
+const SWITCH_TOP = 726;
 
-/** The panel reads from the left, but for the counts under its icons and dice. */
+function columnLeft(face: number): number {
+  return COLUMN_LEFT + face * COLUMN_WIDTH;
+}
+
+/** The panel reads from the left, but for the counts under its icons and in its cells. */
 function label(fields: TextFields): TextDescription {
   return text({ align: "left", ...fields });
+}
+
+function columnHead(face: number): PictureDescription {
+  return picture({
+    type: RECORD_TYPES.face,
+    visible: false,
+    frameSet: "Animation 1",
+    frame: face,
+    x: columnLeft(face) + COLUMN_WIDTH / 2,
+    y: HEAD_MIDDLE,
+    width: HEAD_DIE,
+    height: HEAD_DIE,
+  });
 }
 
 function deckRow(row: number): ElementDescription[] {
@@ -104,65 +148,65 @@ function deckRow(row: number): ElementDescription[] {
       visible: false,
       frameSet: "Animation 1",
       frame: DECK_FRAME,
-      x: 46,
-      y: top + 20,
-      width: 40,
-      height: 40,
+      x: DECK_LEFT + DECK_WIDTH / 2,
+      y: top + DECK_ICON / 2,
+      width: DECK_ICON,
+      height: DECK_ICON,
     }),
     text({
       type: RECORD_TYPES.dice,
       visible: false,
       text: "0 dice",
-      x: 14,
-      y: top + 40,
-      width: 64,
-      height: 24,
-      size: 15,
+      x: DECK_LEFT,
+      y: top + DECK_ICON,
+      width: DECK_WIDTH,
+      height: EXPECTED_HEIGHT,
+      size: SMALLEST_TEXT,
       color: LIGHT,
     }),
   ];
 }
 
-function faceCell(row: number, slot: number): ElementDescription[] {
-  const top = DECK_TOP + row * DECK_PITCH;
-  const left = FACE_LEFT + slot * FACE_COLUMN;
-  return [
-    picture({
-      type: RECORD_TYPES.face,
-      visible: false,
-      frameSet: "Animation 1",
-      frame: BLANK_DIE,
-      x: left + FACE_COLUMN / 2,
-      y: top + 16,
-      width: 30,
-      height: 30,
-    }),
-    text({
-      type: RECORD_TYPES.tally,
-      visible: false,
-      text: "0 / 0.0",
-      x: left,
-      y: top + 33,
-      width: FACE_COLUMN,
-      height: 28,
-      size: 16,
-      color: WHITE,
-    }),
-  ];
+function drawnCell(row: number, face: number): TextDescription {
+  return text({
+    type: RECORD_TYPES.drawn,
+    visible: false,
+    text: "0",
+    x: columnLeft(face),
+    y: DECK_TOP + row * DECK_PITCH,
+    width: COLUMN_WIDTH,
+    height: DRAWN_HEIGHT,
+    size: DRAWN_SIZE,
+    color: WHITE,
+  });
+}
+
+function expectedCell(row: number, face: number): TextDescription {
+  return text({
+    type: RECORD_TYPES.expected,
+    visible: false,
+    text: "0.0",
+    x: columnLeft(face),
+    y: DECK_TOP + row * DECK_PITCH + DRAWN_HEIGHT,
+    width: COLUMN_WIDTH,
+    height: EXPECTED_HEIGHT,
+    size: SMALLEST_TEXT,
+    color: DIM,
+  });
 }
 
 function throwRow(row: number): PictureDescription[] {
-  const middle = THROW_TOP + row * THROW_PITCH + 14;
+  const middle = THROW_TOP + row * THROW_PITCH + THROW_DIE / 2;
   return [
     picture({
       type: RECORD_TYPES.throwDeck,
       visible: false,
       frameSet: "Animation 1",
       frame: DECK_FRAME,
-      x: 34,
+      x: THROW_DECK_MIDDLE,
       y: middle,
-      width: 28,
-      height: 28,
+      width: THROW_DIE,
+      height: THROW_DIE,
     }),
     ...Array.from({ length: THROW_SLOTS }, (_, slot) =>
       picture({
@@ -172,8 +216,8 @@ function throwRow(row: number): PictureDescription[] {
         frame: BLANK_DIE,
         x: THROW_FACE_LEFT + slot * THROW_PITCH,
         y: middle,
-        width: 28,
-        height: 28,
+        width: THROW_DIE,
+        height: THROW_DIE,
       }),
     ),
   ];
@@ -185,8 +229,9 @@ function rows<T>(count: number, make: (row: number) => T[]): T[] {
 
 /**
  * The record layer: hidden, transparent. Elements of one type come in row order;
- * see `RECORD_TYPES` for which is which. The deck and throw rows, the empty note
- * and the vibration switch start hidden: the dice screen shows what applies.
+ * see `RECORD_TYPES` for which is which. The column heads, the deck and throw rows,
+ * the empty note and the vibration switch start hidden: the dice screen shows what
+ * applies.
  */
 export const RECORD_LAYER: LayerDescription = {
   name: "record",
@@ -198,9 +243,9 @@ export const RECORD_LAYER: LayerDescription = {
     tiled({ type: RECORD_TYPES.panel, ...PANEL }),
     label({
       type: RECORD_TYPES.title,
-      text: "Table record",
+      text: recordTitle(undefined),
       x: 20,
-      y: 84,
+      y: 80,
       width: 380,
       height: 48,
       size: 30,
@@ -217,22 +262,22 @@ export const RECORD_LAYER: LayerDescription = {
     }),
     label({
       type: RECORD_TYPES.caption,
-      text: "Drawn / expected",
+      text: "Drawn, expected below",
       x: 20,
-      y: 134,
+      y: 130,
       width: 380,
-      height: 26,
-      size: 16,
+      height: 28,
+      size: SMALLEST_TEXT,
       color: DIM,
     }),
     label({
       type: RECORD_TYPES.caption,
       text: "Last throws, newest first",
       x: 20,
-      y: 426,
-      width: 224,
-      height: 26,
-      size: 16,
+      y: THROW_TOP - 30,
+      width: SENTENCE.x - 28,
+      height: 28,
+      size: SMALLEST_TEXT,
       color: DIM,
     }),
     label({
@@ -246,17 +291,18 @@ export const RECORD_LAYER: LayerDescription = {
       size: 20,
       color: LIGHT,
     }),
+    ...Array.from({ length: FACE_COLUMNS }, (_, face) => columnHead(face)),
     ...rows(DECK_ROWS, deckRow),
-    ...rows(DECK_ROWS, (row) => rows(FACE_SLOTS, (slot) => faceCell(row, slot))),
+    ...rows(DECK_ROWS, (row) => Array.from({ length: FACE_COLUMNS }, (_, f) => drawnCell(row, f))),
+    ...rows(DECK_ROWS, (row) =>
+      Array.from({ length: FACE_COLUMNS }, (_, f) => expectedCell(row, f)),
+    ),
     ...rows(THROW_ROWS, throwRow),
     label({
       type: RECORD_TYPES.sentence,
       text: "",
-      x: 254,
-      y: 430,
-      width: 212,
-      height: 270,
-      size: 18,
+      ...SENTENCE,
+      size: 20,
       color: WHITE,
     }),
     label({
@@ -264,7 +310,7 @@ export const RECORD_LAYER: LayerDescription = {
       visible: false,
       text: "Vibrate on each die",
       x: 20,
-      y: 716,
+      y: SWITCH_TOP,
       width: 360,
       height: 36,
       size: 22,
@@ -276,7 +322,7 @@ export const RECORD_LAYER: LayerDescription = {
       frameSet: "Animation 1",
       frame: VIBRATE_ON,
       x: 428,
-      y: 734,
+      y: SWITCH_TOP + 18,
       width: 72,
       height: 36,
     }),

@@ -4,6 +4,7 @@
 // only: nothing here may tell what is left in a bag now.
 
 import { deckSpec } from "../state/decks";
+import type { GameState } from "../state/game";
 import { deckFaceCount, FACES, type RecordReadout } from "../state/record";
 import { bagSize } from "../state/refill";
 import { FACE_NAMES } from "./faces";
@@ -27,9 +28,23 @@ export function diceWords(count: number): string {
   return count === 1 ? "1 die" : `${count} dice`;
 }
 
-/** A face's tally as the panel shows it: "7 / 6.5". */
-export function tallyWords(drawn: number, expected: number): string {
-  return `${drawn} / ${expected.toFixed(1)}`;
+/** A face's expected count as it is shown and said, to one decimal: "6.5", "10.0". */
+export function expectedWords(expected: number): string {
+  return expected.toFixed(1);
+}
+
+/** Whose record shows: 1 or 2 in two-player mode, undefined with one player. */
+export function recordOwner(game: Pick<GameState, "is2players" | "player">): number | undefined {
+  if (!game.is2players) return undefined;
+  return game.player === 0 ? 1 : 2;
+}
+
+/**
+ * The record's title: whose record it is, "Player 1" or "Player 2" in two-player
+ * mode (`player` 1 or 2), "Table record" with one player, who has no number.
+ */
+export function recordTitle(player: number | undefined): string {
+  return player === undefined ? "Table record" : `Player ${player}`;
 }
 
 function list(items: readonly string[]): string {
@@ -97,7 +112,7 @@ export function recordSummary(
   if (readout.decks.length === 0) parts.push("No dice thrown yet this game");
   for (const deck of readout.decks) {
     const faces = deck.faces.map(
-      (f) => `${faceCountWords(f.face, f.drawn)}, ${f.expected.toFixed(1)} expected`,
+      (f) => `${faceCountWords(f.face, f.drawn)}, ${expectedWords(f.expected)} expected`,
     );
     parts.push(`${deckWord(deck.deck)}, ${diceWords(deck.dice)}: ${faces.join("; ")}`);
   }

@@ -75,19 +75,19 @@ describe("the table record in Chromium", () => {
       ...armor,
       ...infantry,
     ]);
-    // Each face slot's "drawn / expected" against the faces seen land.
-    const faces = shown(snap, RECORD_TYPES.face).map((e) => e.frame ?? -1);
-    const tallies = shown(snap, RECORD_TYPES.tally).map((e) => e.text);
-    const expected = [
+    expect(shown(snap, RECORD_TYPES.title).map((e) => e.text)).toEqual(["Table record"]);
+    // Each face's count drawn and count expected, against the faces seen land.
+    const cells = [
       ...[0, 1, 2, 3, 5].map((face) => [12, face, infantry] as const),
       ...[0, 1, 2, 4, 5].map((face) => [13, face, armor] as const),
     ];
-    expect(faces).toEqual(expected.map(([, face]) => face));
-    expect(tallies).toEqual(
-      expected.map(([deck, face, thrown]) => {
-        const drawn = thrown.filter((f) => f === face).length;
+    expect(shown(snap, RECORD_TYPES.drawn).map((e) => e.text)).toEqual(
+      cells.map(([, face, thrown]) => String(thrown.filter((f) => f === face).length)),
+    );
+    expect(shown(snap, RECORD_TYPES.expected).map((e) => e.text)).toEqual(
+      cells.map(([deck, face, thrown]) => {
         const share = (SHARES[deck]?.[face] ?? 0) * thrown.length;
-        return `${drawn} / ${(Math.round(share * 10) / 10).toFixed(1)}`;
+        return (Math.round(share * 10) / 10).toFixed(1);
       }),
     );
     expect(shown(snap, RECORD_TYPES.sentence)[0]?.text).toMatch(

@@ -2,7 +2,8 @@ import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Snapshot } from "../../src/app";
 import { createHaptics, DIE_TAP_MS } from "../../src/screens/haptics";
-import { RECORD_TYPES, VIBRATE_OFF, VIBRATE_ON } from "../../src/screens/recordLayer";
+import { RECORD_LAYER, RECORD_TYPES, VIBRATE_OFF, VIBRATE_ON } from "../../src/screens/recordLayer";
+import { ORIGIN } from "../../src/shell/describe";
 import { createHeadlessPlatform } from "../../src/shell/headless";
 import { createIdbStore } from "../../src/storage/idbStore";
 import { createMemoryStore } from "../../src/storage/memoryStore";
@@ -282,16 +283,15 @@ describe("what the record shows", () => {
     const faces = (type: string) => shownOf(snap, type).map((e) => e.frame);
     const texts = (type: string) => shownOf(snap, type).map((e) => e.text);
     const [infantry, artillery] = snap.record.playerOne.decks;
+    const tallies = [...(infantry?.faces ?? []), ...(artillery?.faces ?? [])];
+    expect(texts(RECORD_TYPES.title)).toEqual(["Player 1"]);
     expect(shownOf(snap, RECORD_TYPES.empty)).toEqual([]);
+    expect(faces(RECORD_TYPES.face)).toEqual([0, 1, 2, 3, 4, 5]);
     expect(faces(RECORD_TYPES.deck)).toEqual([0, 2]);
     expect(texts(RECORD_TYPES.dice)).toEqual(["2 dice", "1 die"]);
     // Infantry shows five faces, artillery four: stars, flags, grenades, misses.
-    expect(faces(RECORD_TYPES.face)).toEqual([0, 1, 2, 3, 5, 0, 1, 2, 5]);
-    expect(texts(RECORD_TYPES.tally)).toEqual(
-      [...(infantry?.faces ?? []), ...(artillery?.faces ?? [])].map(
-        (f) => `${f.drawn} / ${f.expected.toFixed(1)}`,
-      ),
-    );
+    expect(texts(RECORD_TYPES.drawn)).toEqual(tallies.map((f) => String(f.drawn)));
+    expect(texts(RECORD_TYPES.expected)).toEqual(tallies.map((f) => f.expected.toFixed(1)));
     expect(faces(RECORD_TYPES.throwDeck)).toEqual([2, 0]);
     expect(faces(RECORD_TYPES.throwFace)).toEqual(
       snap.record.playerOne.throws.flatMap((t) => t.faces),
@@ -304,12 +304,68 @@ describe("what the record shows", () => {
     // Player two has thrown nothing yet.
     await run(a, [press(RECORD.close), press(DICE.playerSwitch), press(turned(DICE.record))]);
     snap = a.snap();
+    expect(texts(RECORD_TYPES.title)).toEqual(["Player 2"]);
     expect(shownOf(snap, RECORD_TYPES.empty)).toHaveLength(1);
-    for (const type of [RECORD_TYPES.deck, RECORD_TYPES.face, RECORD_TYPES.throwDeck]) {
+    for (const type of [
+      RECORD_TYPES.face,
+      RECORD_TYPES.deck,
+      RECORD_TYPES.drawn,
+      RECORD_TYPES.expected,
+      RECORD_TYPES.throwDeck,
+    ]) {
       expect(shownOf(snap, type)).toEqual([]);
     }
     // The switch keeps the tab: still artillery's bags.
     expect(texts(RECORD_TYPES.sentence)[0]).toMatch(/^Artillery deals from bags of 6 dice/);
+  });
+
+  it("keeps each face in its own column down every deck, a face a deck lacks left empty", async () => {
+    const a = await toDice();
+    const steps = [roll, roll, press(DICE.tab13), roll, press(DICE.tab8), roll, roll];
+    await run(a, [...steps, press(DICE.record)]);
+    const snap = a.snap();
+    expect(shownOf(snap, RECORD_TYPES.title).map((e) => e.text)).toEqual(["Table record"]);
+    const middle = (e: { x: number; width: number }) => e.x + e.width / 2;
+    const columns = shownOf(snap, RECORD_TYPES.face).map((head) => head.x);
+    // Each deck row as the faces its cells stand under, and the counts they show.
+    const rows = shownOf(snap, RECORD_TYPES.deck).map((icon) => {
+      const cells = shownOf(snap, RECORD_TYPES.drawn).filter(
+        (c) => c.y === icon.y - icon.height / 2,
+      );
+      return {
+        faces: cells.map((c) => columns.indexOf(middle(c))),
+        drawn: cells.map((c) => c.text),
+      };
+    });
+    // Infantry, armor and the plain die: only armor and the plain die have a tank column.
+    expect(rows.map((row) => row.faces)).toEqual([
+      [0, 1, 2, 3, 5],
+      [0, 1, 2, 4, 5],
+      [0, 1, 2, 3, 4],
+    ]);
+    expect(rows.map((row) => row.drawn)).toEqual(
+      snap.record.playerOne.decks.map((deck) => deck.faces.map((f) => String(f.drawn))),
+    );
+    const expected = shownOf(snap, RECORD_TYPES.expected);
+    expect(expected.map(middle)).toEqual(shownOf(snap, RECORD_TYPES.drawn).map(middle));
+
+    // Nothing shown covers anything else on the panel.
+    const kinds = new Map(RECORD_LAYER.elements.map((e) => [e.type, e.kind]));
+    const shown = snap.elements
+      .filter((e) => e.layer === 2 && e.visible && e.type !== RECORD_TYPES.panel)
+      .map((e) => {
+        const [fx, fy] = ORIGIN[kinds.get(e.type) ?? "picture"];
+        const left = e.x - fx * e.width;
+        const top = e.y - fy * e.height;
+        return { ...e, left, top, right: left + e.width, bottom: top + e.height };
+      });
+    shown.forEach((p, i) => {
+      for (const q of shown.slice(i + 1)) {
+        const overlap =
+          p.left < q.right && q.left < p.right && p.top < q.bottom && q.top < p.bottom;
+        expect(overlap, `${p.type} at ${p.x},${p.y} and ${q.type} at ${q.x},${q.y}`).toBe(false);
+      }
+    });
   });
 
   it("a level that arrives while it shows is told in its sentence", async () => {

@@ -2,13 +2,14 @@ import { describe, expect, it } from "vitest";
 import { BASE } from "../../src/screens/build";
 import { FRAME_SETS } from "../../src/screens/frames";
 import {
+  cellIndex,
   DECK_ROWS,
-  FACE_SLOTS,
-  faceSlot,
+  FACE_COLUMNS,
   PANEL,
   RECORD_LAYER,
   RECORD_TYPES,
   recordButton,
+  SMALLEST_TEXT,
   THROW_ROWS,
   THROW_SLOTS,
   throwSlot,
@@ -60,10 +61,11 @@ describe("the record layer", () => {
       close: 1,
       caption: 2,
       empty: 1,
+      face: FACE_COLUMNS,
       deck: DECK_ROWS,
       dice: DECK_ROWS,
-      face: DECK_ROWS * FACE_SLOTS,
-      tally: DECK_ROWS * FACE_SLOTS,
+      drawn: DECK_ROWS * FACE_COLUMNS,
+      expected: DECK_ROWS * FACE_COLUMNS,
       throwDeck: THROW_ROWS,
       throwFace: THROW_ROWS * THROW_SLOTS,
       sentence: 1,
@@ -71,22 +73,33 @@ describe("the record layer", () => {
       vibrateLabel: 1,
     });
     expect(elements.every((e) => Object.values(RECORD_TYPES).some((t) => t === e.type))).toBe(true);
-    expect([DECK_ROWS, FACE_SLOTS, THROW_ROWS, THROW_SLOTS]).toEqual([4, 5, 8, 6]);
+    expect([DECK_ROWS, FACE_COLUMNS, THROW_ROWS, THROW_SLOTS]).toEqual([4, 6, 8, 6]);
 
-    const faces = ofType(RECORD_TYPES.face).map(box);
-    const tallies = ofType(RECORD_TYPES.tally).map(box);
+    const heads = ofType(RECORD_TYPES.face);
+    const drawn = ofType(RECORD_TYPES.drawn).map(box);
+    const expected = ofType(RECORD_TYPES.expected).map(box);
     const decks = ofType(RECORD_TYPES.deck).map(box);
+    const dice = ofType(RECORD_TYPES.dice).map(box);
+    expect(heads.map((e) => (e.kind === "picture" ? e.frame : -1))).toEqual([0, 1, 2, 3, 4, 5]);
+    const middle = (b: Box) => (b.left + b.right) / 2;
     for (let row = 0; row < DECK_ROWS; row++) {
-      if (row > 0) expect(decks[row]?.top).toBeGreaterThan(decks[row - 1]?.bottom ?? Infinity);
-      for (let slot = 0; slot < FACE_SLOTS; slot++) {
-        const face = faces[faceSlot(row, slot)] as Box;
-        const tally = tallies[faceSlot(row, slot)] as Box;
-        // Each tally sits under its own face, in its own column, beside its row's deck icon.
-        expect(tally.top).toBeGreaterThanOrEqual(face.bottom);
-        expect((face.left + face.right) / 2).toBe((tally.left + tally.right) / 2);
-        const before = slot === 0 ? decks[row] : faces[faceSlot(row, slot - 1)];
-        expect(face.left).toBeGreaterThanOrEqual(before?.right ?? Infinity);
-        expect(face.top).toBeLessThan(decks[row]?.bottom ?? -Infinity);
+      const icon = decks[row] as Box;
+      if (row > 0) expect(icon.top).toBeGreaterThan(expected[cellIndex(row - 1, 0)]?.bottom ?? 0);
+      expect(dice[row]?.top).toBeGreaterThanOrEqual(icon.bottom);
+      for (let face = 0; face < FACE_COLUMNS; face++) {
+        const count = drawn[cellIndex(row, face)] as Box;
+        const share = expected[cellIndex(row, face)] as Box;
+        const head = box(heads[face] as ElementDescription);
+        // Face f is one column in every row, under its own die, right of the deck column.
+        expect([middle(count), middle(share)]).toEqual([middle(head), middle(head)]);
+        expect(count.top).toBeGreaterThanOrEqual(head.bottom);
+        expect(share.top).toBeGreaterThanOrEqual(count.bottom);
+        expect(count.top).toBe(icon.top);
+        expect(count.left).toBeGreaterThanOrEqual(
+          face === 0
+            ? Math.max(icon.right, dice[row]?.right ?? 0)
+            : (drawn[cellIndex(row, face - 1)]?.right ?? Infinity),
+        );
       }
     }
     const throwDecks = ofType(RECORD_TYPES.throwDeck).map(box);
@@ -123,10 +136,12 @@ describe("the record layer", () => {
     });
   });
 
-  it("writes in Impact, each box at least one line high", () => {
+  it("writes in Impact, no text under 18 units, each box at least one line high", () => {
+    expect(SMALLEST_TEXT).toBe(18);
     for (const e of elements) {
       if (e.kind !== "text") continue;
       expect(e.family).toBe("Impact");
+      expect(e.size, e.type).toBeGreaterThanOrEqual(SMALLEST_TEXT);
       expect(e.height, e.type).toBeGreaterThanOrEqual(e.size * LINE_HEIGHT);
     }
   });

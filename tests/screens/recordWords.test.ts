@@ -2,9 +2,11 @@ import { describe, expect, it } from "vitest";
 import {
   bagSentence,
   diceWords,
+  expectedWords,
   faceCountWords,
+  recordOwner,
   recordSummary,
-  tallyWords,
+  recordTitle,
   throwTallyWords,
 } from "../../src/screens/recordWords";
 import { DECK_IDS } from "../../src/state/decks";
@@ -94,11 +96,21 @@ describe("counts", () => {
     [faceCountWords(5, 3), "3 misses"],
     [diceWords(1), "1 die"],
     [diceWords(24), "24 dice"],
-    [tallyWords(0, 0), "0 / 0.0"],
-    [tallyWords(7, 6.5), "7 / 6.5"],
-    [tallyWords(12, 10), "12 / 10.0"],
+    [expectedWords(0), "0.0"],
+    [expectedWords(6.5), "6.5"],
+    [expectedWords(10), "10.0"],
   ])("%s", (words, expected) => {
     expect(words).toBe(expected);
+  });
+});
+
+describe("whose record it is", () => {
+  it.each<[is2players: boolean, player: number, title: string]>([
+    [false, 0, "Table record"],
+    [true, 0, "Player 1"],
+    [true, 2, "Player 2"],
+  ])("two players %s, player %i: %s", (is2players, player, title) => {
+    expect(recordTitle(recordOwner({ is2players, player }))).toBe(title);
   });
 });
 

@@ -10,7 +10,7 @@ import type { GameState } from "../../state/game";
 import { readRecord, type TableRecord } from "../../state/record";
 import { FACE_NAMES } from "../faces";
 import { RECORD_TYPES, VIBRATE_ON } from "../recordLayer";
-import { deckWord, recordSummary, throwTallyWords } from "../recordWords";
+import { deckWord, recordOwner, recordSummary, throwTallyWords } from "../recordWords";
 import { BLANK_DIE, DICE_SCREEN, NAMES, RECORD_LAYER, RESTART_LAYER } from "./constants";
 
 const SCREEN_WORDS: Readonly<Record<string, string>> = {
@@ -96,9 +96,8 @@ export function announceChanges(
         parts.push("Record closed");
         return;
       }
-      const player = game.is2players ? (game.player === 0 ? 1 : 2) : undefined;
       const bags = sentence?.text() ?? "";
-      parts.push(recordSummary(readRecord(record, game.player), bags, player));
+      parts.push(recordSummary(readRecord(record, game.player), bags, recordOwner(game)));
       return;
     }
     if (!showing || toggle === undefined || toggle.frame() === switchFrame) return;

@@ -5,8 +5,8 @@ import { deckSpec } from "../../state/decks";
 import { findDeck, MIN_LEVEL } from "../../state/game";
 import { readRecord } from "../../state/record";
 import {
-  FACE_SLOTS,
-  faceSlot,
+  cellIndex,
+  FACE_COLUMNS,
   PANEL,
   RECORD_TYPES,
   THROW_SLOTS,
@@ -14,7 +14,7 @@ import {
   VIBRATE_OFF,
   VIBRATE_ON,
 } from "../recordLayer";
-import { bagSentence, diceWords, tallyWords } from "../recordWords";
+import { bagSentence, diceWords, expectedWords, recordOwner, recordTitle } from "../recordWords";
 import type { Context } from "../services";
 import { RECORD_LAYER } from "./constants";
 
@@ -38,18 +38,23 @@ function showSwitch(ctx: Context): void {
 
 /**
  * Shows the record of the player whose turn it is. Rows fill from the top: a row
- * past what the player has thrown, and a face slot past what its deck can show,
- * is hidden.
+ * past what the player has thrown is hidden, and so is a cell of a face its deck
+ * never shows.
  */
 export function fillRecord(ctx: Context): void {
   const { game, record } = ctx.app;
   const readout = readRecord(record, game.player);
 
-  for (const note of ctx.elements(RECORD_TYPES.empty)) note.setVisible(readout.decks.length === 0);
+  for (const title of ctx.elements(RECORD_TYPES.title)) {
+    title.setText(recordTitle(recordOwner(game)));
+  }
+  const thrown = readout.decks.length > 0;
+  for (const note of ctx.elements(RECORD_TYPES.empty)) note.setVisible(!thrown);
+  for (const head of ctx.elements(RECORD_TYPES.face)) head.setVisible(thrown);
   const deckIcons = ctx.elements(RECORD_TYPES.deck);
   const diceTexts = ctx.elements(RECORD_TYPES.dice);
-  const faces = ctx.elements(RECORD_TYPES.face);
-  const tallies = ctx.elements(RECORD_TYPES.tally);
+  const drawn = ctx.elements(RECORD_TYPES.drawn);
+  const expected = ctx.elements(RECORD_TYPES.expected);
   deckIcons.forEach((icon, row) => {
     const deck = readout.decks[row];
     icon.setVisible(deck !== undefined);
@@ -58,15 +63,15 @@ export function fillRecord(ctx: Context): void {
       icon.setFrame(deck.tabIndex);
       diceTexts[row]?.setText(diceWords(deck.dice));
     }
-    for (let slot = 0; slot < FACE_SLOTS; slot++) {
-      const face = faces[faceSlot(row, slot)];
-      const tally = tallies[faceSlot(row, slot)];
-      const shown = deck?.faces[slot];
-      face?.setVisible(shown !== undefined);
-      tally?.setVisible(shown !== undefined);
-      if (shown === undefined) continue;
-      face?.setFrame(shown.face);
-      tally?.setText(tallyWords(shown.drawn, shown.expected));
+    for (let face = 0; face < FACE_COLUMNS; face++) {
+      const count = drawn[cellIndex(row, face)];
+      const share = expected[cellIndex(row, face)];
+      const tally = deck?.faces.find((f) => f.face === face);
+      count?.setVisible(tally !== undefined);
+      share?.setVisible(tally !== undefined);
+      if (tally === undefined) continue;
+      count?.setText(String(tally.drawn));
+      share?.setText(expectedWords(tally.expected));
     }
   });
 
