@@ -73,6 +73,8 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
   #pending: string | null = null;
   /** The entry whose pending change waits for pictures, and whether that wait is over. */
   #picturesAwaited: { entry: number; over: boolean } | null = null;
+  /** Each screen's pictures, as its description names them once and for all. */
+  readonly #screenPictures = new Map<string, string[]>();
   #loading = true;
   #started = false;
   #suspended = false;
@@ -245,7 +247,11 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
     if (module === undefined) return true;
     const awaited = this.#picturesAwaited;
     if (awaited?.entry === this.#entry && awaited.over) return true;
-    const urls = pictureUrls(picturesOf(module.description, this.#options.art));
+    let urls = this.#screenPictures.get(name);
+    if (urls === undefined) {
+      urls = pictureUrls(picturesOf(module.description, this.#options.art));
+      this.#screenPictures.set(name, urls);
+    }
     if (this.#platform.picturesReady(urls)) return true;
     if (awaited?.entry === this.#entry) return false;
     const wait = { entry: this.#entry, over: false };
