@@ -158,11 +158,15 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     loadPictures: (urls) => {
       picturesLoaded += 1;
       const fresh = urls.filter((url) => !loaded.has(url) && !failing.has(url));
-      for (const url of fresh) loaded.add(url);
       const delay = picturesLoaded > 1 ? (options.loadDelayMs ?? 0) : 0;
-      if (urls.length === 0 || delay === 0) return Promise.resolve(fresh.length > 0);
-      return new Promise((resolve) => setTimer(delay, () => resolve(fresh.length > 0)));
+      const arrive = (): boolean => {
+        for (const url of fresh) loaded.add(url);
+        return fresh.length > 0;
+      };
+      if (urls.length === 0 || delay === 0) return Promise.resolve(arrive());
+      return new Promise((resolve) => setTimer(delay, () => resolve(arrive())));
     },
+    picturesReady: (urls) => urls.every((url) => loaded.has(url)),
     failPicture: (url, failing_) => {
       if (failing_) failing.add(url);
       else failing.delete(url);

@@ -117,6 +117,8 @@ export interface Platform {
    * every one has loaded or failed, with whether any became ready that was not before.
    */
   loadPictures(urls: readonly string[]): Promise<boolean>;
+  /** Whether a frame showing these pictures would draw every one of them. */
+  picturesReady(urls: readonly string[]): boolean;
   /** Registers a font under `family`; resolves when it can be drawn (or failed). */
   loadFont(family: string, url: string): Promise<void>;
   fontMetrics(family: string): FontMetrics;

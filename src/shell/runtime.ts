@@ -18,7 +18,15 @@ import { TouchInput } from "./touch";
 type QueuedEvent<App, Message> =
   | { kind: "pointer"; notice: PointerNotice }
   | { kind: "message"; message: Message }
-  | { kind: "wait"; entry: number; then: (ctx: ScreenContext<App>) => void };
+  | { kind: "wait"; entry: number; then: (ctx: ScreenContext<App>) => void }
+  | { kind: "pictures" };
+
+/**
+ * The longest a screen change waits, once start-up loading is over, for pictures of
+ * the new screen that are still missing: a picture that cannot load at all must not
+ * hold the app on the old screen for good.
+ */
+export const PICTURE_WAIT_MS = 1000;
 
 /** What the runtime tells its observers (accessibility, for one) after the fact. */
 export type RuntimeNotice =
@@ -63,6 +71,10 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
   /** Counts entries, so a wait ends only on the entry that started it. */
   #entry = 0;
   #pending: string | null = null;
+  /** The entry whose pending change waits for pictures, and whether that wait is over. */
+  #picturesAwaited: { entry: number; over: boolean } | null = null;
+  /** Each screen's pictures, as its description names them once and for all. */
+  readonly #screenPictures = new Map<string, string[]>();
   #loading = true;
   #started = false;
   #suspended = false;
@@ -179,6 +191,9 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
       case "wait":
         if (event.entry === this.#entry) this.#run(() => event.then(this.#context));
         return;
+      case "pictures":
+        // Only for the pending change, carried out after it.
+        return;
     }
   }
 
@@ -206,9 +221,10 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
   }
 
   #afterEvent(input: boolean): void {
-    while (this.#pending !== null && !this.#loading) {
+    while (this.#pending !== null && !this.#loading && this.#picturesThere(this.#pending)) {
       const next = this.#pending;
       this.#pending = null;
+      this.#picturesAwaited = null;
       this.#enter(next);
     }
     this.#painter.afterEvent(input);
@@ -220,6 +236,35 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
   }
 
   // -- screens --------------------------------------------------------------
+
+  /**
+   * Whether `name` may be entered now: a screen is first drawn with all its pictures.
+   * One still missing (it failed, and is tried again) holds the change until it has
+   * loaded or failed once more, or `PICTURE_WAIT_MS` have passed.
+   */
+  #picturesThere(name: string): boolean {
+    const module = this.#options.screens[name];
+    if (module === undefined) return true;
+    const awaited = this.#picturesAwaited;
+    if (awaited?.entry === this.#entry && awaited.over) return true;
+    let urls = this.#screenPictures.get(name);
+    if (urls === undefined) {
+      urls = pictureUrls(picturesOf(module.description, this.#options.art));
+      this.#screenPictures.set(name, urls);
+    }
+    if (this.#platform.picturesReady(urls)) return true;
+    if (awaited?.entry === this.#entry) return false;
+    const wait = { entry: this.#entry, over: false };
+    this.#picturesAwaited = wait;
+    const over = (): void => {
+      if (wait.over || this.#picturesAwaited !== wait) return;
+      wait.over = true;
+      this.#queue.push({ kind: "pictures" });
+    };
+    void this.#platform.loadPictures(urls).then(over);
+    this.#platform.setTimer(PICTURE_WAIT_MS, over);
+    return false;
+  }
 
   #screen(name: string): ScreenModule<App, Message> {
     const module = this.#options.screens[name];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { HeadlessPlatform } from "../../src/shell/headless";
+import { PICTURE_WAIT_MS } from "../../src/shell/runtime";
 import type { ScreenContext } from "../../src/shell/screen";
 import { startTest } from "./fixture";
 
@@ -39,6 +40,35 @@ describe("screen changes", () => {
       pendingScreen: null,
       loading: false,
     });
+  });
+
+  // Screen two alone shows the side plate; each load after start-up's first takes `delayMs`.
+  it.each([
+    { name: "tried again and loaded", loadsAgain: true, delayMs: 300, enteredAt: 300 },
+    { name: "tried again and failed again", loadsAgain: false, delayMs: 300, enteredAt: 300 },
+    { name: "never answering", loadsAgain: true, delayMs: 5000, enteredAt: PICTURE_WAIT_MS },
+  ])("holds a later change for a picture $name until $enteredAt ms", async (c) => {
+    const side = "images/side-0.svg";
+    const { platform, runtime } = await startTest({
+      failing: [side],
+      loadDelayMs: c.delayMs,
+      hooks: { touchOne: (ctx) => ctx.goTo("two") },
+    });
+    platform.advance(c.delayMs);
+    await platform.flush();
+    expect(runtime.snapshot().loading).toBe(false);
+    platform.failPicture(side, !c.loadsAgain);
+    platform.down(1, 10, 10);
+    platform.advance(c.enteredAt - 1);
+    await platform.flush();
+    expect(runtime.snapshot()).toMatchObject({ screen: "one", pendingScreen: "two" });
+    platform.advance(1);
+    await platform.flush();
+    expect(runtime.snapshot()).toMatchObject({ screen: "two", pendingScreen: null });
+    expect(platform.isPictureLoaded(side)).toBe(c.loadsAgain && c.delayMs <= c.enteredAt);
+    // The one frame of the new screen is its first frame whole.
+    const pictures = platform.frames.at(-1)?.commands.filter((d) => d.op === "picture");
+    expect(pictures?.some((d) => d.op === "picture" && d.picture === side)).toBe(true);
   });
 
   it("rebuilds every element on a new entry and enters unturned, touches kept", async () => {

@@ -104,6 +104,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
       await Promise.all(urls.map((url) => pictures.load(url)));
       return waiting.some((url) => pictures.isReady(url));
     },
+    picturesReady: (urls) => urls.every((url) => pictures.isReady(url)),
     loadFont: text.loadFont,
     fontMetrics: text.fontMetrics,
     measureText: text.measureText,

@@ -1,5 +1,6 @@
 // Pictures by URL: fetched and decoded once, kept while the page lives, and
 // fetched again when asked for after a failure (a network that was down at start).
+// Ready means a new <img> of the picture draws it in the frame that first shows it.
 
 type State = "loading" | "ready" | "failed";
 
@@ -14,10 +15,26 @@ export class PictureStore {
   readonly #entries = new Map<string, Entry>();
   readonly #listeners = new Set<(url: string) => void>();
 
+  constructor() {
+    // The first visit's service worker takes the page over while the logo shows. From
+    // then on Chromium no longer draws a picture fetched before from its memory cache:
+    // every new <img> of it goes to the worker and shows frames late, so a screen
+    // would appear half drawn. Each one is fetched again through the worker.
+    if ("serviceWorker" in navigator) {
+      navigator.serviceWorker.addEventListener("controllerchange", () => {
+        for (const [url, entry] of this.#entries) if (entry.state !== "failed") this.#fetch(url);
+      });
+    }
+  }
+
   /** Resolves once `url` is ready or has failed; a URL that failed before is tried again. */
   load(url: string): Promise<void> {
     const known = this.#entries.get(url);
     if (known !== undefined && known.state !== "failed") return known.settled;
+    return this.#fetch(url).settled;
+  }
+
+  #fetch(url: string): Entry {
     const image = new Image();
     image.decoding = "async";
     const entry: Entry = { state: "loading", image, settled: Promise.resolve() };
@@ -31,12 +48,15 @@ export class PictureStore {
       .then(() => (image.complete && image.naturalWidth > 0 ? image.decode() : undefined))
       .catch(() => {})
       .then(() => {
+        // A fetch overtaken by a newer one of the same picture settles with that one.
+        const newest = this.#entries.get(url);
+        if (newest !== entry) return newest?.settled;
         // A picture that fails is shown as nothing rather than stop the app.
         entry.state = image.complete && image.naturalWidth > 0 ? "ready" : "failed";
         if (entry.state === "ready") for (const listener of this.#listeners) listener(url);
       });
     this.#entries.set(url, entry);
-    return entry.settled;
+    return entry;
   }
 
   isReady(url: string): boolean {
