@@ -26,7 +26,7 @@
  * @property {(count: number, ms: number) => Promise<boolean>} waitDrawn
  *
  * @typedef {Window & { __bench: Probe,
- *   tarvolo?: { snapshot(): import("../src/shell/runtime.ts").Snapshot } }} BenchWindow
+ *   tarvolo?: { snapshot(): import("../src/app").Snapshot } }} BenchWindow
  */
 
 /* global window, performance */
@@ -67,7 +67,7 @@ function install() {
       },
       { capture: true },
     );
-    // Bubbling on window runs after the canvas's own listener: the gap is the app's handling.
+    // Bubbling on window runs after the screen's own listener: the gap is the app's handling.
     window.addEventListener(type, () => {
       const handled = performance.now();
       const last = probe.inputs[probe.inputs.length - 1];
