@@ -2,15 +2,14 @@
 // from its own event time stamp to the end of the animation frame callback that
 // first drew after it.
 
-import { openApp } from "../tests/harness/browser.js";
-import { createPointer, enterDiceScreen, pressPlan, toWindow } from "./pointer.js";
+import { enterDiceScreen, openWithPointer, pressPlan, toWindow } from "./pointer.js";
 import { probeScript, readProbe, waitDrawn, waitScreenDrawn } from "./probe.js";
 import { jitter, median, percentile, sleep } from "./stats.js";
 
 /**
  * @typedef {object} Session the app on its dice screen, with a pointer
- * @property {Awaited<ReturnType<typeof openApp>>} app
- * @property {Awaited<ReturnType<typeof createPointer>>} pointer
+ * @property {Awaited<ReturnType<typeof openWithPointer>>["app"]} app
+ * @property {Awaited<ReturnType<typeof openWithPointer>>["pointer"]} pointer
  * @property {{ scale: number, left: number, top: number }} fit
  * @property {(min: number, max: number) => number} pause
  *
@@ -31,7 +30,7 @@ import { jitter, median, percentile, sleep } from "./stats.js";
  * @returns {Promise<Session>}
  */
 export async function openDiceScreen(browser, url, options) {
-  const app = await openApp(browser, url, {
+  const { app, pointer } = await openWithPointer(browser, url, {
     width: options.width,
     height: options.height,
     deviceScaleFactor: options.deviceScaleFactor,
@@ -40,7 +39,6 @@ export async function openDiceScreen(browser, url, options) {
     initScript: probeScript,
   });
   try {
-    const pointer = await createPointer(app.context, app.page, options.touch ? "touch" : "mouse");
     const { fit } = await enterDiceScreen(app, pointer, options.twoPlayers, (screen) =>
       waitScreenDrawn(app.page, screen),
     );

@@ -2,6 +2,7 @@
 // DevTools protocol: the events take the browser's whole input path, so their time
 // stamps and the delay before the page sees them are the browser's own.
 
+import { openApp } from "../tests/harness/browser.js";
 import { sleep } from "./stats.js";
 
 /** Logical points of the controls the bench presses. */
@@ -73,7 +74,7 @@ export function toWindow(point, fit, rotation = 0) {
  * @param {import("playwright-core").Page} page
  * @param {"mouse" | "touch"} kind touch needs a context with hasTouch
  */
-export async function createPointer(context, page, kind) {
+async function createPointer(context, page, kind) {
   const cdp = await context.newCDPSession(page);
   let last = { x: 0, y: 0 };
   return {
@@ -108,6 +109,28 @@ export async function createPointer(context, page, kind) {
             clickCount: 1,
           }),
   };
+}
+
+/**
+ * The app in a fresh context, with a pointer: a finger where the context has touch,
+ * else a mouse.
+ * @param {import("playwright-core").Browser} browser
+ * @param {string} url
+ * @param {Parameters<typeof openApp>[2]} options
+ */
+export async function openWithPointer(browser, url, options = {}) {
+  const app = await openApp(browser, url, options);
+  try {
+    const pointer = await createPointer(
+      app.context,
+      app.page,
+      options.hasTouch ? "touch" : "mouse",
+    );
+    return { app, pointer };
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
 }
 
 /** A press held as a finger holds it. @param {Awaited<ReturnType<typeof createPointer>>} pointer */

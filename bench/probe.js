@@ -128,11 +128,6 @@ export function readProbe(page) {
   });
 }
 
-/** @param {import("playwright-core").Page} page */
-export function drawnCount(page) {
-  return page.evaluate(() => /** @type {BenchWindow} */ (window).__bench.drawn.length);
-}
-
 /** Waits until more than `count` frames were drawn; throws after `ms`. */
 export async function waitDrawn(
   /** @type {import("playwright-core").Page} */ page,

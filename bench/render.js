@@ -4,8 +4,7 @@
 // on two reference pages in the same run: a page that does nothing on a touch, and
 // a page that changes one picture per touch, the least any visible change costs.
 
-import { openApp } from "../tests/harness/browser.js";
-import { createPointer, enterDiceScreen, pressPlan, tapAt, toWindow } from "./pointer.js";
+import { enterDiceScreen, openWithPointer, pressPlan, tapAt, toWindow } from "./pointer.js";
 import { jitter, median, percentile, sleep } from "./stats.js";
 import { installTiming, timedDowns } from "./timing.js";
 
@@ -36,7 +35,7 @@ const timingScript = `(${installTiming.toString()})(false);`;
  */
 
 /** @param {number[]} values @returns {Durations} */
-export function summarizeDurations(values) {
+function summarizeDurations(values) {
   return { count: values.length, median: median(values), p90: percentile(values, 90), values };
 }
 
@@ -57,7 +56,7 @@ const pressesSoFar = (page) =>
 
 /**
  * One tap as a player makes it: the finger rests a little, then a pause before the next.
- * @param {Awaited<ReturnType<typeof createPointer>>} pointer
+ * @param {Awaited<ReturnType<typeof openWithPointer>>["pointer"]} pointer
  * @param {(min: number, max: number) => number} pause
  */
 async function tap(pointer, pause, /** @type {{ x: number, y: number }} */ at) {
@@ -72,7 +71,7 @@ async function tap(pointer, pause, /** @type {{ x: number, y: number }} */ at) {
  * @param {{ page?: string, throttle?: number, seed?: number }} [options]
  */
 async function openPage(browser, url, density, options = {}) {
-  const app = await openApp(browser, url, {
+  return openWithPointer(browser, url, {
     width: density.width,
     height: density.height,
     deviceScaleFactor: density.deviceScaleFactor,
@@ -80,11 +79,9 @@ async function openPage(browser, url, density, options = {}) {
     query: options.page ?? `?seed=${options.seed ?? 1}`,
     initScript: timingScript,
   });
-  const pointer = await createPointer(app.context, app.page, "touch");
-  return { app, pointer };
 }
 
-/** @param {Awaited<ReturnType<typeof createPointer>>} pointer */
+/** @param {Awaited<ReturnType<typeof openWithPointer>>["pointer"]} pointer */
 async function slowDown(pointer, /** @type {number} */ rate) {
   await pointer.cdp.send("Emulation.setCPUThrottlingRate", { rate });
 }

@@ -3,11 +3,10 @@
 // ratio 3, a first visit's transfer at ratio 3, decoded picture memory at the largest
 // fit and, in the full run, Lighthouse's scores.
 
-import { openApp } from "../tests/harness/browser.js";
 import { outlineSharpness } from "../tests/harness/sharpness.js";
 import { audit } from "./lighthouse.js";
 import { decodedAtLargestFit, LARGEST } from "./pictures.js";
-import { createPointer, enterDiceScreen } from "./pointer.js";
+import { enterDiceScreen, openWithPointer } from "./pointer.js";
 import { appDurations, CONTROLS, DENSITIES, referenceDurations } from "./render.js";
 import { sleep } from "./stats.js";
 import { atLeast, atMost, KB, MB } from "./table.js";
@@ -25,14 +24,13 @@ const NAMES = { roll: "Roll", clear: "Clear", tab: "a tab", switch: "the switch"
  * @param {string} url the test build
  */
 async function sharpnessAtRatio3(browser, url) {
-  const app = await openApp(browser, url, {
+  const { app, pointer } = await openWithPointer(browser, url, {
     width: 360,
     height: 780,
     deviceScaleFactor: 3,
     hasTouch: true,
   });
   try {
-    const pointer = await createPointer(app.context, app.page, "touch");
     const { fit } = await enterDiceScreen(app, pointer, false, (screen) =>
       app.waitForScreen(screen),
     );

@@ -1,12 +1,12 @@
 // A soak on the dice screen: many whole throws, then random fingers anywhere (several
 // at once, moving, lifting), with the page's errors, its memory at the start, at a
 // tenth, half and all of the throws and at the end, and the decks' invariants after
-// every batch. Held memory that does not grow with the throws shows in a few
-// thousand: the heap's slope over the three weighings says it.
+// every batch. A leak grows with the throws: the heap's least-squares slope over the
+// three weighings, in bytes a throw, says whether it does.
 
 import { openDiceScreen } from "./inputs.js";
 import { AT, toWindow } from "./pointer.js";
-import { jitter } from "./stats.js";
+import { seeded } from "./stats.js";
 import { heapAfterCollection } from "./weight.js";
 
 /**
@@ -14,7 +14,7 @@ import { heapAfterCollection } from "./weight.js";
  * total, and the total at least 1 once the decks had their first refill.
  * @param {{ game: { start: boolean, decks: { cells: number[][] }[] } }} snap
  */
-export function invariantsHold(snap) {
+function invariantsHold(snap) {
   if (snap.game.start) return true;
   return snap.game.decks.every((deck) =>
     deck.cells.every((row) => {
@@ -55,7 +55,7 @@ async function memory(session) {
  * The least-squares slope of `y` over `x`.
  * @param {Array<{ x: number, y: number }>} points
  */
-export function slope(points) {
+function slope(points) {
   const mean = (/** @type {number[]} */ v) => v.reduce((a, b) => a + b, 0) / v.length;
   const mx = mean(points.map((p) => p.x));
   const my = mean(points.map((p) => p.y));
@@ -132,8 +132,7 @@ export async function soak(browser, url, counts) {
 
     // Random fingers through the browser's own input path: one to three at once,
     // landing one by one, moving together and lifting together, anywhere in the window.
-    const next = jitter(42);
-    const random = () => next(0, 1);
+    const random = seeded(42);
     const size = await page.evaluate(() => ({ w: innerWidth, h: innerHeight }));
     /** @type {Map<number, { x: number, y: number }>} */
     const down = new Map();

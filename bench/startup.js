@@ -3,8 +3,7 @@
 // screen; first in a fresh context, then again once the service worker controls the
 // page. Times are ms since the navigation began (the page's time origin).
 
-import { openApp } from "../tests/harness/browser.js";
-import { createPointer, enterDiceScreen } from "./pointer.js";
+import { enterDiceScreen, openWithPointer } from "./pointer.js";
 import { probeScript, readProbe, waitScreenDrawn } from "./probe.js";
 
 /**
@@ -24,11 +23,10 @@ import { probeScript, readProbe, waitScreenDrawn } from "./probe.js";
  */
 
 /**
- * @param {Awaited<ReturnType<typeof openApp>>} app
- * @param {Awaited<ReturnType<typeof createPointer>>} pointer
+ * @param {Awaited<ReturnType<typeof openWithPointer>>} opened
  * @returns {Promise<Visit>}
  */
-async function visit(app, pointer) {
+async function visit({ app, pointer }) {
   const { page } = app;
   const first = /** @type {import("./probe.js").DrawnFrame} */ (
     await (
@@ -89,10 +87,12 @@ function loaded(page) {
  * @returns {Promise<{ cold: Visit, warm: Visit, firstVisit: Loaded[] }>}
  */
 export async function startUp(browser, url) {
-  const app = await openApp(browser, url, { serviceWorkers: "allow", initScript: probeScript });
+  const { app, pointer } = await openWithPointer(browser, url, {
+    serviceWorkers: "allow",
+    initScript: probeScript,
+  });
   try {
-    const pointer = await createPointer(app.context, app.page, "mouse");
-    const cold = await visit(app, pointer);
+    const cold = await visit({ app, pointer });
     const firstVisit = await loaded(app.page);
     const controlled = await app.page.evaluate(
       () =>
@@ -109,7 +109,7 @@ export async function startUp(browser, url) {
     );
     if (!controlled) throw new Error("the service worker did not take control of the page");
     await app.page.goto(url);
-    const warm = await visit(app, pointer);
+    const warm = await visit({ app, pointer });
     if (!warm.servedByWorker) throw new Error("the second visit did not go through the worker");
     if (app.errors.length > 0) throw new Error(`page errors: ${app.errors.join("; ")}`);
     return { cold, warm, firstVisit };
