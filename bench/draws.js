@@ -5,23 +5,11 @@
 
 import { withSource } from "./source.js";
 
-/**
- * @typedef {object} DrawFigures
- * @property {number} drawsPerSecondCrypto
- * @property {number} drawsPerSecondSeeded
- * @property {number} nsPerDrawCrypto
- * @property {number} nsPerDrawSeeded
- * @property {number} drawsPerSecondRecordedCrypto
- * @property {number} drawsPerSecondRecordedSeeded
- * @property {number} nsPerDrawRecordedCrypto
- * @property {number} nsPerDrawRecordedSeeded
- */
-
 const DECKS = [8, 12, 13, 14];
 
 /**
  * @param {{ quick?: boolean }} options quick: about 100k draws per source instead of a few million
- * @returns {Promise<DrawFigures>}
+ * @returns {Promise<Record<"plain" | "recorded", Record<"crypto" | "seeded", number>>>} ns a draw
  */
 export async function benchDraws({ quick = false } = {}) {
   return withSource(async (load) => {
@@ -44,37 +32,25 @@ export async function benchDraws({ quick = false } = {}) {
       });
       reset(game, 0, 0);
       const record = createRecord();
-      /** @param {number} n */
-      const plain = (n) => {
-        let faces = 0;
-        for (let i = 0; i < n; i++) {
-          if (game.dices === 6) {
-            game.dices = 0;
-            game.player = 2 - game.player;
-          }
-          faces += roll(game, DECKS[i & 3], random);
-        }
-        return faces;
-      };
-      // The same loop with what the dice screen adds to each die: the record's note,
+      // With the record, what the dice screen adds to each die: the record's note,
       // the deck's level looked up as the screen would, and the end of each throw.
       /** @param {number} n */
-      const withRecord = (n) => {
+      const run = (n) => {
         let faces = 0;
         for (let i = 0; i < n; i++) {
           if (game.dices === 6) {
             game.dices = 0;
-            endThrow(record);
+            if (recorded) endThrow(record);
             game.player = 2 - game.player;
           }
           const tabID = DECKS[i & 3];
           const face = roll(game, tabID, random);
-          noteDie(record, game.player, tabID, face, findDeck(game, tabID)?.cycles ?? 0);
+          if (recorded)
+            noteDie(record, game.player, tabID, face, findDeck(game, tabID)?.cycles ?? 0);
           faces += face;
         }
         return faces;
       };
-      const run = recorded ? withRecord : plain;
       // Let the engine compile the loop before it is timed.
       run(Math.min(draws, 200_000));
       const start = process.hrtime.bigint();
@@ -84,22 +60,15 @@ export async function benchDraws({ quick = false } = {}) {
       return ns;
     };
 
-    const crypto = () =>
-      createCryptoRandom(globalThis.crypto.getRandomValues.bind(globalThis.crypto));
-    const seeded = () => createSeededRandom(0x7a2f0c);
-    const nsPerDrawCrypto = nsPerDraw(crypto(), false);
-    const nsPerDrawSeeded = nsPerDraw(seeded(), false);
-    const nsPerDrawRecordedCrypto = nsPerDraw(crypto(), true);
-    const nsPerDrawRecordedSeeded = nsPerDraw(seeded(), true);
-    return {
-      drawsPerSecondCrypto: 1e9 / nsPerDrawCrypto,
-      drawsPerSecondSeeded: 1e9 / nsPerDrawSeeded,
-      nsPerDrawCrypto,
-      nsPerDrawSeeded,
-      drawsPerSecondRecordedCrypto: 1e9 / nsPerDrawRecordedCrypto,
-      drawsPerSecondRecordedSeeded: 1e9 / nsPerDrawRecordedSeeded,
-      nsPerDrawRecordedCrypto,
-      nsPerDrawRecordedSeeded,
+    const sources = {
+      crypto: () => createCryptoRandom(globalThis.crypto.getRandomValues.bind(globalThis.crypto)),
+      seeded: () => createSeededRandom(0x7a2f0c),
     };
+    /** @param {boolean} recorded */
+    const bySource = (recorded) => ({
+      crypto: nsPerDraw(sources.crypto(), recorded),
+      seeded: nsPerDraw(sources.seeded(), recorded),
+    });
+    return { plain: bySource(false), recorded: bySource(true) };
   });
 }

@@ -2,15 +2,14 @@
 // from its own event time stamp to the end of the animation frame callback that
 // first drew after it.
 
-import { openApp } from "../tests/harness/browser.js";
-import { AT, createPointer, toWindow } from "./pointer.js";
+import { enterDiceScreen, openWithPointer, pressPlan, toWindow } from "./pointer.js";
 import { probeScript, readProbe, waitDrawn, waitScreenDrawn } from "./probe.js";
 import { jitter, median, percentile, sleep } from "./stats.js";
 
 /**
  * @typedef {object} Session the app on its dice screen, with a pointer
- * @property {Awaited<ReturnType<typeof openApp>>} app
- * @property {Awaited<ReturnType<typeof createPointer>>} pointer
+ * @property {Awaited<ReturnType<typeof openWithPointer>>["app"]} app
+ * @property {Awaited<ReturnType<typeof openWithPointer>>["pointer"]} pointer
  * @property {{ scale: number, left: number, top: number }} fit
  * @property {(min: number, max: number) => number} pause
  *
@@ -31,7 +30,7 @@ import { jitter, median, percentile, sleep } from "./stats.js";
  * @returns {Promise<Session>}
  */
 export async function openDiceScreen(browser, url, options) {
-  const app = await openApp(browser, url, {
+  const { app, pointer } = await openWithPointer(browser, url, {
     width: options.width,
     height: options.height,
     deviceScaleFactor: options.deviceScaleFactor,
@@ -40,13 +39,9 @@ export async function openDiceScreen(browser, url, options) {
     initScript: probeScript,
   });
   try {
-    const pointer = await createPointer(app.context, app.page, options.touch ? "touch" : "mouse");
-    await waitScreenDrawn(app.page, "settings");
-    const { fit } = await app.snapshot();
-    await pointer.down(toWindow(options.twoPlayers ? AT.twoPlayers : AT.onePlayer, fit));
-    await sleep(40);
-    await pointer.up();
-    await waitScreenDrawn(app.page, "dices");
+    const { fit } = await enterDiceScreen(app, pointer, options.twoPlayers, (screen) =>
+      waitScreenDrawn(app.page, screen),
+    );
     return { app, pointer, fit, pause: jitter(options.seed) };
   } catch (error) {
     await app.close();
@@ -74,44 +69,27 @@ async function press(session, /** @type {{ x: number, y: number }} */ at) {
   return inputs;
 }
 
-/** Throws of six dice and a clear, `count` dice in all; the rolls are timed. */
-export async function rolls(/** @type {Session} */ session, /** @type {number} */ count) {
+/**
+ * Presses of one control, `count` of them timed; the screen must end as planned.
+ * @param {Session} session
+ * @param {import("./pointer.js").Control} control
+ * @param {number} count
+ * @returns {Promise<number[]>} the timed presses' indices among the probe's inputs
+ */
+export async function timedPresses(session, control, count) {
+  const before = await session.app.snapshot();
+  const plan = pressPlan(control, count, { dices: before.game.dices, rotation: before.rotation });
   const timed = [];
-  const before = (await session.app.snapshot()).game.dices;
-  let dices = before;
-  for (let i = 0; i < count; i++) {
-    if (dices === 6) {
-      await press(session, toWindow(AT.clear, session.fit));
-      dices = 0;
-    }
-    timed.push(await press(session, toWindow(AT.roll, session.fit)));
-    dices += 1;
+  for (const { point, rotation, timed: isTimed } of plan.presses) {
+    const index = await press(session, toWindow(point, session.fit, rotation));
+    if (isTimed) timed.push(index);
   }
-  const shown = (await session.app.snapshot()).game.dices;
-  if (shown !== dices) throw new Error(`after the rolls the throw holds ${shown}, not ${dices}`);
-  return timed;
-}
-
-/** Tab changes between the second and the first tab. */
-export async function tabChanges(/** @type {Session} */ session, /** @type {number} */ count) {
-  const timed = [];
-  for (let i = 0; i < count; i++) {
-    const tab = /** @type {{ x: number, y: number }} */ (AT.tabs[i % 2 === 0 ? 1 : 0]);
-    timed.push(await press(session, toWindow(tab, session.fit)));
+  const after = await session.app.snapshot();
+  if (after.game.dices !== plan.dices || after.rotation !== plan.rotation) {
+    throw new Error(
+      `after the presses the throw holds ${after.game.dices} at ${after.rotation} degrees, not ${plan.dices} at ${plan.rotation}`,
+    );
   }
-  return timed;
-}
-
-/** Player switches; each one turns the whole screen, so the button moves with it. */
-export async function playerSwitches(/** @type {Session} */ session, /** @type {number} */ count) {
-  const timed = [];
-  let rotation = (await session.app.snapshot()).rotation;
-  for (let i = 0; i < count; i++) {
-    timed.push(await press(session, toWindow(AT.playerSwitch, session.fit, rotation)));
-    rotation = 180 - rotation;
-  }
-  const shown = (await session.app.snapshot()).rotation;
-  if (shown !== rotation) throw new Error(`after the switches the screen is at ${shown} degrees`);
   return timed;
 }
 

@@ -26,7 +26,7 @@
  * @property {(count: number, ms: number) => Promise<boolean>} waitDrawn
  *
  * @typedef {Window & { __bench: Probe,
- *   tarvolo?: { snapshot(): import("../src/shell/runtime.ts").Snapshot } }} BenchWindow
+ *   tarvolo?: { snapshot(): import("../src/app").Snapshot } }} BenchWindow
  */
 
 /* global window, performance */
@@ -67,7 +67,7 @@ function install() {
       },
       { capture: true },
     );
-    // Bubbling on window runs after the canvas's own listener: the gap is the app's handling.
+    // Bubbling on window runs after the screen's own listener: the gap is the app's handling.
     window.addEventListener(type, () => {
       const handled = performance.now();
       const last = probe.inputs[probe.inputs.length - 1];
@@ -126,11 +126,6 @@ export function readProbe(page) {
     const probe = /** @type {BenchWindow} */ (window).__bench;
     return { inputs: probe.inputs, drawn: probe.drawn, callbacks: probe.callbacks };
   });
-}
-
-/** @param {import("playwright-core").Page} page */
-export function drawnCount(page) {
-  return page.evaluate(() => /** @type {BenchWindow} */ (window).__bench.drawn.length);
 }
 
 /** Waits until more than `count` frames were drawn; throws after `ms`. */

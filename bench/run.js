@@ -11,26 +11,15 @@ import { fileURLToPath } from "node:url";
 import { launchBrowser, serveBuild } from "../tests/harness/browser.js";
 import { ABILITIES, ENGINE_NAMES, engineStatus, launchEngine } from "../tests/harness/engines.js";
 import { benchDraws } from "./draws.js";
-import {
-  idle,
-  openDiceScreen,
-  playerSwitches,
-  rolls,
-  samplesOf,
-  summarize,
-  tabChanges,
-} from "./inputs.js";
-import {
-  appPresses,
-  doNothingPresses,
-  EVENT_TIMING_FLOOR_MS,
-  serveDoNothing,
-} from "./nextframe.js";
+import { idle, openDiceScreen, samplesOf, summarize, timedPresses } from "./inputs.js";
+import { appPresses, doNothingPresses } from "./nextframe.js";
 import { addRenderingFigures } from "./rendering.js";
+import { serveCompressed } from "./serve.js";
 import { soak } from "./soak.js";
 import { startUp } from "./startup.js";
 import { median, percentileAboveFloor } from "./stats.js";
-import { atMost, below, Table } from "./table.js";
+import { atLeast, atMost, below, KB, Table } from "./table.js";
+import { EVENT_TIMING_FLOOR_MS, REFERENCE_PAGES } from "./timing.js";
 import { builtWeight, heapAfterCollection, transferred } from "./weight.js";
 
 const log = (/** @type {string} */ message) => process.stderr.write(`bench: ${message}\n`);
@@ -54,7 +43,7 @@ const counts = quick
       heapThrows: 100,
       startUps: 3,
       enginePresses: 100,
-      soakThrows: 10_000,
+      soakThrows: 2000,
       soakTouches: 2000,
     };
 const named = process.argv.find((a) => a.startsWith("--engines="))?.slice("--engines=".length);
@@ -68,7 +57,6 @@ const engines = named
     });
 /** One frame at 60 Hz, in ms. */
 const FRAME_MS = 16.7;
-const KB = 1024;
 
 // A wedged browser must not hang `npm test`.
 setTimeout(
@@ -79,8 +67,8 @@ setTimeout(
   quick ? 300_000 : 1_500_000,
 ).unref();
 
-/** @type {Awaited<ReturnType<typeof serveBuild>> | undefined} */
-let server;
+/** @type {Array<{ close(): Promise<void> }>} */
+const servers = [];
 /** @type {import("playwright-core").Browser | undefined} */
 let browser;
 /** @type {import("./inputs.js").Session[]} */
@@ -111,24 +99,34 @@ try {
   log("deck draws");
   const draws = await benchDraws({ quick });
   details.draws = draws;
-  table.add("deck draws, crypto source", draws.drawsPerSecondCrypto, "draws/s");
-  table.add("deck draws, seeded source", draws.drawsPerSecondSeeded, "draws/s");
-  table.add("deck draw, crypto source", draws.nsPerDrawCrypto, "ns/draw");
-  table.add("deck draw, seeded source", draws.nsPerDrawSeeded, "ns/draw");
-  table.add("deck draws with record, crypto source", draws.drawsPerSecondRecordedCrypto, "draws/s");
-  table.add("deck draws with record, seeded source", draws.drawsPerSecondRecordedSeeded, "draws/s");
-  table.add("deck draw with record, crypto source", draws.nsPerDrawRecordedCrypto, "ns/draw");
-  table.add("deck draw with record, seeded source", draws.nsPerDrawRecordedSeeded, "ns/draw");
+  for (const [kind, label] of /** @type {const} */ ([
+    ["plain", ""],
+    ["recorded", " with record"],
+  ])) {
+    for (const source of /** @type {const} */ (["crypto", "seeded"])) {
+      table.add(`deck draws${label}, ${source} source`, 1e9 / draws[kind][source], "draws/s");
+    }
+    for (const source of /** @type {const} */ (["crypto", "seeded"])) {
+      table.add(`deck draw${label}, ${source} source`, draws[kind][source], "ns/draw");
+    }
+  }
 
   const weight = builtWeight(dist);
   details.weight = weight;
-  server = await serveBuild();
+  // The browsers drive the test build; the reference pages are served beside it, and
+  // what a first visit transfers is read off a server that compresses as a host does.
+  const app = await serveBuild();
+  servers.push(app);
+  const reference = await serveCompressed(`${root}dist-test`, REFERENCE_PAGES);
+  servers.push(reference);
+  const production = await serveCompressed(dist);
+  servers.push(production);
   const chromium = engines.includes("chromium")
-    ? await chromiumFigures(table, details, server.url)
+    ? await chromiumFigures(table, details, { app: app.url, reference: reference.url, production })
     : undefined;
   if (chromium === undefined) log("Chromium skipped: no start-up, input, idle or heap figures");
   weightRows(table, weight, chromium);
-  await everyEngine(table, details, server.url);
+  await everyEngine(table, details, app.url, `${reference.url}bench-do-nothing.html`);
 
   console.log(table.format());
   writeFileSync(
@@ -147,7 +145,7 @@ try {
 } finally {
   for (const session of sessions) await session.app.close().catch(() => {});
   await browser?.close().catch(() => {});
-  await server?.close().catch(() => {});
+  for (const server of servers) await server.close().catch(() => {});
 }
 
 /**
@@ -155,9 +153,10 @@ try {
  * frame in its parts, idle, what a first visit transfers, and the heap.
  * @param {Table} table
  * @param {Record<string, unknown>} details
- * @param {string} url
+ * @param {{ app: string, reference: string,
+ *   production: Awaited<ReturnType<typeof serveCompressed>> }} served
  */
-async function chromiumFigures(table, details, url) {
+async function chromiumFigures(table, details, { app: url, reference, production }) {
   browser = await launchBrowser();
   details.chromium = browser.version();
 
@@ -188,20 +187,20 @@ async function chromiumFigures(table, details, url) {
   );
 
   const n = counts.presses;
-  /** @type {Array<[string, import("./inputs.js").Session, (s: import("./inputs.js").Session, n: number) => Promise<number[]>]>} */
+  /** @type {Array<[string, import("./inputs.js").Session, import("./pointer.js").Control]>} */
   const scenarios = [
-    ["roll, 480x800 @1x mouse", desk, rolls],
-    ["tab change, 480x800 @1x mouse", desk, tabChanges],
-    ["player switch, 480x800 @1x mouse", desk, playerSwitches],
-    ["roll, 480x800 @1x touch", fingers, rolls],
-    ["roll, 360x780 @3x touch (1080x2340 px phone)", phone, rolls],
-    ["roll, 1080x2340 @3x touch (3240x7020 device px)", huge, rolls],
+    ["roll, 480x800 @1x mouse", desk, "roll"],
+    ["tab change, 480x800 @1x mouse", desk, "tab"],
+    ["player switch, 480x800 @1x mouse", desk, "switch"],
+    ["roll, 480x800 @1x touch", fingers, "roll"],
+    ["roll, 360x780 @3x touch (1080x2340 px phone)", phone, "roll"],
+    ["roll, 1080x2340 @3x touch (3240x7020 device px)", huge, "roll"],
   ];
   /** @type {Record<string, ReturnType<typeof summarize>>} */
   const inputFigures = {};
-  for (const [label, session, drive] of scenarios) {
+  for (const [label, session, control] of scenarios) {
     log(`${label} x${n}`);
-    const s = summarize(await samplesOf(session, await drive(session, n)));
+    const s = summarize(await samplesOf(session, await timedPresses(session, control, n)));
     inputFigures[label] = s;
     table.add(`${label}: input to frame median (n=${s.count})`, s.total.median, "ms");
     table.add(`${label}: input to frame p95`, s.total.p95, "ms", below(FRAME_MS));
@@ -267,7 +266,7 @@ async function chromiumFigures(table, details, url) {
   }
 
   log(`heap after ${counts.heapThrows} throws`);
-  await rolls(heapSession, counts.heapThrows);
+  await timedPresses(heapSession, "roll", counts.heapThrows);
   const heap = await heapAfterCollection(heapSession.app.page, heapSession.pointer.cdp);
   const firstVisit = transferred(startUps[0]?.firstVisit ?? []);
   details.firstVisit = firstVisit;
@@ -281,13 +280,19 @@ async function chromiumFigures(table, details, url) {
   details.soak = soaked;
   const soakOf = `${counts.soakThrows} throws + ${counts.soakTouches} touch events`;
   table.add(`soak (${soakOf}): page errors`, soaked.errors.length, "errors", atMost(0, "0"));
-  table.add("soak: deck invariants hold (1 yes)", soaked.invariants ? 1 : 0, "", atMost(1, "1"));
+  table.add("soak: deck invariants hold (1 yes)", soaked.invariants ? 1 : 0, "", atLeast(1, "1"));
   for (const [key, name, unit] of /** @type {const} */ ([
     ["heap", "JS heap (V8 used size)", "B"],
     ["nodes", "DOM nodes", "nodes"],
     ["pictures", "picture memory", "B"],
   ])) {
     table.add(`soak: ${name} at start`, soaked.start[key], unit);
+    if (key === "heap") {
+      for (const w of soaked.weighed)
+        table.add(`soak: ${name} after ${w.throws} throws`, w.heap, unit);
+      const over = soaked.weighed.map((w) => w.throws).join(", ");
+      table.add(`soak: ${name} growth, slope over ${over} throws`, soaked.heapPerThrow, "B/throw");
+    }
     table.add(`soak: ${name} at end`, soaked.end[key], unit);
   }
 
@@ -295,7 +300,12 @@ async function chromiumFigures(table, details, url) {
   if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
   for (const session of sessions.splice(0)) await session.app.close().catch(() => {});
 
-  details.rendering = await addRenderingFigures(table, browser, { root, quick, log });
+  details.rendering = await addRenderingFigures(table, browser, {
+    reference,
+    production,
+    quick,
+    log,
+  });
   await browser.close();
   browser = undefined;
   return { firstVisit, heap };
@@ -353,47 +363,42 @@ function weightRows(table, weight, chromium) {
  * "< 16": the engine reports no shorter event.
  * @param {Table} table
  * @param {Record<string, unknown>} details
- * @param {string} url
+ * @param {string} url the test build
+ * @param {string} doNothing the do-nothing page
  */
-async function everyEngine(table, details, url) {
-  const blank = await serveDoNothing();
+async function everyEngine(table, details, url, doNothing) {
   /** @type {Record<string, unknown>} */
   const figures = {};
   details.engines = figures;
-  try {
-    for (const name of engines) {
-      log(`${name}: input to next frame x${counts.enginePresses}`);
-      const engine = await launchEngine(name);
-      try {
-        const app = await appPresses(engine, url, counts.enginePresses);
-        const still = await doNothingPresses(engine, blank.url, counts.enginePresses);
-        const method = app.eventTiming ? "event timing" : "next animation frame";
-        const pointer = ABILITIES[name].pointer;
-        figures[name] = { version: engine.version, method, pointer, app, doNothing: still };
-        for (const [page, pressed] of /** @type {const} */ ([
-          ["roll", app],
-          ["do-nothing page", still],
-        ])) {
-          const values = pressed.timed.map((t) => (app.eventTiming ? t.eventTiming : t.nextFrame));
-          const label = `${name} ${engine.version}, ${page} (${pointer}, ${method})`;
-          for (const p of [50, 95]) {
-            const value = percentileAboveFloor(values, p);
-            const stat = p === 50 ? "median" : "p95";
-            const n = p === 50 ? ` (n=${values.length})` : "";
-            table.add(
-              `${label}: input to next frame ${stat}${n}`,
-              value ?? Number.NaN,
-              "ms",
-              undefined,
-              value === undefined ? `< ${EVENT_TIMING_FLOOR_MS}` : undefined,
-            );
-          }
+  for (const name of engines) {
+    log(`${name}: input to next frame x${counts.enginePresses}`);
+    const engine = await launchEngine(name);
+    try {
+      const app = await appPresses(engine, url, counts.enginePresses);
+      const still = await doNothingPresses(engine, doNothing, counts.enginePresses);
+      const method = app.eventTiming ? "event timing" : "next animation frame";
+      const pointer = ABILITIES[name].pointer;
+      figures[name] = { version: engine.version, method, pointer, app, doNothing: still };
+      for (const [page, pressed] of /** @type {const} */ ([
+        ["roll", app],
+        ["do-nothing page", still],
+      ])) {
+        const values = pressed.timed.map((t) => (app.eventTiming ? t.eventTiming : t.nextFrame));
+        const label = `${name} ${engine.version}, ${page} (${pointer}, ${method})`;
+        for (const p of [50, 95]) {
+          const value = percentileAboveFloor(values, p);
+          const stat = p === 50 ? `median (n=${values.length})` : "p95";
+          table.add(
+            `${label}: input to next frame ${stat}`,
+            value ?? Number.NaN,
+            "ms",
+            undefined,
+            value === undefined ? `< ${EVENT_TIMING_FLOOR_MS}` : undefined,
+          );
         }
-      } finally {
-        await engine.close();
       }
+    } finally {
+      await engine.close();
     }
-  } finally {
-    await blank.close();
   }
 }

@@ -1,9 +1,12 @@
 // A soak on the dice screen: many whole throws, then random fingers anywhere (several
-// at once, moving, lifting), with the page's errors, its memory at the start and the
-// end, and the decks' invariants after every batch.
+// at once, moving, lifting), with the page's errors, its memory at the start, at a
+// tenth, half and all of the throws and at the end, and the decks' invariants after
+// every batch. A leak grows with the throws: the heap's least-squares slope over the
+// three weighings, in bytes a throw, says whether it does.
 
 import { openDiceScreen } from "./inputs.js";
 import { AT, toWindow } from "./pointer.js";
+import { seeded } from "./stats.js";
 import { heapAfterCollection } from "./weight.js";
 
 /**
@@ -11,7 +14,7 @@ import { heapAfterCollection } from "./weight.js";
  * total, and the total at least 1 once the decks had their first refill.
  * @param {{ game: { start: boolean, decks: { cells: number[][] }[] } }} snap
  */
-export function invariantsHold(snap) {
+function invariantsHold(snap) {
   if (snap.game.start) return true;
   return snap.game.decks.every((deck) =>
     deck.cells.every((row) => {
@@ -24,8 +27,7 @@ export function invariantsHold(snap) {
 
 /**
  * Memory the page holds: the JS heap after a full collection, DOM nodes, and the
- * pixels of every picture the page keeps (the renderer's own count where it gives
- * one, else the canvases and pictures in the document, 4 bytes a pixel).
+ * pixels of every picture in the document at its own size, 4 bytes a pixel.
  * @param {import("./inputs.js").Session} session
  */
 async function memory(session) {
@@ -42,37 +44,35 @@ async function memory(session) {
   const heap = await heapAfterCollection(page, session.pointer.cdp);
   const { nodes } = await session.pointer.cdp.send("Memory.getDOMCounters");
   const pictures = await page.evaluate(() => {
-    const hook = /** @type {any} */ (window).tarvolo?.pictureBytes;
-    if (typeof hook === "function") return hook();
     let bytes = 0;
-    for (const c of document.querySelectorAll("canvas")) bytes += c.width * c.height * 4;
-    for (const i of document.images) bytes += i.naturalWidth * i.naturalHeight * 4;
+    for (const image of document.images) bytes += image.naturalWidth * image.naturalHeight * 4;
     return bytes;
   });
   return { heap: heap.v8UsedSize, nodes, pictures };
 }
 
-/** A small seeded generator, so every run makes the same random touches. */
-function seeded(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/**
+ * The least-squares slope of `y` over `x`.
+ * @param {Array<{ x: number, y: number }>} points
+ */
+function slope(points) {
+  const mean = (/** @type {number[]} */ v) => v.reduce((a, b) => a + b, 0) / v.length;
+  const mx = mean(points.map((p) => p.x));
+  const my = mean(points.map((p) => p.y));
+  const sxy = points.reduce((a, p) => a + (p.x - mx) * (p.y - my), 0);
+  const sxx = points.reduce((a, p) => a + (p.x - mx) ** 2, 0);
+  return sxy / sxx;
 }
 
 /**
- * Whole throws in the page itself: pointer events dispatched on the canvas go the
+ * Whole throws in the page itself: pointer events dispatched on the screen go the
  * same way as a finger's, and thousands of them fit in the bench's time.
  * @param {import("playwright-core").Page} page
  */
 function throwInPage(page, throws, points) {
   return page.evaluate(
     ({ throws, points }) => {
-      const canvas = /** @type {HTMLCanvasElement} */ (document.getElementById("screen"));
+      const screen = /** @type {HTMLElement} */ (document.getElementById("screen"));
       let id = 1000;
       const press = (/** @type {{ x: number, y: number }} */ at) => {
         const init = {
@@ -82,8 +82,8 @@ function throwInPage(page, throws, points) {
           clientY: at.y,
           bubbles: true,
         };
-        canvas.dispatchEvent(new PointerEvent("pointerdown", init));
-        canvas.dispatchEvent(new PointerEvent("pointerup", init));
+        screen.dispatchEvent(new PointerEvent("pointerdown", init));
+        screen.dispatchEvent(new PointerEvent("pointerup", init));
       };
       for (let t = 0; t < throws; t++) {
         press(points.tabs[t % points.tabs.length]);
@@ -118,11 +118,16 @@ export async function soak(browser, url, counts) {
       tabs: AT.tabs.map((tab) => toWindow(tab, fit)),
     };
     const start = await memory(session);
+    /** @type {Array<{ throws: number, heap: number }>} */
+    const weighed = [];
     let invariants = true;
     const batch = 250;
-    for (let done = 0; done < counts.throws; done += batch) {
-      await throwInPage(page, Math.min(batch, counts.throws - done), points);
-      invariants &&= invariantsHold(await session.app.snapshot());
+    for (const at of [counts.throws / 10, counts.throws / 2, counts.throws].map(Math.round)) {
+      for (let done = weighed.at(-1)?.throws ?? 0; done < at; done += batch) {
+        await throwInPage(page, Math.min(batch, at - done), points);
+        invariants &&= invariantsHold(await session.app.snapshot());
+      }
+      weighed.push({ throws: at, heap: (await memory(session)).heap });
     }
 
     // Random fingers through the browser's own input path: one to three at once,
@@ -167,7 +172,8 @@ export async function soak(browser, url, counts) {
     await send("touchEnd");
     invariants &&= invariantsHold(await session.app.snapshot());
     const end = await memory(session);
-    return { start, end, invariants, errors: [...session.app.errors] };
+    const heapPerThrow = slope(weighed.map((w) => ({ x: w.throws, y: w.heap })));
+    return { start, weighed, heapPerThrow, end, invariants, errors: [...session.app.errors] };
   } finally {
     await session.app.close();
   }

@@ -3,10 +3,8 @@
 // screen; first in a fresh context, then again once the service worker controls the
 // page. Times are ms since the navigation began (the page's time origin).
 
-import { openApp } from "../tests/harness/browser.js";
-import { AT, createPointer, toWindow } from "./pointer.js";
+import { enterDiceScreen, openWithPointer } from "./pointer.js";
 import { probeScript, readProbe, waitScreenDrawn } from "./probe.js";
-import { sleep } from "./stats.js";
 
 /**
  * @typedef {object} Visit
@@ -25,11 +23,11 @@ import { sleep } from "./stats.js";
  */
 
 /**
- * @param {import("playwright-core").Page} page
- * @param {Awaited<ReturnType<typeof createPointer>>} pointer
+ * @param {Awaited<ReturnType<typeof openWithPointer>>} opened
  * @returns {Promise<Visit>}
  */
-async function visit(page, pointer) {
+async function visit({ app, pointer }) {
+  const { page } = app;
   const first = /** @type {import("./probe.js").DrawnFrame} */ (
     await (
       await page.waitForFunction(
@@ -43,14 +41,9 @@ async function visit(page, pointer) {
     ).jsonValue()
   );
   if (first.screen !== "start") throw new Error(`the first frame shows ${first.screen}`);
-  const settings = await waitScreenDrawn(page, "settings");
-  const { fit } = await page.evaluate(() =>
-    /** @type {import("./probe.js").BenchWindow} */ (window).tarvolo.snapshot(),
+  const { settings, dices } = await enterDiceScreen(app, pointer, false, (screen) =>
+    waitScreenDrawn(page, screen),
   );
-  await pointer.down(toWindow(AT.onePlayer, fit));
-  await sleep(40);
-  await pointer.up();
-  const dices = await waitScreenDrawn(page, "dices");
   const { inputs, drawn } = await readProbe(page);
   const lift = inputs.filter((i) => i.type === "pointerup").pop();
   if (lift === undefined) throw new Error("the page saw no lift of the tap");
@@ -94,10 +87,12 @@ function loaded(page) {
  * @returns {Promise<{ cold: Visit, warm: Visit, firstVisit: Loaded[] }>}
  */
 export async function startUp(browser, url) {
-  const app = await openApp(browser, url, { serviceWorkers: "allow", initScript: probeScript });
+  const { app, pointer } = await openWithPointer(browser, url, {
+    serviceWorkers: "allow",
+    initScript: probeScript,
+  });
   try {
-    const pointer = await createPointer(app.context, app.page, "mouse");
-    const cold = await visit(app.page, pointer);
+    const cold = await visit({ app, pointer });
     const firstVisit = await loaded(app.page);
     const controlled = await app.page.evaluate(
       () =>
@@ -114,7 +109,7 @@ export async function startUp(browser, url) {
     );
     if (!controlled) throw new Error("the service worker did not take control of the page");
     await app.page.goto(url);
-    const warm = await visit(app.page, pointer);
+    const warm = await visit({ app, pointer });
     if (!warm.servedByWorker) throw new Error("the second visit did not go through the worker");
     if (app.errors.length > 0) throw new Error(`page errors: ${app.errors.join("; ")}`);
     return { cold, warm, firstVisit };

@@ -1,4 +1,4 @@
-// Order statistics of a sample.
+// Order statistics of a sample, and the seeded sequences that make runs alike.
 
 /** @param {number[]} values */
 export function median(values) {
@@ -31,13 +31,22 @@ export function percentileAboveFloor(values, p) {
   return rank <= below ? undefined : known[rank - below - 1];
 }
 
+/** A small seeded generator of numbers in [0, 1) (mulberry32), so that runs are alike. */
+export function seeded(seed = 1) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 /** Pauses between inputs drawn from a fixed sequence, so runs are alike. */
 export function jitter(seed = 1) {
-  let state = seed >>> 0;
-  return (/** @type {number} */ min, /** @type {number} */ max) => {
-    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
-    return min + (state / 2 ** 32) * (max - min);
-  };
+  const next = seeded(seed);
+  return (/** @type {number} */ min, /** @type {number} */ max) => min + next() * (max - min);
 }
 
 export const sleep = (/** @type {number} */ ms) =>

@@ -22,6 +22,12 @@ export const below = (limit) => ({ text: `< ${limit}`, holds: (v) => v < limit }
 /** @param {number} limit @param {string} [text] */
 export const atMost = (limit, text) => ({ text: text ?? `<= ${limit}`, holds: (v) => v <= limit });
 
+/** @param {number} limit @param {string} [text] */
+export const atLeast = (limit, text) => ({ text: text ?? `>= ${limit}`, holds: (v) => v >= limit });
+
+export const KB = 1024;
+export const MB = 1024 * KB;
+
 export class Table {
   /** @type {Row[]} */
   rows = [];
@@ -74,6 +80,6 @@ function show(/** @type {number} */ value, /** @type {string} */ unit) {
   if (!Number.isFinite(value)) return "n/a";
   if (unit === "ms") return value.toFixed(value < 100 ? 2 : 1);
   if (unit === "ns/draw") return value.toFixed(1);
-  if (unit === "ratio") return value.toFixed(2);
+  if (unit === "ratio" || unit === "B/throw") return value.toFixed(2);
   return Math.round(value).toLocaleString("en");
 }

@@ -1,5 +1,5 @@
-// What the app weighs: its built files gzipped, the font and the pictures as stored,
-// what a first visit transferred, and the JS heap.
+// What the app weighs: its built files gzipped, the font and the pictures as stored
+// and as decoded at their own size, what a first visit transferred, and the JS heap.
 
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
@@ -11,6 +11,16 @@ function filesUnder(dir) {
     const path = join(dir, name);
     return statSync(path).isDirectory() ? filesUnder(path) : [path];
   });
+}
+
+/** An SVG's own size, from its root's width and height. */
+function svgSize(/** @type {string} */ path) {
+  const root = /<svg\b[^>]*>/.exec(readFileSync(path, "utf8"))?.[0] ?? "";
+  const attribute = (/** @type {string} */ name) =>
+    Number(new RegExp(`\\s${name}="([\\d.]+)"`).exec(root)?.[1] ?? Number.NaN);
+  const size = { width: attribute("width"), height: attribute("height") };
+  if (!(size.width > 0 && size.height > 0)) throw new Error(`${path} gives no size`);
+  return size;
 }
 
 const gzipped = (/** @type {string} */ path) => gzipSync(readFileSync(path), { level: 9 }).length;
@@ -39,6 +49,12 @@ export function builtWeight(dist) {
     fontBytes: bytes(fonts),
     pictureBytes: bytes(pictures),
     pictureCount: pictures.length,
+    decodedPictureBytes: sum(
+      pictures.map((f) => {
+        const { width, height } = svgSize(join(dist, f));
+        return width * height * 4;
+      }),
+    ),
     files: { appJs, workerJs, fonts },
   };
 }

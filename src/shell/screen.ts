@@ -3,20 +3,18 @@
 // app's own services (its game, its store...), which the shell passes along
 // without knowing them; `Message` is what the app posts to its screens.
 
-import type { ScreenDescription } from "./describe";
+import type { ElementDescription, ScreenDescription } from "./describe";
 
-/** A live element of the current screen, built from its description on entry. */
-export interface Element {
-  readonly type: string;
+/**
+ * A live element of the current screen, built from its description on entry: its
+ * type, kind, place and size are the description's own.
+ */
+export interface Element
+  extends Readonly<Pick<ElementDescription, "type" | "kind" | "x" | "y" | "width" | "height">> {
   /** The element's job, where its description names one. */
   readonly name: string | undefined;
-  readonly kind: "picture" | "text" | "tiled" | "field";
   /** Index of the layer that holds it. */
   readonly layer: number;
-  readonly x: number;
-  readonly y: number;
-  readonly width: number;
-  readonly height: number;
   /** Deck id on `button` and `TextInput`, else undefined. */
   readonly tab: number | undefined;
   isVisible(): boolean;

@@ -39,6 +39,18 @@ function breakLines(text: string, width: number, measure: (s: string) => number)
   return lines;
 }
 
+/** Where a run `size` long starts in a room `room` long from `start`, by its alignment. */
+function alignedStart(
+  start: number,
+  room: number,
+  size: number,
+  align: HorizontalAlign | VerticalAlign,
+): number {
+  if (align === "left" || align === "top") return start;
+  if (align === "right" || align === "bottom") return start + room - size;
+  return start + (room - size) / 2;
+}
+
 export function layoutText(
   text: string,
   box: TextBox,
@@ -49,20 +61,9 @@ export function layoutText(
   const lines = breakLines(text, box.width, measure);
   const lineHeight = metrics.lineHeight * layout.size;
   const block = lines.length * lineHeight;
-  const top =
-    layout.valign === "top"
-      ? box.y
-      : layout.valign === "bottom"
-        ? box.y + box.height - block
-        : box.y + (box.height - block) / 2;
+  const top = alignedStart(box.y, box.height, block, layout.valign);
   return lines.map((line, i) => {
-    const w = measure(line);
-    const x =
-      layout.align === "left"
-        ? box.x
-        : layout.align === "right"
-          ? box.x + box.width - w
-          : box.x + (box.width - w) / 2;
+    const x = alignedStart(box.x, box.width, measure(line), layout.align);
     return { text: line, x, baseline: top + i * lineHeight + metrics.ascent * layout.size };
   });
 }

@@ -1,0 +1,120 @@
+// Touch timing inside a page, the same in every engine, and the reference pages it
+// is taken on beside the app. Event Timing gives a pointerdown's duration from its
+// time stamp to the next paint after its handlers (the measure behind INP); where
+// asked, the first animation frame after the handlers is noted too.
+
+/**
+ * @typedef {object} Timing what `installTiming` keeps, as `window.__timing`
+ * @property {Array<{ timeStamp: number, frame: number }>} downs every pointerdown, with
+ *   the first animation frame after its handlers where frames are noted (else NaN)
+ * @property {Array<{ start: number, duration: number }>} entries Event Timing's pointerdowns
+ * @property {boolean} eventTiming whether the engine has Event Timing
+ */
+
+/** Event Timing reports no event shorter than this, in ms: shorter ones are only "below". */
+export const EVENT_TIMING_FLOOR_MS = 16;
+
+/**
+ * Runs in the page. Capturing on window, the first listener sees the press; bubbling
+ * on window, the last. Frames are noted only where asked: a frame requested on every
+ * press would change what a page that does nothing costs.
+ * @param {boolean} frames
+ */
+export function installTiming(frames) {
+  /** @type {Timing} */
+  const timing = { downs: [], entries: [], eventTiming: false };
+  Object.defineProperty(window, "__timing", { value: timing });
+  window.addEventListener(
+    "pointerdown",
+    (event) => timing.downs.push({ timeStamp: event.timeStamp, frame: Number.NaN }),
+    { capture: true },
+  );
+  if (frames) {
+    window.addEventListener("pointerdown", () => {
+      const down = timing.downs[timing.downs.length - 1];
+      requestAnimationFrame(() => {
+        if (down !== undefined) down.frame = performance.now();
+      });
+    });
+  }
+  if (!(PerformanceObserver.supportedEntryTypes ?? []).includes("event")) return;
+  timing.eventTiming = true;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === "pointerdown") {
+        timing.entries.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }
+    // durationThreshold is not yet in the DOM typings.
+  }).observe(/** @type {PerformanceObserverInit} */ ({ type: "event", durationThreshold: 16 }));
+}
+
+/**
+ * Each press's Event Timing duration, or `undefined` where the engine reported none
+ * (the press was shorter than the floor), with its next frame.
+ * @param {Timing} timing
+ */
+export function timedDowns(timing) {
+  return timing.downs.map((down) => ({
+    nextFrame: down.frame - down.timeStamp,
+    eventTiming: timing.entries.find((e) => Math.abs(e.start - down.timeStamp) < 0.5)?.duration,
+  }));
+}
+
+/** A page that takes touches and does nothing with them. */
+const DO_NOTHING = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"><title>do nothing</title>
+<style>html,body{margin:0;height:100%;background:#9c7a54;touch-action:none}</style></head>
+<body><script src="bench-do-nothing.js"></script></body></html>`;
+const DO_NOTHING_JS = `addEventListener("pointerdown", () => {});`;
+/** The same pictures as positioned images under one scaled box; one picture changes per touch. */
+const ONE_PICTURE = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"><title>one picture</title>
+<style>html,body{margin:0;height:100%;overflow:hidden;background:#000;touch-action:none}
+#s{position:absolute;left:0;top:0;width:480px;height:800px;transform-origin:0 0}
+#s>*{position:absolute;left:0;top:0}</style></head>
+<body><div id="s"></div><script src="bench-one-picture.js"></script></body></html>`;
+const ONE_PICTURE_JS = `
+const s = document.getElementById("s");
+const k = Math.min(innerWidth / 480, innerHeight / 800);
+s.style.transform = "matrix(" + k + ",0,0," + k + "," + (innerWidth - 480 * k) / 2 + "," + (innerHeight - 800 * k) / 2 + ")";
+const box = (node, x, y, w, h) => {
+  node.style.transform = "translate(" + x + "px," + y + "px)";
+  node.style.width = w + "px";
+  node.style.height = h + "px";
+  s.append(node);
+  return node;
+};
+const ground = box(document.createElement("div"), -300, -300, 1080, 1400);
+ground.style.background = "#9c7a54";
+const tiles = box(document.createElement("div"), -188, -177, 858, 1133);
+tiles.style.background = "url(images/backdrop.svg) 0 0 / 200px 200px";
+const picture = (name, x, y, w, h) => {
+  const image = new Image();
+  image.alt = "";
+  image.decoding = "sync";
+  image.src = "images/" + name + ".svg";
+  return box(image, x - w / 2, y - h / 2, w, h);
+};
+const dice = [[90, 213], [240, 213], [390, 213], [90, 363], [240, 363], [390, 363]].map(([x, y]) => picture("die-6", x, y, 130, 130));
+picture("button-roll", 133, 521, 250, 100);
+picture("button-clear", 368, 521, 200, 100);
+["tab-infantry-selected", "tab-armor", "tab-artillery", "tab-plain"].forEach((t, i) => picture(t, [63, 180, 298, 414][i], 644, 100, 100));
+picture("side-0", 187, 748, 350, 82);
+picture("button-switch", 417, 749, 80, 80);
+for (let f = 0; f < 7; f++) { const i = new Image(); i.src = "images/die-" + f + ".svg"; i.decode().catch(() => {}); }
+let n = 0;
+addEventListener("pointerdown", () => {
+  const slot = n % 7;
+  if (slot === 6) for (const d of dice) d.src = "images/die-6.svg";
+  else dice[slot].src = "images/die-" + ((n * 5) % 6) + ".svg";
+  n += 1;
+});`;
+
+/** The reference pages by path, served beside the app so that they load the same pictures. */
+export const REFERENCE_PAGES = {
+  "/bench-do-nothing.html": DO_NOTHING,
+  "/bench-do-nothing.js": DO_NOTHING_JS,
+  "/bench-one-picture.html": ONE_PICTURE,
+  "/bench-one-picture.js": ONE_PICTURE_JS,
+};
