@@ -84,6 +84,7 @@ async function openPage(browser, url, options) {
       await page.evaluate(focusAndSelect, selector);
       await page.keyboard.type(text);
     },
+    press: (key) => page.keyboard.press(key),
     screenshot: async () => Buffer.from(await page.screenshot()),
     reload: async () => {
       await page.reload();
