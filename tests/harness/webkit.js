@@ -11,7 +11,13 @@ import { ABILITIES, focusAndSelect } from "./engines.js";
 import { findWebKit } from "./find.js";
 
 /** WebDriver's code points of the keys that `press` knows. */
-const WEBDRIVER_KEYS = { Tab: "\uE004", Enter: "\uE007", Escape: "\uE00C", Space: "\uE00D" };
+const WEBDRIVER_KEYS = {
+  Tab: "\uE004",
+  Enter: "\uE007",
+  Shift: "\uE008",
+  Escape: "\uE00C",
+  Space: "\uE00D",
+};
 
 /** @typedef {ReturnType<typeof spawn>} Child */
 /** @typedef {import("webdriver").Client} Client */
@@ -273,10 +279,18 @@ async function openPage(found, env, url, options, open) {
         {
           type: "key",
           id: "keyboard",
-          actions: [
-            { type: "keyDown", value: WEBDRIVER_KEYS[key] },
-            { type: "keyUp", value: WEBDRIVER_KEYS[key] },
-          ],
+          actions:
+            key === "ShiftTab"
+              ? [
+                  { type: "keyDown", value: WEBDRIVER_KEYS.Shift },
+                  { type: "keyDown", value: WEBDRIVER_KEYS.Tab },
+                  { type: "keyUp", value: WEBDRIVER_KEYS.Tab },
+                  { type: "keyUp", value: WEBDRIVER_KEYS.Shift },
+                ]
+              : [
+                  { type: "keyDown", value: WEBDRIVER_KEYS[key] },
+                  { type: "keyUp", value: WEBDRIVER_KEYS[key] },
+                ],
         },
       ]),
     screenshot: async () => Buffer.from(await session.takeScreenshot(), "base64"),
