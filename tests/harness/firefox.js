@@ -85,7 +85,7 @@ async function openPage(browser, url, options) {
       await page.keyboard.type(text);
     },
     press: async (key) => {
-      if (key !== "ShiftTab") return page.keyboard.press(key);
+      if (key !== "ShiftTab") return page.keyboard.press(key === "Space" ? " " : key);
       await page.keyboard.down("Shift");
       await page.keyboard.press("Tab");
       await page.keyboard.up("Shift");
