@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { createGame, DECK_IDS, type GameState } from "../../src/state/game";
+import { DECK_IDS } from "../../src/state/decks";
+import { createGame, type GameState } from "../../src/state/game";
 import { reset } from "../../src/state/refill";
 import { roll } from "../../src/state/roll";
 import {

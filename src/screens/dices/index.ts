@@ -10,8 +10,8 @@
 // screen now shows one of them opens nothing.
 
 import type { ControlState, ControlsNow, Element } from "../../shell/screen";
-import { TAB_ORDER } from "../../state/decks";
-import { DECK_IDS, findDeck, MAX_DICE } from "../../state/game";
+import { FIRST_TAB, TAB_ORDER } from "../../state/decks";
+import { findDeck, MAX_DICE } from "../../state/game";
 import { emptyRecord, endThrow, noteDie } from "../../state/record";
 import { ALL_DECKS, reset } from "../../state/refill";
 import { roll } from "../../state/roll";
@@ -174,7 +174,7 @@ function onEnter(ctx: Context): void {
   for (const slot of ctx.elements("die")) slot.setFrame(BLANK_DIE);
   game.player = 0;
   game.dices = 0;
-  game.tabUID = DECK_IDS.infantry;
+  game.tabUID = FIRST_TAB.id;
   endThrow(ctx.app.record);
   if (!game.is2players) {
     for (const indicator of ctx.elements("side")) indicator.setVisible(false);
