@@ -6,6 +6,7 @@
 // table can be taken back: whatever ends the throw ends what can be undone.
 
 import { COLUMNS, findDeck, type GameState, MAX_DICE } from "./game";
+import { type DieMark, markDie, type TableRecord, takeBackDie } from "./record";
 
 /** What one draw took: enough to put the bag back as it was before it. */
 export interface TakenDie {
@@ -18,6 +19,8 @@ export interface TakenDie {
   readonly cells: number[];
   face: number;
   level: number;
+  /** The table record just before the die was noted. */
+  mark: DieMark;
 }
 
 export interface ThrowUndo {
@@ -28,7 +31,11 @@ export interface ThrowUndo {
   takenBack: number;
   /** The player's two rows before the draw being made, kept by `beforeDraw`. */
   readonly rows: number[][];
+  /** The table record before the draw being made. */
+  mark: DieMark;
 }
+
+const NO_MARK: DieMark = { open: undefined, oldest: undefined };
 
 export function createUndo(): ThrowUndo {
   return {
@@ -39,10 +46,12 @@ export function createUndo(): ThrowUndo {
       cells: new Array<number>(COLUMNS).fill(0),
       face: 0,
       level: 0,
+      mark: NO_MARK,
     })),
     depth: 0,
     takenBack: 0,
     rows: [new Array<number>(COLUMNS).fill(0), new Array<number>(COLUMNS).fill(0)],
+    mark: NO_MARK,
   };
 }
 
@@ -51,8 +60,17 @@ export function endUndo(undo: ThrowUndo): void {
   undo.depth = 0;
 }
 
-/** Keeps the player's two rows of deck `tabID`, just before a draw from one of them. */
-export function beforeDraw(undo: ThrowUndo, game: GameState, tabID: number): void {
+/**
+ * Keeps the player's two rows of deck `tabID` and the table record, just before a
+ * draw from one of them.
+ */
+export function beforeDraw(
+  undo: ThrowUndo,
+  game: GameState,
+  tabID: number,
+  record: TableRecord,
+): void {
+  undo.mark = markDie(record, game.player);
   const deck = findDeck(game, tabID);
   for (let r = 0; r < 2; r++) {
     const row = deck?.cells[game.player + r];
@@ -90,6 +108,7 @@ export function afterDraw(
   for (let x = 0; x < COLUMNS; x++) taken.cells[x] = before[x] ?? 0;
   taken.face = face;
   taken.level = level;
+  taken.mark = undo.mark;
   undo.depth += 1;
 }
 
@@ -100,15 +119,20 @@ export function canUndo(undo: ThrowUndo, game: GameState): boolean {
 
 /**
  * Takes the last die of the throw back into its bag: the row's cells as they were
- * before it was drawn, and `dices` one lower. Returns what was taken back, for the
- * caller to blank its slot and take it out of the table record, or undefined when
- * there is none.
+ * before it was drawn, `dices` one lower and the table record without it. Returns
+ * what was taken back, for the caller to blank its slot, or undefined when there
+ * is none.
  */
-export function takeBack(undo: ThrowUndo, game: GameState): TakenDie | undefined {
+export function takeBack(
+  undo: ThrowUndo,
+  game: GameState,
+  record: TableRecord,
+): TakenDie | undefined {
   if (!canUndo(undo, game)) return undefined;
   const taken = undo.dice[undo.depth - 1] as TakenDie;
   const row = findDeck(game, taken.tabID)?.cells[taken.y];
   if (row !== undefined) for (let x = 0; x < COLUMNS; x++) row[x] = taken.cells[x] ?? 0;
+  takeBackDie(record, taken.player, taken.tabID, taken.face, taken.mark);
   undo.depth -= 1;
   undo.takenBack += 1;
   game.dices -= 1;

@@ -24,8 +24,6 @@ export const NAMES = {
   question: "question",
   yes: "yes",
   no: "no",
-  recordClose: "recordClose",
-  recordVibrate: "recordVibrate",
 } as const;
 
 /** The app's own buttons beside the game's: each acts only for a touch that lands on it. */

@@ -16,6 +16,7 @@ import { emptyRecord, endThrow, noteDie } from "../../state/record";
 import { ALL_DECKS, reset } from "../../state/refill";
 import { roll } from "../../state/roll";
 import { afterDraw, beforeDraw, canUndo, endUndo, takeBack } from "../../state/undo";
+import { RECORD_TYPES } from "../recordLayer";
 import type { Context, TarvoloMessage, TarvoloScreen } from "../services";
 import { takeStoreAnswer } from "../storeAnswer";
 import { BLANK_DIE, NAMES, OWN_BUTTONS, RECORD_LAYER, RESTART_LAYER, tabName } from "./constants";
@@ -34,7 +35,7 @@ function clearThrow(ctx: Context): void {
 function rollDie(ctx: Context): void {
   const { game, random, record, undo } = ctx.app;
   const tabID = game.tabUID;
-  beforeDraw(undo, game, tabID);
+  beforeDraw(undo, game, tabID, record);
   const face = roll(game, tabID, random);
   if (face < 0) return;
   ctx.elements("die")[game.dices - 1]?.setFrame(face);
@@ -50,7 +51,7 @@ function rollDie(ctx: Context): void {
 function undoDie(ctx: Context): void {
   const { game, record, undo } = ctx.app;
   const slot = game.dices;
-  if (takeBack(undo, game) === undefined) return;
+  if (takeBack(undo, game, record) === undefined) return;
   ctx.elements("die")[slot - 1]?.setFrame(BLANK_DIE);
 }
 
@@ -147,11 +148,11 @@ function controls(ctx: Context): ControlsNow {
   if (ctx.isLayerVisible(RECORD_LAYER)) {
     return {
       exposed: [
-        { element: NAMES.recordClose },
-        { element: NAMES.recordVibrate, on: ctx.app.vibrate.isOn() },
+        { element: RECORD_TYPES.close },
+        { element: RECORD_TYPES.vibrate, on: ctx.app.vibrate.isOn() },
       ],
-      escape: NAMES.recordClose,
-      focus: NAMES.recordClose,
+      escape: RECORD_TYPES.close,
+      focus: RECORD_TYPES.close,
     };
   }
   const other = game.player === 0 ? 2 : 1;
