@@ -88,8 +88,8 @@ describe("the accessibility tree in Chromium", () => {
     ]);
     await tapLogical(app, 37, 39);
     expect(await axControls(app)).toEqual([
-      'button "Close"',
       'switch "Vibrate on each die" checked=true',
+      'button "Close"',
     ]);
     expect(app.errors).toEqual([]);
     await app.close();
@@ -195,7 +195,7 @@ for (const name of ENGINE_NAMES) {
       expect(await page.errors()).toEqual([]);
     });
 
-    it("rolls once for a click on the roll button's node, and once for a press on it", async () => {
+    it("rolls once for a click on roll's node and once for a press on it; a press that opens the question leaves the focus on No", async () => {
       const page = await open();
       await waitForScreen(page, "settings");
       await page.evaluate(() => {
@@ -216,7 +216,16 @@ for (const name of ENGINE_NAMES) {
       await new Promise((resolve) => setTimeout(resolve, 300));
       await settle(page);
       expect((await snapshot(page)).game.dices).toBe(2);
-      await waitFor(page, () => window.tarvolo.snapshot().game.dices === 2);
+      // A press that opens the restart question leaves the focus in it, on No.
+      const restart = await page.evaluate(() => {
+        const r = document.querySelector('[data-control="restart"]')?.getBoundingClientRect();
+        return r === undefined ? null : { x: r.x + r.width / 2, y: r.y + r.height / 2 };
+      });
+      if (restart === null) throw new Error("no restart button");
+      await page.tap(restart);
+      await waitFor(page, () => window.tarvolo.snapshot().layers[1]?.visible === true);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      expect(await focused(page)).toBe("No");
     });
   });
 }

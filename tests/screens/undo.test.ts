@@ -182,7 +182,8 @@ describe("the controls each screen offers", () => {
       "record Table record",
     ]);
     a.p.activate("record");
-    expect(offered(a)).toEqual(["recordClose Close", "recordVibrate Vibrate on each die on"]);
+    expect(offered(a)).toEqual(["recordVibrate Vibrate on each die on", "recordClose Close"]);
+    expect(a.p.controls()).toMatchObject({ escape: "recordClose", focus: "recordClose" });
     a.p.activate("recordVibrate");
     expect(offered(a)).toContain("recordVibrate Vibrate on each die off");
     a.p.pressEscape();

@@ -147,10 +147,10 @@ function controls(ctx: Context): ControlsNow {
   }
   if (ctx.isLayerVisible(RECORD_LAYER)) {
     return {
-      exposed: [
+      exposed: inReadingOrder(ctx, [
         { element: RECORD_TYPES.close },
         { element: RECORD_TYPES.vibrate, on: ctx.app.vibrate.isOn() },
-      ],
+      ]),
       escape: RECORD_TYPES.close,
       focus: RECORD_TYPES.close,
     };

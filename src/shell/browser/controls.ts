@@ -44,8 +44,11 @@ function applyControl(node: HTMLButtonElement, control: PlacedControl): void {
   });
 }
 
-/** The layer goes right after `before`, so the fields there come first in reading order. */
-export function createControlLayer(before: HTMLElement): ControlLayer {
+/**
+ * The layer goes right after `before`, so the fields there come first in reading
+ * order; `screen` is the drawing beneath.
+ */
+export function createControlLayer(before: HTMLElement, screen: HTMLElement): ControlLayer {
   const box = document.createElement("div");
   box.id = "controls";
   before.after(box);
@@ -70,6 +73,13 @@ export function createControlLayer(before: HTMLElement): ControlLayer {
   };
   for (const type of ["pointerdown", "pointerup", "pointercancel"]) {
     document.addEventListener(type, notePointer, { capture: true });
+  }
+
+  // A touch ends in mouse events that move the focus to what lies under the finger,
+  // by then perhaps the drawing or nothing at all: the focus stays where the layers
+  // put it. A real mouse's pointerdown is already kept from moving it.
+  for (const target of [box, screen]) {
+    target.addEventListener("mousedown", (event) => event.preventDefault());
   }
 
   const nodeFor = (key: string): HTMLButtonElement => {

@@ -77,7 +77,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const vibration = createVibration();
   let firstLook = options.firstLook;
   keepGesturesOffThePage();
-  const controls = createControlLayer(overlay);
+  const controls = createControlLayer(overlay, screen);
 
   return {
     now: () => performance.now(),
