@@ -71,23 +71,8 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
 
 /** Whether two sets would lay out the same controls, so the platform need not hear again. */
 export function sameControls(a: ControlSet | null, b: ControlSet): boolean {
-  if (a === null || a.entry !== b.entry || a.escape !== b.escape || a.focus !== b.focus) {
-    return false;
-  }
-  if (a.controls.length !== b.controls.length) return false;
-  return a.controls.every((c, i) => {
-    const d = b.controls[i] as PlacedControl;
-    return (
-      c.key === d.key &&
-      c.role === d.role &&
-      c.name === d.name &&
-      c.on === d.on &&
-      c.left === d.left &&
-      c.top === d.top &&
-      c.width === d.width &&
-      c.height === d.height
-    );
-  });
+  // Plain data built in one order: the same text is the same set.
+  return a !== null && JSON.stringify(a) === JSON.stringify(b);
 }
 
 /** Where an activation touches: the control's centre in the window. */
