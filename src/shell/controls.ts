@@ -40,7 +40,7 @@ export function windowRect(element: LiveElement, fit: Fit, rotation: number) {
 }
 
 /**
- * The offered controls placed in the window. Only shown elements with a control
+ * The offered controls placed in window pixels. Only shown elements with a control
  * and a name are offered, each once; the screen's escape and focus only where
  * they name an offered control.
  */
@@ -75,7 +75,7 @@ export function sameControls(a: ControlSet | null, b: ControlSet): boolean {
   return a !== null && JSON.stringify(a) === JSON.stringify(b);
 }
 
-/** Where an activation touches: the control's centre in the window. */
+/** Where an activation touches: the control's centre, in window pixels. */
 export function centreOf(control: PlacedControl): Point {
   return { x: control.left + control.width / 2, y: control.top + control.height / 2 };
 }

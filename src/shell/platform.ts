@@ -93,7 +93,7 @@ export interface FieldOptions {
   label: string;
 }
 
-/** A control of the current screen, placed in the window. */
+/** A control of the current screen, placed in window pixels. */
 export interface PlacedControl {
   /** The element's name: unique on its screen. */
   key: string;
