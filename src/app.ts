@@ -15,6 +15,7 @@ import { Runtime } from "./shell/runtime";
 import type { ShellSnapshot } from "./shell/snapshot";
 import { createGame, type GameState } from "./state/game";
 import { createRecord, type RecordReadout, readRecord, type TableRecord } from "./state/record";
+import { createUndo } from "./state/undo";
 import { SavedSettings } from "./storage/settings";
 import type { KeyValueStore } from "./storage/store";
 import { VibrateSetting } from "./storage/vibrateSetting";
@@ -80,10 +81,11 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   const saved = new SavedSettings(services.store, (answer) => post(answer), storeOptions);
   const vibrate = new VibrateSetting(services.store, (answer) => post(answer), storeOptions);
   const record = createRecord();
+  const undo = createUndo();
   const haptics = createHaptics(platform, () => vibrate.isOn());
   const runtime: TarvoloRuntime = new Runtime({
     platform,
-    app: { game, random: services.random, saved, record, vibrate, haptics },
+    app: { game, random: services.random, saved, record, undo, vibrate, haptics },
     screens: SCREENS,
     art: ART,
     firstScreen: "start",
@@ -92,7 +94,7 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   });
   post = (message) => runtime.post(message);
   // Before the start, so the first screen's entry is heard too.
-  announceChanges(runtime, { game, record }, (text) => platform.announce(text));
+  announceChanges(runtime, { game, record, undo }, (text) => platform.announce(text));
   takeUpdatesWhenSafe(runtime, platform);
   void runtime.start();
   return runtime;

@@ -3,6 +3,7 @@
 // its element's fields by name, so a description reads without this file beside it.
 
 import type {
+  ControlDescription,
   ElementDescription,
   LayerDescription,
   PictureDescription,
@@ -22,6 +23,7 @@ export const BASE = {
   players: 4,
   restart: 5,
   record: 6,
+  undo: 7,
 } as const;
 
 /** The family of every text the app draws, and the name its font is registered under. */
@@ -46,10 +48,14 @@ export interface Place {
   height: number;
 }
 
-/** What every element may add: the name of its job, for handlers to find it by, and a hidden start. */
+/**
+ * What every element may add: the name of its job, for handlers to find it by, a
+ * hidden start, and the real control laid over it for players who do not touch.
+ */
 interface Common extends Place {
   name?: string;
   visible?: boolean;
+  control?: ControlDescription;
 }
 
 export interface PictureFields extends Common {
@@ -77,8 +83,13 @@ export interface TiledFields extends Common {
   type: "TiledBackground" | "greyBackground" | "recordPanel";
 }
 
-function withName<T extends ElementDescription>(element: T, name: string | undefined): T {
-  return name === undefined ? element : { ...element, name };
+function withName<T extends ElementDescription>(
+  element: T,
+  name: string | undefined,
+  control?: ControlDescription,
+): T {
+  const named = name === undefined ? element : { ...element, name };
+  return control === undefined ? named : { ...named, control };
 }
 
 export function picture(fields: PictureFields): PictureDescription {
@@ -86,12 +97,13 @@ export function picture(fields: PictureFields): PictureDescription {
   return withName(
     { kind: "picture", type, x, y, width, height, frameSet, frame, visible },
     fields.name,
+    fields.control,
   );
 }
 
 export function button(fields: ButtonFields): PictureDescription {
-  const { name, tab = 0, ...rest } = fields;
-  return withName({ ...picture({ ...rest, type: "button" }), tab }, name);
+  const { name, control, tab = 0, ...rest } = fields;
+  return withName({ ...picture({ ...rest, type: "button" }), tab }, name, control);
 }
 
 export function text(fields: TextFields): TextDescription {
@@ -156,10 +168,12 @@ export interface Spot {
 /**
  * A button per deck in tab order at its tab's spot, showing the deck's picture and
  * carrying its id, in the frame set `frameSet` gives it: `a2` is the selected look.
+ * `job` names a button that acts and gives it its control.
  */
 export function deckButtons(
   spots: readonly Spot[],
   frameSet: (deck: DeckSpec) => "a1" | "a2",
+  job?: (deck: DeckSpec) => { name: string; control: ControlDescription },
 ): PictureDescription[] {
   return TAB_ORDER.map((deck) =>
     button({
@@ -169,6 +183,7 @@ export function deckButtons(
       ...atTab(spots, deck),
       width: 100,
       height: 100,
+      ...job?.(deck),
     }),
   );
 }

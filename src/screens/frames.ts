@@ -46,6 +46,7 @@ export const FRAME_SETS: Readonly<Record<string, FrameSets>> = {
       frame("button-plate", 350, 82),
       frame("button-restart", 122, 29, rect(-0.5, 0.4959183673469387, -0.5, 0.5)),
       frame("button-record", 56, 59),
+      frame("button-undo", 140, 60),
     ],
     a1: TAB_ORDER.map((deck) => frame(`tab-${deck.picture}`, 100, 100, TAB_HIT)),
     a2: TAB_ORDER.map((deck) => frame(`tab-${deck.picture}-selected`, 100, 100, TAB_HIT)),

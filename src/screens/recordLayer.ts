@@ -253,6 +253,9 @@ export const RECORD_LAYER: LayerDescription = {
     }),
     picture({
       type: RECORD_TYPES.close,
+      // Alone of its type: its type names its job too.
+      name: RECORD_TYPES.close,
+      control: { role: "button", name: "Close" },
       frameSet: "Animation 1",
       frame: 0,
       x: 436,
@@ -318,6 +321,8 @@ export const RECORD_LAYER: LayerDescription = {
     }),
     picture({
       type: RECORD_TYPES.vibrate,
+      name: RECORD_TYPES.vibrate,
+      control: { role: "switch", name: "Vibrate on each die" },
       visible: false,
       frameSet: "Animation 1",
       frame: VIBRATE_ON,

@@ -5,6 +5,7 @@
 import type { ScreenContext, ScreenModule } from "../shell/screen";
 import type { GameState } from "../state/game";
 import type { TableRecord } from "../state/record";
+import type { ThrowUndo } from "../state/undo";
 import type { LoadAnswer, SavedSettings } from "../storage/settings";
 import type { VibrateAnswer, VibrateSetting } from "../storage/vibrateSetting";
 import type { Haptics } from "./haptics";
@@ -16,6 +17,8 @@ export interface ScreenServices {
   readonly saved: SavedSettings;
   /** What each player threw this run; emptied by a restart, never saved. */
   readonly record: TableRecord;
+  /** What each draw of the throw on the table took, so the last die can go back. */
+  readonly undo: ThrowUndo;
   /** The "Vibrate on each die" switch, saved under "vibrate". */
   readonly vibrate: VibrateSetting;
   readonly haptics: Haptics;

@@ -113,6 +113,7 @@ export const settingsScreen: TarvoloScreen = {
         tiled({ type: "TiledBackground", x: -199, y: -175, width: 858, height: 1133 }),
         button({
           name: ONE_PLAYER,
+          control: { role: "button", name: "1 Player" },
           frameSet: "base",
           frame: BASE.players,
           x: 245,
@@ -147,6 +148,7 @@ export const settingsScreen: TarvoloScreen = {
         }),
         button({
           name: TWO_PLAYERS,
+          control: { role: "button", name: "2 Players" },
           frameSet: "base",
           frame: BASE.players,
           x: 245,

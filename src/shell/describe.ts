@@ -27,6 +27,16 @@ export type FrameSets = Readonly<Record<string, readonly Frame[]>>;
 export type HorizontalAlign = "left" | "center" | "right";
 export type VerticalAlign = "top" | "center" | "bottom";
 
+/**
+ * A real control laid over an element's picture, for players who do not touch: a
+ * screen reader, a switch device, a keyboard. Activating it is one touch at its centre.
+ */
+export interface ControlDescription {
+  role: "button" | "switch";
+  /** What the control is called, as said to the player. */
+  name: string;
+}
+
 interface ElementBase {
   /** Object type, e.g. "button", "die", "info". */
   type: string;
@@ -41,6 +51,7 @@ interface ElementBase {
   width: number;
   height: number;
   visible?: boolean;
+  control?: ControlDescription;
 }
 
 export interface PictureDescription extends ElementBase {

@@ -3,6 +3,7 @@
 
 import { reportedFieldText } from "./fieldText";
 import type {
+  ControlSet,
   DrawCommand,
   FieldHandle,
   FieldOptions,
@@ -80,6 +81,15 @@ export interface HeadlessPlatform extends Platform {
   readonly wakeLockCalls: boolean[];
   /** Every `vibrate` length, in order. */
   readonly vibrations: number[];
+  /** The controls offered last, or null before any. */
+  controls(): ControlSet | null;
+  /**
+   * A control activated without a touch (a screen reader's click, a key), by its
+   * key; as in the browser, only one that is offered now reaches the app.
+   */
+  activate(key: string): void;
+  /** Escape: activates the offered control that Escape stands for, if any. */
+  pressEscape(): void;
 }
 
 export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessPlatform {
@@ -109,6 +119,12 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   const announcements: string[] = [];
   const wakeLockCalls: boolean[] = [];
   const vibrations: number[] = [];
+  let offered: ControlSet | null = null;
+  const activateListeners = new Set<(key: string) => void>();
+  const activate = (key: string): void => {
+    if (!offered?.controls.some((c) => c.key === key)) return;
+    for (const listener of activateListeners) listener(key);
+  };
   const canVibrate = options.canVibrate ?? true;
   const last = new Map<number, { x: number; y: number }>();
   let picturesLoaded = 0;
@@ -207,6 +223,15 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
           fake.removed = true;
         },
       };
+    },
+    showControls: (set) => {
+      offered = set;
+    },
+    onActivate: (callback) => listen(activateListeners, callback),
+    controls: () => offered,
+    activate,
+    pressEscape: () => {
+      if (offered?.escape !== undefined) activate(offered.escape);
     },
     holdWakeLock: (held) => {
       wakeLockCalls.push(held);

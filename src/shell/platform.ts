@@ -93,6 +93,32 @@ export interface FieldOptions {
   label: string;
 }
 
+/** A control of the current screen, placed in window pixels. */
+export interface PlacedControl {
+  /** The element's name: unique on its screen. */
+  key: string;
+  role: "button" | "switch";
+  name: string;
+  /** A pressed button or a switch that is on; undefined for a plain button. */
+  on?: boolean;
+  /** The element's rectangle in the window, CSS pixels, turned with the screen. */
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** Every control the current screen offers now, in reading order. */
+export interface ControlSet {
+  /** Counts screen entries: a new number is a new screen, even of the same name. */
+  entry: number;
+  controls: readonly PlacedControl[];
+  /** The key of the control that Escape activates. */
+  escape?: string;
+  /** While a layer over the screen shows, the key of the control that takes the focus. */
+  focus?: string;
+}
+
 export interface Platform {
   /** Milliseconds, on the same clock as pointer notices' time stamps. */
   now(): number;
@@ -132,6 +158,14 @@ export interface Platform {
   render(commands: readonly DrawCommand[], view: View, window: WindowSize): void;
 
   createField(options: FieldOptions): FieldHandle;
+
+  /** Offers these controls, replacing those offered before. */
+  showControls(set: ControlSet): void;
+  /**
+   * A control was activated without a touch (a click that no pointer made, a key):
+   * by its key. A pointer on a control reaches `onPointer` as any other.
+   */
+  onActivate(callback: (key: string) => void): Unsubscribe;
 
   /** Whether the display should stay awake; a refusal or a lack of support changes nothing. */
   holdWakeLock(held: boolean): void;

@@ -2,13 +2,20 @@
 // context handlers see, and suspension. It runs any app: what the app is (its
 // game, its store) reaches screens untouched, as `ctx.app`.
 
+import {
+  activationTouch,
+  centreOf,
+  describedControls,
+  placeControls,
+  sameControls,
+} from "./controls";
 import type { FrameSets } from "./describe";
 import { composeFrame } from "./draw";
 import { computeFit, type Fit, logicalToWindow, windowInDisplay, windowToLogical } from "./fit";
 import { hits } from "./hit";
 import { Painter } from "./painter";
 import { type Art, picturesOf, pictureUrls } from "./pictures";
-import type { Platform, PointerNotice, Unsubscribe } from "./platform";
+import type { ControlSet, Platform, PointerNotice, Unsubscribe } from "./platform";
 import { EventQueue } from "./queue";
 import { type LiveElement, Scene } from "./scene";
 import type { Element, ScreenContext, ScreenModule } from "./screen";
@@ -80,6 +87,10 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
   #suspended = false;
   #awake = false;
   #fit: Fit;
+  /** The controls last offered to the platform. */
+  #offered: ControlSet | null = null;
+  /** The pointer whose touch start is being handled, for `startedOn`. */
+  #starting: number | null = null;
 
   constructor(options: RuntimeOptions<App, Message, Extra>) {
     this.#options = options;
@@ -99,6 +110,7 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
     // A finger whose end never reached the page would otherwise stay current for good,
     // and the dice screen acts on every current touch.
     this.#platform.onInterrupted(() => this.touch.cancelAll());
+    this.#platform.onActivate((key) => this.#activate(key));
   }
 
   /** Start-up: the first screen's pictures, the fit, the first screen; the rest loads meanwhile. */
@@ -178,6 +190,8 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
   #handle(event: QueuedEvent<App, Message>): void {
     const module = this.#module;
     if (module === null) return;
+    this.#starting =
+      event.kind === "pointer" && event.notice.kind === "down" ? event.notice.id : null;
     switch (event.kind) {
       case "pointer":
         this.touch.handle(event.notice, {
@@ -228,7 +242,40 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
       this.#enter(next);
     }
     this.#painter.afterEvent(input);
+    this.#offerControls();
     this.#notify({ kind: "handled" });
+  }
+
+  // -- controls -------------------------------------------------------------
+
+  /** What the screen offers now, told to the platform only when it changed. */
+  #offerControls(): void {
+    const scene = this.#scene;
+    const module = this.#module;
+    if (scene === null || module === null) return;
+    let now = describedControls(scene);
+    if (module.controls !== undefined) {
+      const asked = module.controls;
+      this.#run(() => {
+        now = asked(this.#context);
+      });
+    }
+    const set = placeControls(scene, now, this.#fit, this.#entry);
+    if (sameControls(this.#offered, set)) return;
+    this.#offered = set;
+    this.#platform.showControls(set);
+  }
+
+  /**
+   * An activation is one touch that lands at the control's centre and ends at once,
+   * through the queue like any other: the same touch-start and tap rules decide.
+   */
+  #activate(key: string): void {
+    const control = this.#offered?.controls.find((c) => c.key === key);
+    if (control === undefined) return;
+    for (const notice of activationTouch(centreOf(control), this.#platform.now())) {
+      this.#queue.push({ kind: "pointer", notice });
+    }
   }
 
   #notify(notice: RuntimeNotice): void {
@@ -330,6 +377,13 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
         const element = s.element(name);
         return element !== undefined && s.isShown(element) && this.#underTouch(s, element);
       },
+      startedOn: (name) => {
+        const s = scene();
+        const element = s.element(name);
+        const touch = this.#starting === null ? undefined : this.touch.current.get(this.#starting);
+        if (element === undefined || touch === undefined || !s.isShown(element)) return false;
+        return hits(element, windowToLogical({ x: touch.x, y: touch.y }, this.#fit, s.rotation));
+      },
       touches: () => {
         const rotation = scene().rotation;
         return [...this.touch.current.values()].map((t) =>
@@ -395,6 +449,8 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
     this.#placeFields();
     this.#painter.invalidate();
     this.#painter.schedule();
+    // The controls lie over their pictures, which the new fit moved.
+    this.#offerControls();
   }
 
   #placeFields(): void {

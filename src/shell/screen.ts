@@ -57,12 +57,40 @@ export interface ScreenContext<App = unknown> {
    * as it is shown: a touch on a turned screen is turned back.
    */
   touches(): Array<{ x: number; y: number }>;
+  /**
+   * Whether the touch whose start is being handled lies on the shown element of this
+   * name: a finger that was already resting there does not count.
+   */
+  startedOn(name: string): boolean;
   goTo(screen: string): void;
   setRotation(degrees: number): void;
   isLayerVisible(index: number): boolean;
   setLayerVisible(index: number, visible: boolean): void;
   /** Runs `then` as a later event of this screen, once `seconds` have passed. */
   wait(seconds: number, then: (ctx: ScreenContext<App>) => void): void;
+}
+
+/** One control as it stands now. */
+export interface ControlState {
+  /** The name of the element, whose description gives it a control. */
+  element: string;
+  /** What it is called now, where that differs from its description. */
+  name?: string;
+  /** A button that stays pressed (a selected choice), a switch that is on. */
+  on?: boolean;
+}
+
+/** The controls a screen offers now. */
+export interface ControlsNow {
+  /** The controls that can act now, in reading order; any other is not offered. */
+  exposed: readonly ControlState[];
+  /** The control that Escape activates, if any. */
+  escape?: string;
+  /**
+   * While a layer over the screen shows: the control that takes the focus as it
+   * opens; the focus goes back to where it was once this is gone.
+   */
+  focus?: string;
 }
 
 export interface ScreenModule<App = unknown, Message = never> {
@@ -73,4 +101,9 @@ export interface ScreenModule<App = unknown, Message = never> {
   onTap?: Readonly<Record<string, (ctx: ScreenContext<App>, elements: Element[]) => void>>;
   /** A message the app posted, delivered in turn with touches and waits to the current screen. */
   onMessage?(ctx: ScreenContext<App>, message: Message): void;
+  /**
+   * The controls offered now, asked after every handled event. Without it, every
+   * shown element with a control is offered, in description order.
+   */
+  controls?(ctx: ScreenContext<App>): ControlsNow;
 }

@@ -128,6 +128,49 @@ export function noteDie(
   thrown.faces.push(face);
 }
 
+/** What noting a die may change beyond its count: the open throw, and the oldest kept one. */
+export interface DieMark {
+  readonly open: ThrowTally | undefined;
+  /** The throw that a new one would push out of the kept eight, if any. */
+  readonly oldest: ThrowTally | undefined;
+}
+
+/** Taken just before a die of `player` (0 or 2) is noted, so that it can be taken back. */
+export function markDie(record: TableRecord, player: number): DieMark {
+  const throws = record.players[player]?.throws ?? [];
+  return {
+    open: record.open,
+    oldest: throws.length >= KEPT_THROWS ? throws[KEPT_THROWS - 1] : undefined,
+  };
+}
+
+/**
+ * Takes back the die that `player` (0 or 2) drew from deck `tabID` and that was
+ * noted last, with the mark taken just before it: its face uncounted, out of the
+ * newest throw, and a throw it started gone again, the oldest it pushed out back.
+ */
+export function takeBackDie(
+  record: TableRecord,
+  player: number,
+  tabID: number,
+  face: number,
+  mark: DieMark,
+): void {
+  const mine = record.players[player];
+  const drawn = mine?.drawn[tabID];
+  if (mine === undefined || drawn === undefined || (drawn[face] ?? 0) < 1) return;
+  drawn[face] = (drawn[face] ?? 0) - 1;
+  const newest = mine.throws[0];
+  if (newest?.deck === tabID && newest.faces[newest.faces.length - 1] === face) {
+    newest.faces.pop();
+    if (newest.faces.length === 0) {
+      mine.throws.shift();
+      if (mark.oldest !== undefined) mine.throws.push(mark.oldest);
+    }
+  }
+  record.open = mark.open;
+}
+
 /** Dice that `player` (0 or 2) drew from deck `tabID` this game. */
 export function diceDrawn(record: TableRecord, player: number, tabID: number): number {
   return record.players[player]?.drawn[tabID]?.reduce((sum, n) => sum + n, 0) ?? 0;

@@ -43,7 +43,7 @@ async function twoFingers(
 }
 
 describe("web audits in Chromium", () => {
-  it("finds no accessibility violation on the start, settings and dice screens and the restart question", async () => {
+  it("finds no accessibility violation on the start, settings and dice screens, the restart question and the record", async () => {
     const app = await chrome.open({ hasTouch: true });
     await app.page.waitForFunction(() => window.tarvolo?.snapshot().frames > 0);
     expect((await app.snapshot()).screen).toBe("start");
@@ -55,6 +55,10 @@ describe("web audits in Chromium", () => {
     expect(await violations(app.page)).toEqual([]);
     await tapLogical(app, 340, 40);
     expect((await app.snapshot()).layers[1]?.visible).toBe(true);
+    expect(await violations(app.page)).toEqual([]);
+    await tapLogical(app, 351, 365);
+    await tapLogical(app, 37, 39);
+    expect((await app.snapshot()).layers[2]?.visible).toBe(true);
     expect(await violations(app.page)).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();

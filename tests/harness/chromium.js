@@ -59,6 +59,7 @@ async function openPage(browser, url, options) {
       await page.evaluate(focusAndSelect, selector);
       await page.keyboard.type(text);
     },
+    press: (key) => page.keyboard.press({ Space: " ", ShiftTab: "Shift+Tab" }[key] ?? key),
     screenshot: () => page.screenshot(),
     reload: async () => {
       await page.reload();

@@ -8,6 +8,7 @@ export { ENGINE_NAMES, engineStatus } from "./find.js";
 
 /**
  * @typedef {"chromium" | "firefox" | "webkit"} EngineName
+ * @typedef {"Tab" | "ShiftTab" | "Enter" | "Escape" | "Space"} KeyName
  *
  * @typedef {object} Point a window position in CSS px
  * @property {number} x
@@ -41,6 +42,8 @@ export { ENGINE_NAMES, engineStatus } from "./find.js";
  *   step, in the order given, then lifted together
  * @property {(selector: string, text: string) => Promise<void>} type focuses the field
  *   and selects its text, then types `text` as real key presses
+ * @property {(key: KeyName) => Promise<void>} press one real key press and release,
+ *   on whatever has the focus
  * @property {() => Promise<Buffer>} screenshot the viewport as PNG
  * @property {() => Promise<void>} reload
  * @property {() => Promise<void>} goOffline the page reaches no server from now on

@@ -84,6 +84,12 @@ async function openPage(browser, url, options) {
       await page.evaluate(focusAndSelect, selector);
       await page.keyboard.type(text);
     },
+    press: async (key) => {
+      if (key !== "ShiftTab") return page.keyboard.press(key === "Space" ? " " : key);
+      await page.keyboard.down("Shift");
+      await page.keyboard.press("Tab");
+      await page.keyboard.up("Shift");
+    },
     screenshot: async () => Buffer.from(await page.screenshot()),
     reload: async () => {
       await page.reload();

@@ -10,6 +10,15 @@ import { createServer } from "node:net";
 import { ABILITIES, focusAndSelect } from "./engines.js";
 import { findWebKit } from "./find.js";
 
+/** WebDriver's code points of the keys that `press` knows. */
+const WEBDRIVER_KEYS = {
+  Tab: "\uE004",
+  Enter: "\uE007",
+  Shift: "\uE008",
+  Escape: "\uE00C",
+  Space: "\uE00D",
+};
+
 /** @typedef {ReturnType<typeof spawn>} Child */
 /** @typedef {import("webdriver").Client} Client */
 
@@ -265,6 +274,25 @@ async function openPage(found, env, url, options, open) {
         },
       ]);
     },
+    press: (key) =>
+      session.performActions([
+        {
+          type: "key",
+          id: "keyboard",
+          actions:
+            key === "ShiftTab"
+              ? [
+                  { type: "keyDown", value: WEBDRIVER_KEYS.Shift },
+                  { type: "keyDown", value: WEBDRIVER_KEYS.Tab },
+                  { type: "keyUp", value: WEBDRIVER_KEYS.Tab },
+                  { type: "keyUp", value: WEBDRIVER_KEYS.Shift },
+                ]
+              : [
+                  { type: "keyDown", value: WEBDRIVER_KEYS[key] },
+                  { type: "keyUp", value: WEBDRIVER_KEYS[key] },
+                ],
+        },
+      ]),
     screenshot: async () => Buffer.from(await session.takeScreenshot(), "base64"),
     reload: async () => {
       earlier.push(...(await pageErrors()));

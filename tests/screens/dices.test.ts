@@ -283,9 +283,11 @@ describe("entering the dice screen", () => {
     const hidden = snap.elements
       .filter((e) => e.layer === 0 && !e.visible)
       .map((e) => [e.type, e.frame]);
+    // Undo too, with no die to take back.
     expect(hidden).toEqual([
       ["button", 3],
       ["side", 0],
+      ["button", 7],
     ]);
   });
 });

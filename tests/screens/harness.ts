@@ -25,6 +25,7 @@ export const DICE = {
   playerSwitch: [417, 749],
   restart: [340, 40],
   record: [37, 39],
+  undo: [240, 108],
   indicator: [187, 748],
   die1: [90, 213],
   ground: [240, 450],

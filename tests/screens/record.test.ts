@@ -122,6 +122,27 @@ describe("the record button's place among the dice screen's touch rules", () => 
       open: true,
       dices: 1,
     },
+    {
+      name: "a finger left resting on it: a touch on an unselected tab selects the tab",
+      // The finger opens the record, and a touch inside the panel closes it again.
+      steps: [roll, hold(DICE.record), press(RECORD.inside), press(DICE.tab13)],
+      open: false,
+      dices: 0,
+      tab: 13,
+    },
+    {
+      name: "a finger resting on the switch as the screen turns, now over it: a touch elsewhere opens nothing",
+      players: 2,
+      steps: [roll, hold(DICE.playerSwitch), press(turned(DICE.ground))],
+      open: false,
+      dices: 0,
+    },
+    {
+      name: "a finger resting on roll: a new touch on it rolls, as a touch anywhere",
+      steps: [hold(DICE.roll), press(DICE.record)],
+      open: false,
+      dices: 2,
+    },
   ])(
     "$name",
     async ({ players = 1, steps, open, dices, screen = "dices", restart = false, tab = 12 }) => {
@@ -189,13 +210,15 @@ describe("touches while the record shows", () => {
     }
   });
 
-  it("closes at the next touch when a finger still rests on the record button", async () => {
+  it("closes at the next touch when a finger still rests on the record button, which it does not open again", async () => {
     const a = await toDice();
     a.hold(DICE.record);
     await run(a, [press(RECORD.inside)]);
     expect(recordShowing(a.snap())).toBe(false);
-    // The finger still rests there: the next touch opens it again, as restart does.
+    // The finger still rests there, yet only a touch that lands on the button opens it.
     await run(a, [press(RECORD.inside)]);
+    expect(recordShowing(a.snap())).toBe(false);
+    await run(a, [press(DICE.record)]);
     expect(recordShowing(a.snap())).toBe(true);
   });
 });

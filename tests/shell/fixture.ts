@@ -1,7 +1,7 @@
 import { ART } from "../../src/screens/frames";
 import { createHeadlessPlatform, type HeadlessOptions } from "../../src/shell/headless";
 import { Runtime } from "../../src/shell/runtime";
-import type { ScreenContext, ScreenModule } from "../../src/shell/screen";
+import type { ControlsNow, ScreenContext, ScreenModule } from "../../src/shell/screen";
 
 /** A log of what the test screens' handlers saw, in order. */
 export type Log = string[];
@@ -12,6 +12,7 @@ const BROWN = [156, 122, 84] as const;
 export function testScreens(
   log: Log,
   hooks: Partial<Record<string, (ctx: ScreenContext) => void>> = {},
+  controlsOne?: (ctx: ScreenContext) => ControlsNow,
 ) {
   const one: ScreenModule = {
     description: {
@@ -39,6 +40,8 @@ export function testScreens(
             {
               kind: "picture",
               type: "button",
+              name: "roll",
+              control: { role: "button", name: "Roll" },
               x: 133,
               y: 521,
               width: 250,
@@ -80,6 +83,8 @@ export function testScreens(
             {
               kind: "picture",
               type: "yesNo",
+              name: "yes",
+              control: { role: "button", name: "Yes" },
               x: 128,
               y: 365,
               width: 202,
@@ -99,6 +104,7 @@ export function testScreens(
       log.push(`touch one ${ctx.touching("button").length}`);
       hooks.touchOne?.(ctx);
     },
+    ...(controlsOne === undefined ? {} : { controls: controlsOne }),
   };
   const two: ScreenModule = {
     description: {
@@ -115,6 +121,8 @@ export function testScreens(
             {
               kind: "picture",
               type: "button",
+              name: "go",
+              control: { role: "button", name: "Go" },
               x: 245,
               y: 646,
               width: 350,
@@ -165,14 +173,17 @@ export function testScreens(
 }
 
 export async function startTest(
-  options: HeadlessOptions & { hooks?: Partial<Record<string, (ctx: ScreenContext) => void>> } = {},
+  options: HeadlessOptions & {
+    hooks?: Partial<Record<string, (ctx: ScreenContext) => void>>;
+    controlsOne?: (ctx: ScreenContext) => ControlsNow;
+  } = {},
 ) {
   const log: Log = [];
   const platform = createHeadlessPlatform(options);
   const runtime = new Runtime({
     platform,
     app: {},
-    screens: testScreens(log, options.hooks),
+    screens: testScreens(log, options.hooks, options.controlsOne),
     art: ART,
     firstScreen: "one",
     font: { family: "Impact", url: "fonts/anton.woff2" },

@@ -8,6 +8,7 @@ import type { Observed } from "../../shell/runtime";
 import type { Element } from "../../shell/screen";
 import type { GameState } from "../../state/game";
 import { readRecord, type TableRecord } from "../../state/record";
+import type { ThrowUndo } from "../../state/undo";
 import { FACE_NAMES } from "../faces";
 import { RECORD_TYPES, VIBRATE_ON } from "../recordLayer";
 import { deckWord, recordOwner, recordSummary, throwTallyWords } from "../recordWords";
@@ -46,10 +47,11 @@ function yesTouched(runtime: Observed): boolean {
 /** Hands `say` one text per handled event that changed something worth telling. */
 export function announceChanges(
   runtime: Observed,
-  app: { readonly game: GameState; readonly record: TableRecord },
+  app: { readonly game: GameState; readonly record: TableRecord; readonly undo: ThrowUndo },
   say: (text: string) => void,
 ): void {
-  const { game, record } = app;
+  const { game, record, undo } = app;
+  let takenBack = undo.takenBack;
   /** Die slots 1 to 6 while the dice screen shows, else none. */
   let slots: readonly Element[] = [];
   const dice: number[] = [];
@@ -135,6 +137,8 @@ export function announceChanges(
     let hadFaces = false;
     let hasFaces = false;
     const landed: string[] = [];
+    const back = undo.takenBack !== takenBack;
+    takenBack = undo.takenBack;
     slots.forEach((slot, i) => {
       const before = dice[i];
       const now = slot.frame();
@@ -142,12 +146,15 @@ export function announceChanges(
       if (now !== BLANK_DIE) hasFaces = true;
       if (now !== before && now !== BLANK_DIE)
         landed.push(`Die ${i + 1}: ${FACE_NAMES[now] ?? now}`);
+      if (back && now !== before && now === BLANK_DIE && before !== undefined) {
+        landed.push(`Die ${i + 1} taken back: ${FACE_NAMES[before] ?? before}`);
+      }
       dice[i] = now;
     });
     // A restart and a new player's turn always start from an empty table.
-    if (hadFaces && !hasFaces && !restarted && !switched) parts.push("Throw cleared");
+    if (hadFaces && !hasFaces && !restarted && !switched && !back) parts.push("Throw cleared");
     parts.push(...landed);
-    if (landed.length > 0) parts.push(throwTallyWords(dice));
+    if (landed.length > 0) parts.push(hasFaces ? throwTallyWords(dice) : "No dice on the table");
     recordChanges(parts);
   };
 

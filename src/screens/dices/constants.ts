@@ -20,7 +20,16 @@ export const NAMES = {
   playerSwitch: "switch",
   restart: "restart",
   record: "record",
+  undo: "undo",
   question: "question",
   yes: "yes",
   no: "no",
 } as const;
+
+/** The app's own buttons beside the game's: each acts only for a touch that lands on it. */
+export const OWN_BUTTONS: readonly string[] = [NAMES.record, NAMES.undo];
+
+/** The name of the tab of the deck called `deck` in the game. */
+export function tabName(deck: string): string {
+  return `tab-${deck}`;
+}

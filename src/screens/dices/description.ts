@@ -7,7 +7,7 @@ import { FIRST_TAB } from "../../state/decks";
 import { BASE, button, CAPTION, deckButtons, groundLayer, picture, text, tiled } from "../build";
 import { BLANK_DIE } from "../faces";
 import { recordButton, RECORD_LAYER as recordLayer } from "../recordLayer";
-import { DICE_SCREEN, NAMES, NO, YES } from "./constants";
+import { DICE_SCREEN, NAMES, NO, tabName, YES } from "./constants";
 
 /** The die slots' centres, the top row left to right, then the bottom row. */
 const DIE_SPOTS = [
@@ -52,6 +52,7 @@ export const diceDescription = {
       ...dieSlots(),
       button({
         name: NAMES.roll,
+        control: { role: "button", name: "Roll" },
         frameSet: "base",
         frame: BASE.roll,
         x: 133,
@@ -61,6 +62,7 @@ export const diceDescription = {
       }),
       button({
         name: NAMES.clear,
+        control: { role: "button", name: "Clear" },
         frameSet: "base",
         frame: BASE.clear,
         x: 368,
@@ -69,9 +71,14 @@ export const diceDescription = {
         height: 100,
       }),
       // The screen selects the first tab on entry.
-      ...deckButtons(TAB_SPOTS, (deck) => (deck === FIRST_TAB ? "a2" : "a1")),
+      ...deckButtons(
+        TAB_SPOTS,
+        (deck) => (deck === FIRST_TAB ? "a2" : "a1"),
+        (deck) => ({ name: tabName(deck.name), control: { role: "button", name: deck.words } }),
+      ),
       button({
         name: NAMES.settings,
+        control: { role: "button", name: "Settings" },
         frameSet: "base",
         frame: BASE.settings,
         x: 443,
@@ -81,6 +88,7 @@ export const diceDescription = {
       }),
       button({
         name: NAMES.playerSwitch,
+        control: { role: "button", name: "Pass to player 2" },
         frameSet: "base",
         frame: BASE.playerSwitch,
         x: 417,
@@ -99,6 +107,7 @@ export const diceDescription = {
       }),
       button({
         name: NAMES.restart,
+        control: { role: "button", name: "Restart" },
         frameSet: "base",
         frame: BASE.restart,
         x: 340,
@@ -106,7 +115,23 @@ export const diceDescription = {
         width: 122,
         height: 29,
       }),
-      { ...recordButton(), name: NAMES.record },
+      {
+        ...recordButton(),
+        name: NAMES.record,
+        control: { role: "button", name: "Table record" },
+      },
+      // In the free space above the dice; shown while the throw has a die to take back.
+      button({
+        name: NAMES.undo,
+        control: { role: "button", name: "Undo last die" },
+        visible: false,
+        frameSet: "base",
+        frame: BASE.undo,
+        x: 240,
+        y: 108,
+        width: 140,
+        height: 60,
+      }),
     ]),
     {
       name: "restart",
@@ -130,6 +155,7 @@ export const diceDescription = {
         picture({
           type: "yesNo",
           name: NAMES.no,
+          control: { role: "button", name: "No" },
           frameSet: "Animation 1",
           frame: NO,
           x: 351,
@@ -140,6 +166,7 @@ export const diceDescription = {
         picture({
           type: "yesNo",
           name: NAMES.yes,
+          control: { role: "button", name: "Yes" },
           frameSet: "Animation 1",
           frame: YES,
           x: 128,

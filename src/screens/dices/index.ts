@@ -5,17 +5,21 @@
 // Every touch start looks at all current touches, not only the new one: a finger
 // resting on a button makes each further touch act on that button again, and a
 // held button outranks any tab. Both are intended: do not narrow the test to the
-// new touch.
+// new touch. The app's own buttons (the record, undo) are the exception: they act
+// only for the touch that lands on them, so a finger left resting where the turned
+// screen now shows one of them opens nothing.
 
-import type { Element } from "../../shell/screen";
-import { FIRST_TAB } from "../../state/decks";
+import type { ControlState, ControlsNow, Element } from "../../shell/screen";
+import { FIRST_TAB, TAB_ORDER } from "../../state/decks";
 import { findDeck, MAX_DICE } from "../../state/game";
 import { emptyRecord, endThrow, noteDie } from "../../state/record";
 import { ALL_DECKS, reset } from "../../state/refill";
 import { roll } from "../../state/roll";
+import { afterDraw, beforeDraw, canUndo, endUndo, takeBack } from "../../state/undo";
+import { RECORD_TYPES } from "../recordLayer";
 import type { Context, TarvoloMessage, TarvoloScreen } from "../services";
 import { takeStoreAnswer } from "../storeAnswer";
-import { BLANK_DIE, NAMES, RECORD_LAYER, RESTART_LAYER } from "./constants";
+import { BLANK_DIE, NAMES, OWN_BUTTONS, RECORD_LAYER, RESTART_LAYER, tabName } from "./constants";
 import { diceDescription } from "./description";
 import { fillRecord, openRecord, touchRecord } from "./recordPanel";
 
@@ -24,19 +28,36 @@ function clearThrow(ctx: Context): void {
   for (const slot of ctx.elements("die")) slot.setFrame(BLANK_DIE);
   ctx.app.game.dices = 0;
   endThrow(ctx.app.record);
+  endUndo(ctx.app.undo);
 }
 
 /** Die slots 1 to 6 are the `die` elements in description order. */
 function rollDie(ctx: Context): void {
-  const { game, random, record } = ctx.app;
+  const { game, random, record, undo } = ctx.app;
   const tabID = game.tabUID;
+  beforeDraw(undo, game, tabID, record);
   const face = roll(game, tabID, random);
   if (face < 0) return;
   ctx.elements("die")[game.dices - 1]?.setFrame(face);
   // A level changes only on the settings screen, which refills the deck: the
   // level now is the one of the bag this face came from.
-  noteDie(record, game.player, tabID, face, findDeck(game, tabID)?.cycles ?? 0);
+  const level = findDeck(game, tabID)?.cycles ?? 0;
+  noteDie(record, game.player, tabID, face, level);
+  afterDraw(undo, game, tabID, face, level);
   ctx.app.haptics.dieLanded();
+}
+
+/** The last die of the throw goes back into its bag, and out of the table record. */
+function undoDie(ctx: Context): void {
+  const { game, record, undo } = ctx.app;
+  const slot = game.dices;
+  if (takeBack(undo, game, record) === undefined) return;
+  ctx.elements("die")[slot - 1]?.setFrame(BLANK_DIE);
+}
+
+/** Undo shows while the throw has a die that can be taken back. */
+function showUndo(ctx: Context): void {
+  ctx.element(NAMES.undo)?.setVisible(canUndo(ctx.app.undo, ctx.app.game));
 }
 
 function switchPlayer(ctx: Context): void {
@@ -65,7 +86,14 @@ function confirmRestart(ctx: Context): void {
   emptyRecord(ctx.app.record);
 }
 
-function onTouchStart(ctx: Context): void {
+/** The buttons under the current touches, the app's own only under the new one. */
+function touchedButtons(ctx: Context): Element[] {
+  return ctx
+    .touching("button")
+    .filter((b) => b.name === undefined || !OWN_BUTTONS.includes(b.name) || ctx.startedOn(b.name));
+}
+
+function actOnTouch(ctx: Context): void {
   if (ctx.isLayerVisible(RESTART_LAYER)) {
     confirmRestart(ctx);
     return;
@@ -74,7 +102,7 @@ function onTouchStart(ctx: Context): void {
     touchRecord(ctx);
     return;
   }
-  const touched = ctx.touching("button");
+  const touched = touchedButtons(ctx);
   if (touched.some((b) => b.frameSetIs("base"))) {
     const has = (name: string): boolean => touched.some((b) => b.name === name);
     if (has(NAMES.roll) && ctx.app.game.dices < MAX_DICE) rollDie(ctx);
@@ -83,6 +111,7 @@ function onTouchStart(ctx: Context): void {
     else if (has(NAMES.playerSwitch)) switchPlayer(ctx);
     else if (has(NAMES.restart)) ctx.setLayerVisible(RESTART_LAYER, true);
     else if (has(NAMES.record)) openRecord(ctx);
+    else if (has(NAMES.undo)) undoDie(ctx);
     return;
   }
   const tab = touched.find((b) => b.frameSetIs("a1"));
@@ -90,6 +119,55 @@ function onTouchStart(ctx: Context): void {
   clearThrow(ctx);
   ctx.app.game.tabUID = tab.tab ?? 0;
   untap(ctx, tab);
+}
+
+function onTouchStart(ctx: Context): void {
+  actOnTouch(ctx);
+  showUndo(ctx);
+}
+
+/** Reading order as the player holding the phone sees it: turned, it runs backwards. */
+function inReadingOrder(ctx: Context, states: ControlState[]): ControlState[] {
+  return ctx.app.game.player === 0 ? states : states.reverse();
+}
+
+/**
+ * What a player without touch can reach: only what can act now. The restart
+ * question and the record each take the focus as they open, and Escape answers No
+ * or closes the record.
+ */
+function controls(ctx: Context): ControlsNow {
+  const { game } = ctx.app;
+  if (ctx.isLayerVisible(RESTART_LAYER)) {
+    return {
+      exposed: inReadingOrder(ctx, [{ element: NAMES.yes }, { element: NAMES.no }]),
+      escape: NAMES.no,
+      focus: NAMES.no,
+    };
+  }
+  if (ctx.isLayerVisible(RECORD_LAYER)) {
+    return {
+      exposed: inReadingOrder(ctx, [
+        { element: RECORD_TYPES.close },
+        { element: RECORD_TYPES.vibrate, on: ctx.app.vibrate.isOn() },
+      ]),
+      escape: RECORD_TYPES.close,
+      focus: RECORD_TYPES.close,
+    };
+  }
+  const other = game.player === 0 ? 2 : 1;
+  return {
+    exposed: inReadingOrder(ctx, [
+      { element: NAMES.record },
+      { element: NAMES.restart },
+      { element: NAMES.settings },
+      { element: NAMES.undo },
+      { element: NAMES.roll },
+      { element: NAMES.clear },
+      ...TAB_ORDER.map((deck) => ({ element: tabName(deck.name), on: game.tabUID === deck.id })),
+      { element: NAMES.playerSwitch, name: `Pass to player ${other}` },
+    ]),
+  };
 }
 
 function onEnter(ctx: Context): void {
@@ -107,6 +185,7 @@ function onEnter(ctx: Context): void {
     game.start = false;
     reset(game, ALL_DECKS, 0);
   }
+  showUndo(ctx);
 }
 
 /** A level that arrives late refills its deck, and the open record tells of levels. */
@@ -120,4 +199,5 @@ export const dicesScreen: TarvoloScreen = {
   onEnter,
   onTouchStart,
   onMessage,
+  controls,
 };

@@ -2,6 +2,7 @@
 // runs headless in Node. Each job has a module of its own; this one assembles them.
 
 import type { Platform, Unsubscribe, WindowSize } from "../platform";
+import { createControlLayer } from "./controls";
 import { createFieldIn } from "./fields";
 import { createAnnouncer } from "./liveRegion";
 import { PictureStore } from "./pictures";
@@ -76,6 +77,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const vibration = createVibration();
   let firstLook = options.firstLook;
   keepGesturesOffThePage();
+  const controls = createControlLayer(overlay, screen);
 
   return {
     now: () => performance.now(),
@@ -98,7 +100,17 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
         hide();
       };
     },
-    onPointer: (callback) => listenToPointers(screen, callback),
+    onPointer: (callback) => {
+      const onScreen = listenToPointers(screen, callback);
+      // A finger on a control is a touch on the screen beneath it, captured there.
+      const onControls = listenToPointers(controls.box, callback, screen);
+      return () => {
+        onScreen();
+        onControls();
+      };
+    },
+    showControls: controls.show,
+    onActivate: controls.onActivate,
     loadPictures: async (urls) => {
       const waiting = urls.filter((url) => !pictures.isReady(url));
       await Promise.all(urls.map((url) => pictures.load(url)));

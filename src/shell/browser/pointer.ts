@@ -2,9 +2,14 @@
 
 import type { PointerNotice, Unsubscribe } from "../platform";
 
+/**
+ * `captureTo` takes each pointer that lands on `target`: there it reports its end
+ * even if what it landed on goes away meanwhile (a control that is no longer offered).
+ */
 export function listenToPointers(
   target: HTMLElement,
   callback: (notice: PointerNotice) => void,
+  captureTo: HTMLElement = target,
 ): Unsubscribe {
   const notice = (kind: PointerNotice["kind"], event: PointerEvent): void =>
     callback({
@@ -14,7 +19,7 @@ export function listenToPointers(
       y: event.clientY,
       time: event.timeStamp,
     });
-  const listeners: Array<[string, (event: PointerEvent) => void]> = [
+  const all: Array<[string, (event: PointerEvent) => void]> = [
     [
       "pointerdown",
       (event) => {
@@ -24,7 +29,7 @@ export function listenToPointers(
         if (event.pointerType === "mouse") event.preventDefault();
         // Captured, a finger that slides off the window still reports its end here.
         try {
-          target.setPointerCapture(event.pointerId);
+          captureTo.setPointerCapture(event.pointerId);
         } catch {
           // Not capturable (already gone): its up or cancel arrives anyway.
         }
@@ -38,6 +43,8 @@ export function listenToPointers(
     // and is no tap. After a normal up the id is gone and this changes nothing.
     ["lostpointercapture", (event) => notice("cancel", event)],
   ];
+  // Elsewhere the capture's end is heard where it was captured.
+  const listeners = all.filter(([type]) => captureTo === target || type !== "lostpointercapture");
   for (const [type, listener] of listeners) {
     target.addEventListener(type, listener as EventListener);
   }

@@ -1,0 +1,90 @@
+// The controls a screen offers, placed in the window: what the platform lays over
+// the drawing as real controls. An activation comes back as one touch that lands at
+// the control's centre and ends at once, so the same touch rules decide.
+
+import { type Fit, logicalToWindow, type Point } from "./fit";
+import type { ControlSet, PlacedControl, PointerNotice } from "./platform";
+import type { LiveElement, Scene } from "./scene";
+import type { ControlsNow } from "./screen";
+
+/**
+ * The pointer id of a touch made by an activation: below every id a browser gives
+ * (they start at 0), so it never meets a real finger's.
+ */
+export const ACTIVATION_POINTER = -1;
+
+/** Without a screen's own account: every shown element with a control, in order. */
+export function describedControls(scene: Scene): ControlsNow {
+  return {
+    exposed: scene
+      .elements()
+      .filter((e) => e.description.control !== undefined && scene.isShown(e))
+      .map((e) => ({ element: e.name ?? "" })),
+  };
+}
+
+/** An element's rectangle in the window, through the fit and the turn. */
+export function windowRect(element: LiveElement, fit: Fit, rotation: number) {
+  const a = logicalToWindow({ x: element.left, y: element.top }, fit, rotation);
+  const b = logicalToWindow(
+    { x: element.left + element.width, y: element.top + element.height },
+    fit,
+    rotation,
+  );
+  return {
+    left: Math.min(a.x, b.x),
+    top: Math.min(a.y, b.y),
+    width: Math.abs(b.x - a.x),
+    height: Math.abs(b.y - a.y),
+  };
+}
+
+/**
+ * The offered controls placed in window pixels. Only shown elements with a control
+ * and a name are offered, each once; the screen's escape and focus only where
+ * they name an offered control.
+ */
+export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: number): ControlSet {
+  const controls: PlacedControl[] = [];
+  for (const state of now.exposed) {
+    const element = scene.element(state.element);
+    const control = element?.description.control;
+    if (element === undefined || control === undefined || !scene.isShown(element)) continue;
+    if (controls.some((c) => c.key === state.element)) continue;
+    controls.push({
+      key: state.element,
+      role: control.role,
+      name: state.name ?? control.name,
+      ...(state.on === undefined ? {} : { on: state.on }),
+      ...windowRect(element, fit, scene.rotation),
+    });
+  }
+  const offered = (key: string | undefined): key is string =>
+    key !== undefined && controls.some((c) => c.key === key);
+  return {
+    entry,
+    controls,
+    ...(offered(now.escape) ? { escape: now.escape } : {}),
+    ...(offered(now.focus) ? { focus: now.focus } : {}),
+  };
+}
+
+/** Whether two sets would lay out the same controls, so the platform need not hear again. */
+export function sameControls(a: ControlSet | null, b: ControlSet): boolean {
+  // Plain data built in one order: the same text is the same set.
+  return a !== null && JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** Where an activation touches: the control's centre, in window pixels. */
+export function centreOf(control: PlacedControl): Point {
+  return { x: control.left + control.width / 2, y: control.top + control.height / 2 };
+}
+
+/** The touch an activation stands for: down at the centre, and up at once. */
+export function activationTouch(at: Point, time: number): [PointerNotice, PointerNotice] {
+  const notice = { id: ACTIVATION_POINTER, x: at.x, y: at.y, time };
+  return [
+    { kind: "down", ...notice },
+    { kind: "up", ...notice },
+  ];
+}
