@@ -60,6 +60,8 @@ export interface HeadlessPlatform extends Platform {
   move(id: number, x: number, y: number): void;
   up(id: number, x?: number, y?: number): void;
   cancel(id: number): void;
+  /** The pointer's end never reaches the app: it is up, and no notice says so. */
+  loseEnd(id: number): void;
   tap(x: number, y: number, options?: { holdMs?: number; id?: number }): void;
   resize(width: number, height: number, pixelRatio?: number): void;
   setHidden(hidden: boolean): void;
@@ -111,6 +113,8 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   const vibrations: number[] = [];
   const canVibrate = options.canVibrate ?? true;
   const last = new Map<number, { x: number; y: number }>();
+  /** Pointers the fake device has down, as a browser knows them. */
+  const pressed = new Set<number>();
   let picturesLoaded = 0;
   const loaded = new Set<string>();
   const failing = new Set<string>(options.failing ?? []);
@@ -140,7 +144,9 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   };
 
   const pointer = (kind: PointerNotice["kind"], id: number, x: number, y: number): void => {
-    for (const listener of pointerListeners) listener({ kind, id, x, y, time: now });
+    const notice: PointerNotice = { kind, id, x, y, time: now };
+    if (kind === "down") notice.stillDown = [...pressed];
+    for (const listener of pointerListeners) listener(notice);
   };
 
   const platform: HeadlessPlatform = {
@@ -242,6 +248,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     },
     down: (id, x, y) => {
       last.set(id, { x, y });
+      pressed.add(id);
       pointer("down", id, x, y);
     },
     move: (id, x, y) => {
@@ -251,12 +258,18 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     up: (id, x, y) => {
       const at = last.get(id) ?? { x: 0, y: 0 };
       last.delete(id);
+      pressed.delete(id);
       pointer("up", id, x ?? at.x, y ?? at.y);
     },
     cancel: (id) => {
       const at = last.get(id) ?? { x: 0, y: 0 };
       last.delete(id);
+      pressed.delete(id);
       pointer("cancel", id, at.x, at.y);
+    },
+    loseEnd: (id) => {
+      last.delete(id);
+      pressed.delete(id);
     },
     tap: (x, y, tapOptions = {}) => {
       const id = tapOptions.id ?? 1;

@@ -13,6 +13,11 @@ export interface PointerNotice {
   y: number;
   /** The notice's own time stamp, in milliseconds. */
   time: number;
+  /**
+   * On a down, where the platform knows it: every pointer still down, this one
+   * included. A current touch missing here lost its end on the way.
+   */
+  stillDown?: readonly number[];
 }
 
 export interface WindowSize {

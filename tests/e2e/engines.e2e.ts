@@ -272,6 +272,24 @@ for (const name of ENGINE_NAMES) {
       }
     });
 
+    it("forgets a finger whose end never reached the page, with the page in front", async () => {
+      const page = await open();
+      await toDiceScreen(page, 1);
+      // The ends are swallowed before the app hears of them; the browser still knows.
+      await page.evaluate(() => {
+        for (const type of ["pointerup", "lostpointercapture"]) {
+          window.addEventListener(type, (event) => event.stopImmediatePropagation(), true);
+        }
+      });
+      await press(page, AT.roll);
+      expect((await snapshot(page)).game.dices).toBe(1);
+      // Clear acts: no finger is left on the roll button, which would outrank it.
+      await press(page, AT.clear);
+      await settle(page);
+      expect((await snapshot(page)).game.dices).toBe(0);
+      expect(await page.errors()).toEqual([]);
+    });
+
     if (can.multiTouch) {
       it("gives Roll and Clear touched in one input step two touch starts", async () => {
         const page = await open();

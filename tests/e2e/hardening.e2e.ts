@@ -39,7 +39,7 @@ const LOSE_ENDS = `
 
 describe("a touch whose end is lost", () => {
   it.each([
-    { name: "keeps acting while the page stays in front", hideAndShow: false, dices: 2 },
+    { name: "is forgotten while the page stays in front", hideAndShow: false, dices: 1 },
     { name: "is forgotten once the page was hidden", hideAndShow: true, dices: 1 },
   ])("$name", async ({ hideAndShow, dices }) => {
     const app = await chrome.open({ hasTouch: true, initScript: VISIBILITY + LOSE_ENDS });

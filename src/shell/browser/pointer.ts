@@ -6,14 +6,29 @@ export function listenToPointers(
   target: HTMLElement,
   callback: (notice: PointerNotice) => void,
 ): Unsubscribe {
-  const notice = (kind: PointerNotice["kind"], event: PointerEvent): void =>
+  /** Pointers that went down here and have not reported their end. */
+  const down = new Set<number>();
+  const notice = (kind: PointerNotice["kind"], event: PointerEvent): void => {
+    if (kind === "down") down.add(event.pointerId);
+    else if (kind !== "move") down.delete(event.pointerId);
     callback({
       kind,
       id: event.pointerId,
       x: event.clientX,
       y: event.clientY,
       time: event.timeStamp,
+      ...(kind === "down" && { stillDown: stillDown(event.pointerId) }),
     });
+  };
+  // Every pointer that goes down here is captured, and a browser lets go of the
+  // capture once the pointer is up, whether or not its end reached the page: a
+  // pointer no longer captured is up. That holds for fingers and the mouse alike in
+  // Chromium, Firefox and WebKit, where a touch's own list would not name pointers.
+  const stillDown = (id: number): number[] => {
+    for (const other of down)
+      if (other !== id && !target.hasPointerCapture(other)) down.delete(other);
+    return [...down];
+  };
   const listeners: Array<[string, (event: PointerEvent) => void]> = [
     [
       "pointerdown",
@@ -26,8 +41,11 @@ export function listenToPointers(
         try {
           target.setPointerCapture(event.pointerId);
         } catch {
-          // Not capturable (already gone): its up or cancel arrives anyway.
+          // Not capturable: already up, and the next down forgets it.
         }
+        // A browser never has two pointers down under one id: the earlier one ended
+        // without word (the mouse keeps its id, and some browsers give a finger's).
+        if (down.has(event.pointerId)) notice("cancel", event);
         notice("down", event);
       },
     ],
