@@ -45,6 +45,8 @@ export interface Observed {
   isLayerVisible(index: number): boolean;
   /** Elements of `type` under a current touch, hidden or not. */
   underTouches(type: string): Element[];
+  /** Whether any finger (or the mouse button) is down. */
+  isTouched(): boolean;
 }
 
 // biome-ignore lint/complexity/noBannedTypes: an app that adds nothing to a snapshot adds {}
@@ -159,6 +161,10 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
 
   isLayerVisible(index: number): boolean {
     return this.#scene?.layers[index]?.visible ?? false;
+  }
+
+  isTouched(): boolean {
+    return this.touch.current.size > 0;
   }
 
   // -- events ---------------------------------------------------------------
