@@ -83,7 +83,15 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   const haptics = createHaptics(platform, () => vibrate.isOn());
   const runtime: TarvoloRuntime = new Runtime({
     platform,
-    app: { game, random: services.random, saved, record, vibrate, haptics },
+    app: {
+      game,
+      random: services.random,
+      saved,
+      record,
+      vibrate,
+      haptics,
+      askToKeepStorage: () => platform.askToKeepStorage(),
+    },
     screens: SCREENS,
     art: ART,
     firstScreen: "start",

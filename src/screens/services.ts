@@ -19,6 +19,8 @@ export interface Tarvolo {
   /** The "Vibrate on each die" switch, saved under "vibrate". */
   readonly vibrate: VibrateSetting;
   readonly haptics: Haptics;
+  /** Asks the browser to keep the store; from a player's touch only. */
+  readonly askToKeepStorage: () => void;
 }
 
 export type TarvoloMessage = LoadAnswer | VibrateAnswer;

@@ -81,6 +81,7 @@ function applyFields(ctx: Context): void {
 function onPlayersTap(ctx: Context, buttons: Element[]): void {
   const plate = buttons.find((b) => b.name === ONE_PLAYER || b.name === TWO_PLAYERS);
   if (plate === undefined) return;
+  ctx.app.askToKeepStorage();
   applyFields(ctx);
   ctx.app.game.is2players = plate.name === TWO_PLAYERS;
   void ctx.app.saved.save(ctx.app.game);

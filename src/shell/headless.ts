@@ -82,6 +82,8 @@ export interface HeadlessPlatform extends Platform {
   readonly wakeLockCalls: boolean[];
   /** Every `vibrate` length, in order. */
   readonly vibrations: number[];
+  /** How many times the app asked to keep its storage. */
+  readonly storageKeepAsks: number;
 }
 
 export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessPlatform {
@@ -102,6 +104,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   const updateListeners = new Set<() => void>();
   let updateWaiting = false;
   let updatesApplied = 0;
+  let storageKeepAsks = 0;
   const listen = <T>(listeners: Set<T>, callback: T): Unsubscribe => {
     listeners.add(callback);
     return () => listeners.delete(callback);
@@ -235,6 +238,12 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     },
     get updatesApplied() {
       return updatesApplied;
+    },
+    askToKeepStorage: () => {
+      storageKeepAsks += 1;
+    },
+    get storageKeepAsks() {
+      return storageKeepAsks;
     },
 
     frames: recorded,

@@ -146,6 +146,12 @@ export interface Platform {
   /** One vibration of `ms` milliseconds; where there is none, nothing. */
   vibrate(ms: number): void;
 
+  /**
+   * Asks that the app's storage be kept when the device runs short of space; called
+   * from a player's touch, since a browser may ask the player. Nothing comes back.
+   */
+  askToKeepStorage(): void;
+
   /** Calls back once a new version of the app is installed and waits to take over. */
   onUpdateReady(callback: () => void): Unsubscribe;
   /** Lets the waiting version take over: the page starts again in it. */

@@ -3,6 +3,7 @@
 
 import type { Platform, Unsubscribe, WindowSize } from "../platform";
 import { createFieldIn } from "./fields";
+import { createStorageKeeper } from "./keepStorage";
 import { createAnnouncer } from "./liveRegion";
 import { PictureStore } from "./pictures";
 import { listenToPointers } from "./pointer";
@@ -118,6 +119,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     announce: createAnnouncer(document.getElementById("announcer")),
     canVibrate: vibration.canVibrate,
     vibrate: vibration.vibrate,
+    askToKeepStorage: createStorageKeeper(),
     onUpdateReady: updates.onUpdateReady,
     applyUpdate: updates.applyUpdate,
   };
