@@ -14,6 +14,17 @@ import type {
   WindowSize,
 } from "./platform";
 
+/** A window's session store, which outlives a load: the next "load" of a test shares it. */
+export interface FakeSession {
+  text: string | null;
+  /** Writes fail while set, as with no room or storage switched off. */
+  refuses: boolean;
+}
+
+export function createFakeSession(text: string | null = null): FakeSession {
+  return { text, refuses: false };
+}
+
 export interface HeadlessOptions {
   width?: number;
   height?: number;
@@ -25,6 +36,8 @@ export interface HeadlessOptions {
   loadDelayMs?: number;
   /** Whether the fake device vibrates; it does unless told otherwise. */
   canVibrate?: boolean;
+  /** The window's session store; a fresh one unless given. */
+  session?: FakeSession;
 }
 
 export interface RecordedFrame {
@@ -84,6 +97,7 @@ export interface HeadlessPlatform extends Platform {
   readonly vibrations: number[];
   /** How many times the app asked to keep its storage. */
   readonly storageKeepAsks: number;
+  readonly session: FakeSession;
 }
 
 export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessPlatform {
@@ -115,6 +129,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   const wakeLockCalls: boolean[] = [];
   const vibrations: number[] = [];
   const canVibrate = options.canVibrate ?? true;
+  const session = options.session ?? createFakeSession();
   const last = new Map<number, { x: number; y: number }>();
   /** Pointers the fake device has down, as a browser knows them. */
   const pressed = new Set<number>();
@@ -244,6 +259,13 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     },
     get storageKeepAsks() {
       return storageKeepAsks;
+    },
+    session,
+    readSession: () => session.text,
+    writeSession: (text) => {
+      if (session.refuses) return false;
+      session.text = text;
+      return true;
     },
 
     frames: recorded,

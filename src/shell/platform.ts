@@ -152,6 +152,14 @@ export interface Platform {
    */
   askToKeepStorage(): void;
 
+  /**
+   * The one text kept for this window's session: a reload finds it, another window
+   * or the app opened again does not. Null when there is none or it cannot be read.
+   */
+  readSession(): string | null;
+  /** Keeps `text` for the session in place of the last; false when it was not kept. */
+  writeSession(text: string): boolean;
+
   /** Calls back once a new version of the app is installed and waits to take over. */
   onUpdateReady(callback: () => void): Unsubscribe;
   /** Lets the waiting version take over: the page starts again in it. */

@@ -2,7 +2,7 @@
 // context handlers see, and suspension. It runs any app: what the app is (its
 // game, its store) reaches screens untouched, as `ctx.app`.
 
-import type { FrameSets } from "./describe";
+import type { FrameSets, ScreenDescription } from "./describe";
 import { composeFrame } from "./draw";
 import { computeFit, type Fit, logicalToWindow, windowInDisplay, windowToLogical } from "./fit";
 import { hits } from "./hit";
@@ -49,6 +49,12 @@ export interface Observed {
   isTouched(): boolean;
 }
 
+function hasWords(description: ScreenDescription): boolean {
+  return description.layers.some((layer) =>
+    layer.elements.some((element) => element.kind === "text" || element.kind === "field"),
+  );
+}
+
 // biome-ignore lint/complexity/noBannedTypes: an app that adds nothing to a snapshot adds {}
 export class Runtime<App, Message = never, Extra extends object = {}> implements Observed {
   readonly app: App;
@@ -91,21 +97,28 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
     this.#platform.onInterrupted(() => this.touch.cancelAll());
   }
 
-  /** Start-up: the first screen's pictures, the fit, the first screen; the rest loads meanwhile. */
-  start(): Promise<void> {
-    this.started ??= this.#start();
+  /**
+   * Start-up: the first screen's pictures, the fit, the first screen; the rest loads
+   * meanwhile. A run that comes back starts on the screen it was on instead.
+   */
+  start(screen: string = this.#options.firstScreen): Promise<void> {
+    this.started ??= this.#start(screen);
     return this.started;
   }
 
   /** Settles once start-up is done; rejects if it failed. */
   started: Promise<void> | undefined;
 
-  async #start(): Promise<void> {
-    const first = this.#screen(this.#options.firstScreen);
+  async #start(screen: string): Promise<void> {
+    const first = this.#screen(screen);
     const firstPictures = pictureUrls(picturesOf(first.description, this.#options.art));
-    await this.#platform.loadPictures(firstPictures);
+    const { family, url } = this.#options.font;
+    // A screen with words waits for the font, so its first frame is not laid out in
+    // another face; the usual first screen has none and shows without waiting.
+    const font = hasWords(first.description) ? this.#platform.loadFont(family, url) : undefined;
+    await Promise.all([this.#platform.loadPictures(firstPictures), font]);
     this.#refit();
-    this.#enter(this.#options.firstScreen);
+    this.#enter(screen);
     this.#suspended = this.#platform.isHidden();
     this.#started = true;
     this.#painter.stop(this.#suspended);
@@ -118,7 +131,7 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
       ),
     ).filter((url) => !firstPictures.includes(url));
     await Promise.all([
-      this.#platform.loadFont(this.#options.font.family, this.#options.font.url),
+      font ?? this.#platform.loadFont(family, url),
       this.#platform.loadPictures(others),
     ]);
     this.#loading = false;

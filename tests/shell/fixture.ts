@@ -165,7 +165,11 @@ export function testScreens(
 }
 
 export async function startTest(
-  options: HeadlessOptions & { hooks?: Partial<Record<string, (ctx: ScreenContext) => void>> } = {},
+  options: HeadlessOptions & {
+    hooks?: Partial<Record<string, (ctx: ScreenContext) => void>>;
+    /** The screen a run that comes back starts on. */
+    startOn?: string;
+  } = {},
 ) {
   const log: Log = [];
   const platform = createHeadlessPlatform(options);
@@ -177,7 +181,7 @@ export async function startTest(
     firstScreen: "one",
     font: { family: "Impact", url: "fonts/anton.woff2" },
   });
-  void runtime.start();
+  void runtime.start(options.startOn);
   await platform.flush();
   platform.advance(0);
   return { platform, runtime, log };

@@ -7,6 +7,7 @@ import { createStorageKeeper } from "./keepStorage";
 import { createAnnouncer } from "./liveRegion";
 import { PictureStore } from "./pictures";
 import { listenToPointers } from "./pointer";
+import { createSessionStore } from "./session";
 import { createStageRenderer } from "./stage";
 import { createTextMetrics } from "./textMetrics";
 import { createUpdates } from "./updates";
@@ -120,6 +121,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     canVibrate: vibration.canVibrate,
     vibrate: vibration.vibrate,
     askToKeepStorage: createStorageKeeper(),
+    ...createSessionStore(),
     onUpdateReady: updates.onUpdateReady,
     applyUpdate: updates.applyUpdate,
   };
