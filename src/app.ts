@@ -8,7 +8,7 @@ import { FONT_FAMILY } from "./screens/build";
 import { announceChanges } from "./screens/dices/announcer";
 import { ART } from "./screens/frames";
 import { createHaptics } from "./screens/haptics";
-import type { Tarvolo, TarvoloMessage } from "./screens/services";
+import type { ScreenServices, TarvoloMessage } from "./screens/services";
 import { takeUpdatesWhenSafe } from "./screens/updates";
 import type { Platform } from "./shell/platform";
 import { Runtime } from "./shell/runtime";
@@ -40,7 +40,7 @@ export interface AppSnapshot {
 
 export type Snapshot = ShellSnapshot & AppSnapshot;
 
-export type TarvoloRuntime = Runtime<Tarvolo, TarvoloMessage, AppSnapshot>;
+export type TarvoloRuntime = Runtime<ScreenServices, TarvoloMessage, AppSnapshot>;
 
 export interface AppServices {
   store: KeyValueStore;

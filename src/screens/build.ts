@@ -1,5 +1,6 @@
 // Builders for screen descriptions: every element of a kind is written the same
-// way, with the origins and text settings all the app's screens share.
+// way, with the origins and text settings all the app's screens share. Each takes
+// its element's fields by name, so a description reads without this file beside it.
 
 import type {
   ElementDescription,
@@ -9,6 +10,7 @@ import type {
   TiledDescription,
 } from "../shell/describe";
 import type { Rgb } from "../shell/platform";
+import { type DeckSpec, TAB_ORDER } from "../state/decks";
 import { TILES } from "./frames";
 
 /** The `base` frame of a button names its action; the settings screen shows `players`. */
@@ -25,10 +27,8 @@ export const BASE = {
 /** The family of every text the app draws, and the name its font is registered under. */
 export const FONT_FAMILY = "Impact";
 
-/** Gives an element the name of its job, for handlers to find it by. */
-export function named<T extends ElementDescription>(name: string, element: T): T {
-  return { ...element, name };
-}
+/** The lettering on the players plates and on the restart question's answers. */
+export const CAPTION: Rgb = [235, 235, 235];
 
 /** Both screens paint this under their backdrop. */
 const GROUND: Rgb = [156, 122, 84];
@@ -38,79 +38,137 @@ export function groundLayer(elements: readonly ElementDescription[]): LayerDescr
   return { name: "Layer 0", visible: true, color: GROUND, transparent: false, elements };
 }
 
-export function picture(
-  type: string,
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-  frameSet: string,
-  frame: number,
-): PictureDescription {
-  return { kind: "picture", type, x, y, width, height, frameSet, frame, visible: true };
+/** Where an element stands and how large it is, in logical units. */
+export interface Place {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
-export function button(
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-  frameSet: "base" | "a1" | "a2",
-  frame: number,
-  tab = 0,
-): PictureDescription {
-  return { ...picture("button", x, y, width, height, frameSet, frame), tab };
+/** What every element may add: the name of its job, for handlers to find it by, and a hidden start. */
+interface Common extends Place {
+  name?: string;
+  visible?: boolean;
 }
 
-export function text(
-  type: string,
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-  content: string,
-  size: number,
-  color: Rgb,
-): TextDescription {
-  return {
-    kind: "text",
-    type,
-    x,
-    y,
-    width,
-    height,
-    text: content,
-    family: FONT_FAMILY,
-    size,
-    color,
-    bold: false,
-    italic: false,
-    align: "center",
-    valign: "top",
-    visible: true,
-  };
+export interface PictureFields extends Common {
+  type: string;
+  frameSet: string;
+  frame: number;
+}
+
+export interface ButtonFields extends Common {
+  frameSet: "base" | "a1" | "a2";
+  frame: number;
+  /** The deck a tab stands for; 0 on every other button. */
+  tab?: number;
+}
+
+export interface TextFields extends Common {
+  type: string;
+  text: string;
+  size: number;
+  color: Rgb;
+  align?: TextDescription["align"];
+}
+
+export interface TiledFields extends Common {
+  type: "TiledBackground" | "greyBackground" | "recordPanel";
+}
+
+function withName<T extends ElementDescription>(element: T, name: string | undefined): T {
+  return name === undefined ? element : { ...element, name };
+}
+
+export function picture(fields: PictureFields): PictureDescription {
+  const { type, x, y, width, height, frameSet, frame, visible = true } = fields;
+  return withName(
+    { kind: "picture", type, x, y, width, height, frameSet, frame, visible },
+    fields.name,
+  );
+}
+
+export function button(fields: ButtonFields): PictureDescription {
+  const { name, tab = 0, ...rest } = fields;
+  return withName({ ...picture({ ...rest, type: "button" }), tab }, name);
+}
+
+export function text(fields: TextFields): TextDescription {
+  const { type, x, y, width, height, size, color, align = "center", visible = true } = fields;
+  return withName(
+    {
+      kind: "text",
+      type,
+      x,
+      y,
+      width,
+      height,
+      text: fields.text,
+      family: FONT_FAMILY,
+      size,
+      color,
+      bold: false,
+      italic: false,
+      align,
+      valign: "top",
+      visible,
+    },
+    fields.name,
+  );
 }
 
 /** A tiled element repeats its picture at one logical unit per pixel. */
-export function tiled(
-  type: "TiledBackground" | "greyBackground" | "recordPanel",
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-): TiledDescription {
+export function tiled(fields: TiledFields): TiledDescription {
+  const { type, x, y, width, height, visible = true } = fields;
   const tile = TILES[type];
   if (tile === undefined) throw new Error(`no tile for ${type}`);
-  return {
-    kind: "tiled",
-    type,
-    x,
-    y,
-    width,
-    height,
-    picture: tile.picture,
-    tileWidth: tile.width,
-    tileHeight: tile.height,
-    visible: true,
-  };
+  return withName(
+    {
+      kind: "tiled",
+      type,
+      x,
+      y,
+      width,
+      height,
+      picture: tile.picture,
+      tileWidth: tile.width,
+      tileHeight: tile.height,
+      visible,
+    },
+    fields.name,
+  );
+}
+
+/** The place of a deck's element in a row laid out by tab, from the row's places left to right. */
+export function atTab<T>(places: readonly T[], deck: DeckSpec): T {
+  const place = places[deck.tab];
+  if (place === undefined) throw new Error(`no place for tab ${deck.tab}`);
+  return place;
+}
+
+/** Where a deck button stands: its centre. */
+export interface Spot {
+  x: number;
+  y: number;
+}
+
+/**
+ * A button per deck in tab order at its tab's spot, showing the deck's picture and
+ * carrying its id, in the frame set `frameSet` gives it: `a2` is the selected look.
+ */
+export function deckButtons(
+  spots: readonly Spot[],
+  frameSet: (deck: DeckSpec) => "a1" | "a2",
+): PictureDescription[] {
+  return TAB_ORDER.map((deck) =>
+    button({
+      frameSet: frameSet(deck),
+      frame: deck.tab,
+      tab: deck.id,
+      ...atTab(spots, deck),
+      width: 100,
+      height: 100,
+    }),
+  );
 }

@@ -3,6 +3,7 @@
 
 import type { Frame, FrameSets, HitPolygon } from "../shell/describe";
 import type { Art } from "../shell/pictures";
+import { TAB_ORDER } from "../state/decks";
 
 function rect(fx0: number, fx1: number, fy0: number, fy1: number): HitPolygon {
   return {
@@ -24,13 +25,10 @@ function frame(name: string, width: number, height: number, hit?: HitPolygon): F
 // Tabs are hit one unit short of their right and bottom edges, as the art was cut.
 const TAB_HIT = rect(-0.49, 0.5, -0.5, 0.49);
 
-/** Deck pictures in frame order: 0 infantry, 1 armor, 2 artillery, 3 plain die. */
-export const DECK_PICTURES = ["infantry", "armor", "artillery", "plain"] as const;
-
 /** Faces 0 to 5 and the blank die, 650 x 650 however small they are shown. */
 const DIE_FRAMES = [0, 1, 2, 3, 4, 5, 6].map((n) => frame(`die-${n}`, 650, 650));
 /** The unselected tab pictures, without their tab's hit area. */
-const DECK_ICONS = DECK_PICTURES.map((deck) => frame(`tab-${deck}`, 100, 100));
+const DECK_ICONS = TAB_ORDER.map((deck) => frame(`tab-${deck.picture}`, 100, 100));
 
 export const FRAME_SETS: Readonly<Record<string, FrameSets>> = {
   die: {
@@ -49,8 +47,8 @@ export const FRAME_SETS: Readonly<Record<string, FrameSets>> = {
       frame("button-restart", 122, 29, rect(-0.5, 0.4959183673469387, -0.5, 0.5)),
       frame("button-record", 56, 59),
     ],
-    a1: DECK_PICTURES.map((deck) => frame(`tab-${deck}`, 100, 100, TAB_HIT)),
-    a2: DECK_PICTURES.map((deck) => frame(`tab-${deck}-selected`, 100, 100, TAB_HIT)),
+    a1: TAB_ORDER.map((deck) => frame(`tab-${deck.picture}`, 100, 100, TAB_HIT)),
+    a2: TAB_ORDER.map((deck) => frame(`tab-${deck.picture}-selected`, 100, 100, TAB_HIT)),
   },
   yesNo: {
     "Animation 1": [frame("no", 202, 102), frame("yes", 202, 102)],

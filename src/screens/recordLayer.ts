@@ -15,8 +15,10 @@ import type {
   TextDescription,
 } from "../shell/describe";
 import type { Rgb } from "../shell/platform";
-import { facesOf, KEPT_THROWS, TAB_ORDER, THROW_DICE } from "../state/record";
-import { BASE, button, picture, text, tiled } from "./build";
+import { TAB_ORDER } from "../state/decks";
+import { facesOf, KEPT_THROWS, THROW_DICE } from "../state/record";
+import { BASE, button, picture, type TextFields, text, tiled } from "./build";
+import { BLANK_DIE } from "./faces";
 
 /** Object types of the layer's elements: within a type, elements come in the order below. */
 export const RECORD_TYPES = {
@@ -28,7 +30,7 @@ export const RECORD_TYPES = {
   caption: "recordCaption",
   /** Shown instead of the deck rows while the player has thrown nothing this game. */
   empty: "recordEmpty",
-  /** Deck row i: its deck icon; frame = the deck's tab index (0 infantry .. 3 plain die). */
+  /** Deck row i: its deck icon; frame = the deck's tab index. */
   deck: "recordDeck",
   /** Deck row i: "24 dice". */
   dice: "recordDice",
@@ -54,7 +56,7 @@ export const VIBRATE_ON = 1;
 /** One row per deck. */
 export const DECK_ROWS = TAB_ORDER.length;
 /** Face slots per deck row: as many as the deck with the most faces shows. */
-export const FACE_SLOTS = Math.max(...TAB_ORDER.map((id) => facesOf(id).length));
+export const FACE_SLOTS = Math.max(...TAB_ORDER.map((deck) => facesOf(deck.id).length));
 export const THROW_ROWS = KEPT_THROWS;
 export const THROW_SLOTS = THROW_DICE;
 
@@ -80,7 +82,6 @@ const LIGHT: Rgb = [235, 235, 235];
 const DIM: Rgb = [200, 200, 200];
 /** The tab pictures are shown as they are, unselected, whichever tab is selected. */
 const DECK_FRAME = 0;
-const BLANK_DIE = 6;
 
 const DECK_TOP = 164;
 const DECK_PITCH = 64;
@@ -90,29 +91,35 @@ const THROW_TOP = 454;
 const THROW_PITCH = 31;
 const THROW_FACE_LEFT = 72;
 
-function label(
-  type: string,
-  x: number,
-  y: number,
-  width: number,
-  height: number,
-  content: string,
-  size: number,
-  color: Rgb,
-  align: TextDescription["align"] = "left",
-): TextDescription {
-  return { ...text(type, x, y, width, height, content, size, color), align };
-}
-
-function hidden<T extends ElementDescription>(element: T): T {
-  return { ...element, visible: false };
+/** The panel reads from the left, but for the counts under its icons and dice. */
+function label(fields: TextFields): TextDescription {
+  return text({ align: "left", ...fields });
 }
 
 function deckRow(row: number): ElementDescription[] {
   const top = DECK_TOP + row * DECK_PITCH;
   return [
-    hidden(picture(RECORD_TYPES.deck, 46, top + 20, 40, 40, "Animation 1", DECK_FRAME)),
-    hidden(label(RECORD_TYPES.dice, 14, top + 40, 64, 24, "0 dice", 15, LIGHT, "center")),
+    picture({
+      type: RECORD_TYPES.deck,
+      visible: false,
+      frameSet: "Animation 1",
+      frame: DECK_FRAME,
+      x: 46,
+      y: top + 20,
+      width: 40,
+      height: 40,
+    }),
+    text({
+      type: RECORD_TYPES.dice,
+      visible: false,
+      text: "0 dice",
+      x: 14,
+      y: top + 40,
+      width: 64,
+      height: 24,
+      size: 15,
+      color: LIGHT,
+    }),
   ];
 }
 
@@ -120,39 +127,54 @@ function faceCell(row: number, slot: number): ElementDescription[] {
   const top = DECK_TOP + row * DECK_PITCH;
   const left = FACE_LEFT + slot * FACE_COLUMN;
   return [
-    hidden(
-      picture(
-        RECORD_TYPES.face,
-        left + FACE_COLUMN / 2,
-        top + 16,
-        30,
-        30,
-        "Animation 1",
-        BLANK_DIE,
-      ),
-    ),
-    hidden(
-      label(RECORD_TYPES.tally, left, top + 33, FACE_COLUMN, 28, "0 / 0.0", 16, WHITE, "center"),
-    ),
+    picture({
+      type: RECORD_TYPES.face,
+      visible: false,
+      frameSet: "Animation 1",
+      frame: BLANK_DIE,
+      x: left + FACE_COLUMN / 2,
+      y: top + 16,
+      width: 30,
+      height: 30,
+    }),
+    text({
+      type: RECORD_TYPES.tally,
+      visible: false,
+      text: "0 / 0.0",
+      x: left,
+      y: top + 33,
+      width: FACE_COLUMN,
+      height: 28,
+      size: 16,
+      color: WHITE,
+    }),
   ];
 }
 
 function throwRow(row: number): PictureDescription[] {
   const middle = THROW_TOP + row * THROW_PITCH + 14;
   return [
-    hidden(picture(RECORD_TYPES.throwDeck, 34, middle, 28, 28, "Animation 1", DECK_FRAME)),
+    picture({
+      type: RECORD_TYPES.throwDeck,
+      visible: false,
+      frameSet: "Animation 1",
+      frame: DECK_FRAME,
+      x: 34,
+      y: middle,
+      width: 28,
+      height: 28,
+    }),
     ...Array.from({ length: THROW_SLOTS }, (_, slot) =>
-      hidden(
-        picture(
-          RECORD_TYPES.throwFace,
-          THROW_FACE_LEFT + slot * THROW_PITCH,
-          middle,
-          28,
-          28,
-          "Animation 1",
-          BLANK_DIE,
-        ),
-      ),
+      picture({
+        type: RECORD_TYPES.throwFace,
+        visible: false,
+        frameSet: "Animation 1",
+        frame: BLANK_DIE,
+        x: THROW_FACE_LEFT + slot * THROW_PITCH,
+        y: middle,
+        width: 28,
+        height: 28,
+      }),
     ),
   ];
 }
@@ -173,33 +195,95 @@ export const RECORD_LAYER: LayerDescription = {
   color: [0, 0, 0],
   transparent: true,
   elements: [
-    tiled(RECORD_TYPES.panel, PANEL.x, PANEL.y, PANEL.width, PANEL.height),
-    label(RECORD_TYPES.title, 20, 84, 380, 48, "Table record", 30, WHITE),
-    picture(RECORD_TYPES.close, 436, 110, 56, 56, "Animation 1", 0),
-    label(RECORD_TYPES.caption, 20, 134, 380, 26, "Drawn / expected", 16, DIM),
-    label(RECORD_TYPES.caption, 20, 426, 224, 26, "Last throws, newest first", 16, DIM),
-    hidden(
-      label(
-        RECORD_TYPES.empty,
-        20,
-        DECK_TOP + 8,
-        440,
-        60,
-        "No dice thrown yet this game.",
-        20,
-        LIGHT,
-      ),
-    ),
+    tiled({ type: RECORD_TYPES.panel, ...PANEL }),
+    label({
+      type: RECORD_TYPES.title,
+      text: "Table record",
+      x: 20,
+      y: 84,
+      width: 380,
+      height: 48,
+      size: 30,
+      color: WHITE,
+    }),
+    picture({
+      type: RECORD_TYPES.close,
+      frameSet: "Animation 1",
+      frame: 0,
+      x: 436,
+      y: 110,
+      width: 56,
+      height: 56,
+    }),
+    label({
+      type: RECORD_TYPES.caption,
+      text: "Drawn / expected",
+      x: 20,
+      y: 134,
+      width: 380,
+      height: 26,
+      size: 16,
+      color: DIM,
+    }),
+    label({
+      type: RECORD_TYPES.caption,
+      text: "Last throws, newest first",
+      x: 20,
+      y: 426,
+      width: 224,
+      height: 26,
+      size: 16,
+      color: DIM,
+    }),
+    label({
+      type: RECORD_TYPES.empty,
+      visible: false,
+      text: "No dice thrown yet this game.",
+      x: 20,
+      y: DECK_TOP + 8,
+      width: 440,
+      height: 60,
+      size: 20,
+      color: LIGHT,
+    }),
     ...rows(DECK_ROWS, deckRow),
     ...rows(DECK_ROWS, (row) => rows(FACE_SLOTS, (slot) => faceCell(row, slot))),
     ...rows(THROW_ROWS, throwRow),
-    label(RECORD_TYPES.sentence, 254, 430, 212, 270, "", 18, WHITE),
-    hidden(label(RECORD_TYPES.vibrateLabel, 20, 716, 360, 36, "Vibrate on each die", 22, WHITE)),
-    hidden(picture(RECORD_TYPES.vibrate, 428, 734, 72, 36, "Animation 1", VIBRATE_ON)),
+    label({
+      type: RECORD_TYPES.sentence,
+      text: "",
+      x: 254,
+      y: 430,
+      width: 212,
+      height: 270,
+      size: 18,
+      color: WHITE,
+    }),
+    label({
+      type: RECORD_TYPES.vibrateLabel,
+      visible: false,
+      text: "Vibrate on each die",
+      x: 20,
+      y: 716,
+      width: 360,
+      height: 36,
+      size: 22,
+      color: WHITE,
+    }),
+    picture({
+      type: RECORD_TYPES.vibrate,
+      visible: false,
+      frameSet: "Animation 1",
+      frame: VIBRATE_ON,
+      x: 428,
+      y: 734,
+      width: 72,
+      height: 36,
+    }),
   ],
 };
 
 /** The record button for the dice screen's `Layer 0`: the settings gear's mirror place. */
 export function recordButton(): PictureDescription {
-  return button(37, 39, 56, 59, "base", BASE.record);
+  return button({ frameSet: "base", frame: BASE.record, x: 37, y: 39, width: 56, height: 59 });
 }

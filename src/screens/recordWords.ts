@@ -3,24 +3,17 @@
 // record for players who cannot see the table. The sentence speaks of full bags
 // only: nothing here may tell what is left in a bag now.
 
-import { DECK_IDS } from "../state/game";
+import { deckSpec } from "../state/decks";
 import { deckFaceCount, FACES, type RecordReadout } from "../state/record";
 import { bagSize } from "../state/refill";
 import { FACE_NAMES } from "./faces";
-
-const DECK_WORDS: Readonly<Record<number, string>> = {
-  [DECK_IDS.infantry]: "Infantry",
-  [DECK_IDS.armor]: "Armor",
-  [DECK_IDS.artilery]: "Artillery",
-  [DECK_IDS.normal]: "Plain die",
-};
 
 /** Plurals of the face names, lower case; infantry is its own plural. */
 const FACE_PLURALS = ["stars", "flags", "grenades", "infantry", "tanks", "misses"] as const;
 
 /** The deck's name as the player reads it, or "" for a number that names no deck. */
 export function deckWord(tabID: number): string {
-  return DECK_WORDS[tabID] ?? "";
+  return deckSpec(tabID)?.words ?? "";
 }
 
 /** "1 star", "2 stars", "4 infantry". */

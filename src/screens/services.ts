@@ -1,4 +1,4 @@
-// What Tarvolo's screens work with: the game state, the draws' uniform source, the
+// What the screens work with: the game state, the draws' uniform source, the
 // saved levels, the table record, the vibration switch and the tap for each die;
 // and the one kind of message they are sent, the answers of the store's loads.
 
@@ -9,7 +9,7 @@ import type { LoadAnswer, SavedSettings } from "../storage/settings";
 import type { VibrateAnswer, VibrateSetting } from "../storage/vibrateSetting";
 import type { Haptics } from "./haptics";
 
-export interface Tarvolo {
+export interface ScreenServices {
   readonly game: GameState;
   /** Uniform reals 0 <= u < 1. */
   readonly random: () => number;
@@ -25,5 +25,5 @@ export interface Tarvolo {
 
 export type TarvoloMessage = LoadAnswer | VibrateAnswer;
 
-export type Context = ScreenContext<Tarvolo>;
-export type TarvoloScreen = ScreenModule<Tarvolo, TarvoloMessage>;
+export type Context = ScreenContext<ScreenServices>;
+export type TarvoloScreen = ScreenModule<ScreenServices, TarvoloMessage>;

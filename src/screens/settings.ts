@@ -3,11 +3,11 @@
 // is tapped is applied; there is no cancel.
 
 import type { FieldDescription } from "../shell/describe";
-import type { Rgb } from "../shell/platform";
 import type { Element } from "../shell/screen";
-import { DECK_IDS, findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
+import { TAB_ORDER } from "../state/decks";
+import { findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
 import { do4reset } from "../state/refill";
-import { BASE, button, groundLayer, named, text, tiled } from "./build";
+import { atTab, BASE, button, CAPTION, deckButtons, groundLayer, text, tiled } from "./build";
 import { readLevel } from "./levelText";
 import type { Context, TarvoloMessage, TarvoloScreen } from "./services";
 import { takeStoreAnswer } from "./storeAnswer";
@@ -15,7 +15,6 @@ import { takeStoreAnswer } from "./storeAnswer";
 /** The two players buttons show the same plate: their names tell them apart. */
 const ONE_PLAYER = "onePlayer";
 const TWO_PLAYERS = "twoPlayers";
-const CAPTION: Rgb = [235, 235, 235];
 
 /**
  * The text each field was last given by this screen. A field that still reports
@@ -34,19 +33,27 @@ function isEdited(field: Element): boolean {
   return field.text() !== shown.get(field);
 }
 
-function field(y: number, tab: number, label: string): FieldDescription {
-  return {
+/** Each deck's row, top to bottom by tab: its icon's centre and its level field's top. */
+const DECK_ROWS = [
+  { icon: { x: 73, y: 158 }, fieldTop: 132 },
+  { icon: { x: 71, y: 282 }, fieldTop: 252 },
+  { icon: { x: 71, y: 406 }, fieldTop: 379 },
+  { icon: { x: 71, y: 535 }, fieldTop: 504 },
+] as const;
+
+function levelFields(): FieldDescription[] {
+  return TAB_ORDER.map((deck) => ({
     kind: "field",
     type: "TextInput",
     x: 163,
-    y,
+    y: atTab(DECK_ROWS, deck).fieldTop,
     width: 150,
     height: 54,
     text: "1",
-    tab,
-    label,
+    tab: deck.id,
+    label: `${deck.words} level`,
     visible: true,
-  };
+  }));
 }
 
 function limited(level: number): number {
@@ -104,20 +111,60 @@ export const settingsScreen: TarvoloScreen = {
     height: 800,
     layers: [
       groundLayer([
-        tiled("TiledBackground", -199, -175, 858, 1133),
-        named(ONE_PLAYER, button(245, 646, 350, 82, "base", BASE.players)),
-        button(73, 158, 100, 100, "a1", 0, DECK_IDS.infantry),
-        button(71, 282, 100, 100, "a1", 1, DECK_IDS.armor),
-        button(71, 406, 100, 100, "a1", 2, DECK_IDS.artilery),
-        button(71, 535, 100, 100, "a1", 3, DECK_IDS.normal),
-        text("info", 2, 8, 471, 103, "Randomness level", 40, [252, 252, 252]),
-        field(132, DECK_IDS.infantry, "Infantry level"),
-        field(252, DECK_IDS.armor, "Armor level"),
-        field(379, DECK_IDS.artilery, "Artillery level"),
-        field(504, DECK_IDS.normal, "Plain die level"),
-        text("info", 86, 608, 316, 92, "1 Player", 48, CAPTION),
-        named(TWO_PLAYERS, button(245, 739, 350, 82, "base", BASE.players)),
-        text("info", 86, 701, 316, 92, "2 Players", 48, CAPTION),
+        tiled({ type: "TiledBackground", x: -199, y: -175, width: 858, height: 1133 }),
+        button({
+          name: ONE_PLAYER,
+          frameSet: "base",
+          frame: BASE.players,
+          x: 245,
+          y: 646,
+          width: 350,
+          height: 82,
+        }),
+        ...deckButtons(
+          DECK_ROWS.map((row) => row.icon),
+          () => "a1",
+        ),
+        text({
+          type: "info",
+          text: "Randomness level",
+          x: 2,
+          y: 8,
+          width: 471,
+          height: 103,
+          size: 40,
+          color: [252, 252, 252],
+        }),
+        ...levelFields(),
+        text({
+          type: "info",
+          text: "1 Player",
+          x: 86,
+          y: 608,
+          width: 316,
+          height: 92,
+          size: 48,
+          color: CAPTION,
+        }),
+        button({
+          name: TWO_PLAYERS,
+          frameSet: "base",
+          frame: BASE.players,
+          x: 245,
+          y: 739,
+          width: 350,
+          height: 82,
+        }),
+        text({
+          type: "info",
+          text: "2 Players",
+          x: 86,
+          y: 701,
+          width: 316,
+          height: 92,
+          size: 48,
+          color: CAPTION,
+        }),
       ]),
     ],
   },

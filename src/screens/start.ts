@@ -2,6 +2,7 @@
 // vibration switch load, then the settings screen. The load goes on after this screen is left, which is why
 // every screen hands store answers to `takeStoreAnswer`.
 
+import { picture } from "./build";
 import type { Context, TarvoloScreen } from "./services";
 import { takeStoreAnswer } from "./storeAnswer";
 
@@ -19,17 +20,15 @@ export const startScreen: TarvoloScreen = {
         color: [255, 255, 255],
         transparent: false,
         elements: [
-          {
-            kind: "picture",
+          picture({
             type: "velmLogo",
+            frameSet: "Animation 1",
+            frame: 0,
             x: 240,
             y: 400,
             width: 425,
             height: 150,
-            frameSet: "Animation 1",
-            frame: 0,
-            visible: true,
-          },
+          }),
         ],
       },
     ],

@@ -7,9 +7,9 @@ import type { Context, TarvoloMessage } from "./services";
 /**
  * Applies one answer of the load-levels operation, or of the vibration switch's
  * load, on whichever screen is current; returns the id of the deck whose level it
- * wrote. A store slower than the logo
- * may answer after the decks had their first refill: such a deck is refilled at
- * once, so the level the player saved is the one being played with.
+ * wrote. A store slower than the logo may answer after the decks had their first
+ * refill, and a level another window saved is found later still: such a deck is
+ * refilled at once, so the level saved is the one being played with.
  */
 export function takeStoreAnswer(ctx: Context, answer: TarvoloMessage): number | undefined {
   if (answer.kind === "vibrate") {
@@ -17,7 +17,7 @@ export function takeStoreAnswer(ctx: Context, answer: TarvoloMessage): number | 
     return undefined;
   }
   const { game, saved } = ctx.app;
-  const before = answer.kind === "read" ? findDeck(game, answer.deck)?.cycles : undefined;
+  const before = answer.kind === "exists" ? undefined : findDeck(game, answer.deck)?.cycles;
   const id = saved.apply(game, answer);
   if (id === undefined) return undefined;
   if (!game.start && findDeck(game, id)?.cycles !== before) do4reset(game, id);

@@ -1,11 +1,13 @@
 // The game state: four decks and five game variables, plain data that lives for
 // the whole run. Only the decks' levels outlive it (see storage/settings.ts).
 
-export type DeckName = "normal" | "infantry" | "armor" | "artilery";
+import { DECKS, type DeckName, type DeckSpec } from "./decks";
 
 export interface Deck {
   readonly id: number;
   readonly name: DeckName;
+  /** Everything else the game knows of this deck: its faces, its tab, its words. */
+  readonly spec: DeckSpec;
   /** Randomness level, 1 to 10: a refilled row holds 6 x cycles draws. */
   cycles: number;
   /**
@@ -17,7 +19,7 @@ export interface Deck {
 }
 
 export interface GameState {
-  /** The four decks, in the order normal, infantry, armor, artilery. */
+  /** The four decks, in the order the deck table lists them. */
   readonly alltabs: readonly Deck[];
   /** Dice in the current throw, 0 to 6: the die slot filled last. */
   dices: number;
@@ -29,20 +31,6 @@ export interface GameState {
   /** The decks still wait for their first all-decks refill. */
   start: boolean;
 }
-
-export const DECK_IDS: Readonly<Record<DeckName, number>> = {
-  normal: 8,
-  infantry: 12,
-  armor: 13,
-  artilery: 14,
-};
-
-export const DEFAULT_LEVELS: Readonly<Record<DeckName, number>> = {
-  normal: 3,
-  infantry: 2,
-  armor: 1,
-  artilery: 1,
-};
 
 /** Levels run from 1 (bags of 6 draws) to 10 (bags of 60). */
 export const MIN_LEVEL = 1;
@@ -61,12 +49,12 @@ function emptyCells(): number[][] {
 }
 
 export function createGame(): GameState {
-  const names: DeckName[] = ["normal", "infantry", "armor", "artilery"];
   return {
-    alltabs: names.map((name) => ({
-      id: DECK_IDS[name],
-      name,
-      cycles: DEFAULT_LEVELS[name],
+    alltabs: DECKS.map((spec) => ({
+      id: spec.id,
+      name: spec.name,
+      spec,
+      cycles: spec.defaultLevel,
       cells: emptyCells(),
     })),
     dices: 0,

@@ -2,7 +2,8 @@
 // counts. It overwrites whatever the row still held, and reads the level at the
 // time of the call, so a level written without a refill waits for the next one.
 
-import { type Deck, type DeckName, findDeck, type GameState, ROWS, TOTAL } from "./game";
+import type { DeckSpec } from "./decks";
+import { type Deck, findDeck, type GameState, ROWS, TOTAL } from "./game";
 
 /** `reset` takes this in place of a deck id to refill every row of every deck. */
 export const ALL_DECKS = 0;
@@ -10,26 +11,14 @@ export const ALL_DECKS = 0;
 /** A bag holds this many draws per level: 6 x level in all. */
 export const DRAWS_PER_LEVEL = 6;
 
-/**
- * How many times each face 0 to 5 comes out of a full bag, per level: a bag at
- * level c holds c times these. Each deck is `normal` with the faces it lacks moved
- * to face 5, which has no cell of its own: the total leaves it over.
- */
-export const BAG_FACES: Readonly<Record<DeckName, readonly number[]>> = {
-  normal: [1, 1, 1, 2, 1, 0],
-  infantry: [1, 1, 1, 2, 0, 1],
-  armor: [1, 1, 1, 0, 1, 2],
-  artilery: [1, 1, 1, 0, 0, 3],
-};
-
 /** Draws in a full bag of a deck at `level`. */
 export function bagSize(level: number): number {
   return DRAWS_PER_LEVEL * level;
 }
 
-/** How many times `face` comes out of a full bag of deck `name` at `level`; 0 for no face. */
-export function bagFaceCount(name: DeckName, face: number, level: number): number {
-  return (BAG_FACES[name][face] ?? 0) * level;
+/** How many times `face` comes out of a full bag of `deck` at `level`; 0 for no face. */
+export function bagFaceCount(deck: DeckSpec, face: number, level: number): number {
+  return (deck.faces[face] ?? 0) * level;
 }
 
 function refillRow(deck: Deck, y: number): void {
@@ -39,7 +28,7 @@ function refillRow(deck: Deck, y: number): void {
   const c = deck.cycles;
   row[TOTAL] = bagSize(c);
   // The face cells are the columns left of the total cell.
-  for (let x = 0; x < TOTAL; x++) row[x] = bagFaceCount(deck.name, x, c);
+  for (let x = 0; x < TOTAL; x++) row[x] = bagFaceCount(deck.spec, x, c);
 }
 
 /** The same as a one-row refill of each of the sixteen rows, each deck at its own level. */

@@ -1,9 +1,6 @@
 // One die from a deck's bag for the player whose turn it is. The row's bag is
 // drawn without replacement, so over each run of 6 x level draws every face comes
 // out exactly as often as the deck says, in random order.
-//
-// Runs once per press of the roll button and in the bench's tight loop: it must
-// not allocate.
 
 import { findDeck, type GameState, MAX_DICE, TOTAL } from "./game";
 import { reset } from "./refill";

@@ -1,5 +1,6 @@
 // A store that lives in memory: the headless platform's default, and a stand-in
-// wherever nothing must outlive the run.
+// wherever nothing must outlive the run. Several apps may share one, as windows
+// share a browser's store.
 
 import type { KeyValueStore } from "./store";
 
@@ -11,8 +12,10 @@ export function createMemoryStore(initial: Record<string, unknown> = {}): KeyVal
     data,
     exists: async (key) => data.has(key),
     read: async (key) => data.get(key),
-    writeAll: async (entries) => {
+    update: async (keys, change) => {
+      const entries = change(keys.map((key) => data.get(key)));
       for (const [key, value] of entries) data.set(key, value);
     },
+    drop: () => {},
   };
 }

@@ -6,32 +6,31 @@
 // player, or nothing saved at all. A deck whose saved level may still arrive, or
 // could not be read, is left out of every write: the store may hold a level the
 // app never saw, and no default may replace it.
+//
+// Other windows of the app may save levels too. A save reads the stored levels and
+// writes the four in the same transaction, keeping the stored level of each deck
+// this window has not changed since it last agreed with the store; such a level
+// comes back as an answer too, and reaches the deck unless the player changed it
+// meanwhile.
 
+import { type DeckSpec, TAB_ORDER } from "../state/decks";
 import { findDeck, type GameState, MAX_LEVEL, MIN_LEVEL } from "../state/game";
-import { type SetTimer, sleeper, withRetries } from "./retry";
+import { SavedValue, type SavedValueOptions, type WritePlan } from "./savedValue";
 import type { KeyValueStore } from "./store";
 
-/** Store key of each deck's level, in the order the keys are written. */
-export const LEVEL_KEYS: ReadonlyArray<readonly [key: string, deck: number]> = [
-  ["c1", 12],
-  ["c2", 13],
-  ["c3", 14],
-  ["c4", 8],
-];
+/** The key whose presence stands for all four: nothing saved yet without it. */
+const PRESENCE_KEY = (TAB_ORDER[0] as DeckSpec).storeKey;
+
+const KEYS = TAB_ORDER.map((deck) => deck.storeKey);
 
 /** What the player is told when the levels they set did not reach the store. */
 export const NOT_SAVED = "Levels not saved";
 
 export type LoadAnswer =
   | { kind: "exists"; present: boolean }
-  | { kind: "read"; key: string; deck: number; value: unknown };
-
-export interface SavedSettingsOptions {
-  /** The timer for the pauses between attempts; without one, a retry follows at once. */
-  setTimer?: SetTimer;
-  /** Given `NOT_SAVED` when a save failed after all its attempts. */
-  notSaved?: (text: string) => void;
-}
+  | { kind: "read"; key: string; deck: number; value: unknown }
+  /** A level another window saved, found by a save; `from` is the deck's level then. */
+  | { kind: "stored"; deck: number; value: number; from: number };
 
 /** Only whole numbers from 1 to 10 may reach a deck: a refill computes with them. */
 export function isLevel(value: unknown): value is number {
@@ -43,60 +42,58 @@ export function isLevel(value: unknown): value is number {
 /** A deck whose saved level is not known: still on its way, or not readable so far. */
 type Unknown = "loading" | "unread";
 
-interface Write {
-  entries: Array<readonly [string, number]>;
-  /** The saves this write answers: a newer save carries the levels of older ones. */
-  answers: Array<(landed: boolean) => void>;
-}
-
 export class SavedSettings {
-  readonly #store: KeyValueStore;
+  readonly #saved: SavedValue;
   readonly #post: (answer: LoadAnswer) => void;
-  readonly #sleep: (ms: number) => Promise<void>;
-  readonly #notSaved: (text: string) => void;
   readonly #unknown = new Map<number, Unknown>();
   #loaded: Promise<void> = Promise.resolve();
   #markLoaded: () => void = () => {};
   /** Whether "c1" is in the store, once the store said so. */
   #present: boolean | undefined;
-  #next: Write | undefined;
-  #writing = false;
+  /** Each deck's level when it last agreed with the store, as far as this window knows. */
+  readonly #agreed = new Map<number, number>();
 
+  /** `options.notSaved` is given `NOT_SAVED` when a save failed after all its attempts. */
   constructor(
     store: KeyValueStore,
     post: (answer: LoadAnswer) => void,
-    options: SavedSettingsOptions = {},
+    options: SavedValueOptions = {},
   ) {
-    this.#store = store;
+    this.#saved = new SavedValue(store, NOT_SAVED, options);
     this.#post = post;
-    this.#sleep = sleeper(options.setTimer);
-    this.#notSaved = options.notSaved ?? (() => {});
   }
 
   /** The load-levels operation: asks whether "c1" is there; answers arrive as events. */
   load(): void {
-    this.#ask(LEVEL_KEYS.map(([, deck]) => deck));
+    this.#ask(TAB_ORDER.map((deck) => deck.id));
   }
 
   /** Applies one answer; returns the id of the deck whose level it wrote, if any. */
   apply(game: GameState, answer: LoadAnswer): number | undefined {
     if (answer.kind === "exists") {
       this.#present = answer.present;
-      for (const [key, deck] of LEVEL_KEYS) {
-        if (!this.isPending(deck)) continue;
-        if (answer.present) this.#read(key, deck);
-        else this.#known(deck);
+      for (const { storeKey, id } of TAB_ORDER) {
+        if (!this.isPending(id)) continue;
+        if (answer.present) this.#read(storeKey, id);
+        else this.#known(id, findDeck(game, id)?.cycles);
       }
       return undefined;
     }
-    if (!this.isPending(answer.deck)) return undefined;
     const deck = findDeck(game, answer.deck);
+    if (answer.kind === "stored") {
+      if (deck === undefined || deck.cycles !== answer.from) return undefined;
+      deck.cycles = answer.value;
+      this.#agreed.set(deck.id, answer.value);
+      return deck.id;
+    }
+    if (!this.isPending(answer.deck)) return undefined;
     let applied: number | undefined;
     if (deck !== undefined && isLevel(answer.value)) {
       deck.cycles = answer.value;
       applied = deck.id;
     }
-    this.#known(answer.deck);
+    // A level that is not one is never kept: the deck's own takes its place at the next save.
+    this.#known(answer.deck, deck?.cycles);
     return applied;
   }
 
@@ -121,8 +118,9 @@ export class SavedSettings {
   save(game: GameState): Promise<boolean> {
     const unread = [...this.#unknown].filter(([, state]) => state === "unread");
     this.#ask(unread.map(([deck]) => deck));
-    if (this.#loading()) return this.#loaded.then(() => this.#write(game));
-    return this.#write(game);
+    const write = () => this.#saved.save((stored) => this.#plan(game, stored), KEYS);
+    if (this.#loading()) return this.#loaded.then(write);
+    return write();
   }
 
   /** Asks the store for these decks' saved levels; until it answers, they are loading. */
@@ -135,26 +133,27 @@ export class SavedSettings {
     }
     for (const deck of decks) this.#unknown.set(deck, "loading");
     if (this.#present === undefined) {
-      withRetries(() => this.#store.exists("c1"), this.#sleep).then(
+      this.#saved.exists(PRESENCE_KEY).then(
         (present) => this.#post({ kind: "exists", present }),
         () => {
-          for (const [, deck] of LEVEL_KEYS) this.#unread(deck);
+          for (const { id } of TAB_ORDER) this.#unread(id);
         },
       );
       return;
     }
-    for (const [key, deck] of LEVEL_KEYS) if (decks.includes(deck)) this.#read(key, deck);
+    for (const { storeKey, id } of TAB_ORDER) if (decks.includes(id)) this.#read(storeKey, id);
   }
 
   #read(key: string, deck: number): void {
-    withRetries(() => this.#store.read(key), this.#sleep).then(
+    this.#saved.read(key).then(
       (value) => this.#post({ kind: "read", key, deck, value }),
       () => this.#unread(deck),
     );
   }
 
-  #known(deck: number): void {
+  #known(deck: number, agreed?: number): void {
     this.#unknown.delete(deck);
+    if (agreed !== undefined) this.#agreed.set(deck, agreed);
     if (!this.#loading()) this.#markLoaded();
   }
 
@@ -169,44 +168,34 @@ export class SavedSettings {
     return false;
   }
 
-  #write(game: GameState): Promise<boolean> {
+  /**
+   * The levels of the decks known, in tab order, from the store's levels `stored`
+   * (in the same order): a deck this window left as it last agreed with the store
+   * keeps the stored level, which another window saved.
+   */
+  #plan(game: GameState, stored: readonly unknown[]): WritePlan {
     const entries: Array<readonly [string, number]> = [];
-    for (const [key, id] of LEVEL_KEYS) {
+    const own: Array<readonly [deck: number, level: number]> = [];
+    const found: LoadAnswer[] = [];
+    // As at the load: without the first key nothing counts as saved.
+    const present = stored[KEYS.indexOf(PRESENCE_KEY)] !== undefined;
+    TAB_ORDER.forEach(({ storeKey, id }, i) => {
       const deck = findDeck(game, id);
-      if (deck !== undefined && !this.#unknown.has(id)) entries.push([key, deck.cycles]);
-    }
-    if (entries.length === 0 && !this.#writing) return Promise.resolve(true);
-    return new Promise((resolve) => {
-      // The set of decks known only grows, so the newest entries cover every older save.
-      const answers = this.#next?.answers ?? [];
-      answers.push(resolve);
-      this.#next = { entries, answers };
-      if (!this.#writing) void this.#drain();
-    });
-  }
-
-  /** One write at a time, so an older save's retry never lands over a newer one. */
-  async #drain(): Promise<void> {
-    this.#writing = true;
-    for (let job = this.#next; job !== undefined; job = this.#next) {
-      this.#next = undefined;
-      const entries = job.entries;
-      const landed = await withRetries(
-        () => this.#store.writeAll(entries),
-        this.#sleep,
-        () => this.#next !== undefined,
-      ).then(
-        () => true,
-        () => false,
-      );
-      const newer = this.#next as Write | undefined;
-      if (!landed && newer !== undefined) {
-        newer.answers.unshift(...job.answers);
-        continue;
+      if (deck === undefined || this.#unknown.has(id)) return;
+      const there = stored[i];
+      const theirs = present && isLevel(there) && there !== deck.cycles;
+      if (theirs && deck.cycles === this.#agreed.get(id)) {
+        entries.push([storeKey, there]);
+        found.push({ kind: "stored", deck: id, value: there, from: deck.cycles });
+      } else {
+        entries.push([storeKey, deck.cycles]);
+        own.push([id, deck.cycles]);
       }
-      if (!landed) this.#notSaved(NOT_SAVED);
-      for (const answer of job.answers) answer(landed);
-    }
-    this.#writing = false;
+    });
+    const landed = () => {
+      for (const [id, level] of own) this.#agreed.set(id, level);
+      for (const answer of found) this.#post(answer);
+    };
+    return { entries, landed };
   }
 }

@@ -1,11 +1,22 @@
 // The app's persistent key-value store, as the saved settings see it. Every request
 // answers later; a failed request rejects.
 
+export type Entries = ReadonlyArray<readonly [string, unknown]>;
+
 export interface KeyValueStore {
   /** Whether a value is stored under `key`. */
   exists(key: string): Promise<boolean>;
   /** The stored value, or undefined when nothing is stored under `key`. */
   read(key: string): Promise<unknown>;
-  /** Writes all entries in one transaction: the store holds all of them or none. */
-  writeAll(entries: ReadonlyArray<readonly [string, unknown]>): Promise<void>;
+  /**
+   * Reads `keys` and writes the entries `change` makes of their values, in one
+   * transaction: no other window writes in between, and the store holds all the
+   * entries or none.
+   */
+  update(keys: readonly string[], change: (stored: readonly unknown[]) => Entries): Promise<void>;
+  /**
+   * Gives up the connection after a request went unanswered: what is under way
+   * on it never lands, and the next request opens a new one.
+   */
+  drop(): void;
 }

@@ -5,7 +5,7 @@
 // stored there turns it off. A store that fails, holds nothing or holds anything
 // else leaves it on. The player's own choice wins over an answer still on its way.
 
-import { type SetTimer, sleeper, withRetries } from "./retry";
+import { SavedValue, type SavedValueOptions } from "./savedValue";
 import type { KeyValueStore } from "./store";
 
 export const VIBRATE_KEY = "vibrate";
@@ -18,35 +18,23 @@ export interface VibrateAnswer {
   value: unknown;
 }
 
-export interface VibrateSettingOptions {
-  setTimer?: SetTimer;
-  /** Given `VIBRATE_NOT_SAVED` when a save failed after all its attempts. */
-  notSaved?: (text: string) => void;
-}
-
 export class VibrateSetting {
-  readonly #store: KeyValueStore;
+  readonly #saved: SavedValue;
   readonly #post: (answer: VibrateAnswer) => void;
-  readonly #sleep: (ms: number) => Promise<void>;
-  readonly #notSaved: (text: string) => void;
   #on = true;
   #chosen = false;
   #loaded = false;
   /** The value the store holds, as far as this run knows; undefined before any write. */
   #written: boolean | undefined;
-  #writing = false;
-  /** Choices made while a write was under way, answered when the writes end. */
-  #waiting: Array<(landed: boolean) => void> = [];
 
+  /** `options.notSaved` is given `VIBRATE_NOT_SAVED` when a save failed after all its attempts. */
   constructor(
     store: KeyValueStore,
     post: (answer: VibrateAnswer) => void,
-    options: VibrateSettingOptions = {},
+    options: SavedValueOptions = {},
   ) {
-    this.#store = store;
+    this.#saved = new SavedValue(store, VIBRATE_NOT_SAVED, options);
     this.#post = post;
-    this.#sleep = sleeper(options.setTimer);
-    this.#notSaved = options.notSaved ?? (() => {});
   }
 
   isOn(): boolean {
@@ -57,7 +45,7 @@ export class VibrateSetting {
   load(): void {
     if (this.#loaded) return;
     this.#loaded = true;
-    withRetries(() => this.#store.read(VIBRATE_KEY), this.#sleep).then(
+    this.#saved.read(VIBRATE_KEY).then(
       (value) => this.#post({ kind: "vibrate", value }),
       () => {},
     );
@@ -72,54 +60,21 @@ export class VibrateSetting {
 
   /**
    * The player set the switch: it holds for this run at once, and is saved with
-   * retries. Resolves to whether the store holds it.
+   * retries, always the newest choice; quick flips that end where the store
+   * already is write nothing more. Resolves to whether the store holds it.
    */
   choose(on: boolean): Promise<boolean> {
     this.#chosen = true;
     this.#on = on;
-    return this.#drain();
-  }
-
-  /**
-   * One write at a time, always of the newest choice, so a retry of an older
-   * choice never lands over a newer one; quick flips that end where the store
-   * already is write nothing more.
-   */
-  async #drain(): Promise<boolean> {
-    if (this.#writing) return this.#settled();
-    this.#writing = true;
-    let landed = true;
-    while (this.#written !== this.#on) {
+    return this.#saved.save(() => {
       const value = this.#on;
-      landed = await withRetries(
-        () => this.#store.writeAll([[VIBRATE_KEY, value]]),
-        this.#sleep,
-        () => this.#on !== value,
-      ).then(
-        () => true,
-        () => false,
-      );
-      if (landed) {
-        this.#written = value;
-        continue;
-      }
-      // A newer choice is written next; only the last one lost is told.
-      if (this.#on !== value) continue;
-      this.#notSaved(VIBRATE_NOT_SAVED);
-      break;
-    }
-    this.#writing = false;
-    this.#resolveWaiting(landed);
-    return landed;
-  }
-
-  #settled(): Promise<boolean> {
-    return new Promise((resolve) => this.#waiting.push(resolve));
-  }
-
-  #resolveWaiting(landed: boolean): void {
-    const waiting = this.#waiting;
-    this.#waiting = [];
-    for (const resolve of waiting) resolve(landed);
+      if (value === this.#written) return { entries: [] };
+      return {
+        entries: [[VIBRATE_KEY, value]],
+        landed: () => {
+          this.#written = value;
+        },
+      };
+    });
   }
 }

@@ -8,7 +8,7 @@ import { createIdbStore } from "../../src/storage/idbStore";
 import { createMemoryStore } from "../../src/storage/memoryStore";
 import { RETRY_DELAYS_MS } from "../../src/storage/retry";
 import { VIBRATE_NOT_SAVED } from "../../src/storage/vibrateSetting";
-import { createFaultyStore } from "../storage/faultyStore";
+import { createFaultyStore, writeAll } from "../storage/faultyStore";
 import { installIndexedDb } from "../storage/idbConnections";
 import {
   type App,
@@ -321,7 +321,8 @@ describe("what the record shows", () => {
     const a = await toDice(1, {
       exists: (key) => gate.then(() => inner.exists(key)),
       read: (key) => gate.then(() => inner.read(key)),
-      writeAll: (entries) => gate.then(() => inner.writeAll(entries)),
+      update: (keys, change) => gate.then(() => inner.update(keys, change)),
+      drop: () => {},
     });
     await run(a, [press(DICE.record)]);
     const sentence = () => shownOf(a.snap(), RECORD_TYPES.sentence)[0]?.text;
@@ -395,7 +396,7 @@ describe("the vibration switch kept between runs", () => {
 
   it("is saved as a boolean under its own key, the levels untouched, and read back", async () => {
     const levels = { c1: 5, c2: 4, c3: 7, c4: 9 };
-    await createIdbStore().writeAll(Object.entries(levels));
+    await writeAll(createIdbStore(), Object.entries(levels));
     const first = await toDice(1, createIdbStore());
     expect(first.snap().vibrate).toBe(true);
     await flipOff(first);
@@ -435,7 +436,7 @@ describe("the vibration switch kept between runs", () => {
   it("keeps the player's choice for the run when it cannot be saved, and says so", async () => {
     const store = createFaultyStore();
     const a = await toDice(1, store);
-    store.fail("writeAll");
+    store.fail("update");
     await flipOff(a);
     expect(a.snap().vibrate).toBe(false);
     expect(a.p.announcements).toContain(VIBRATE_NOT_SAVED);

@@ -7,7 +7,7 @@ import {
   tallyWords,
   throwTallyWords,
 } from "../../src/screens/recordWords";
-import { DECK_IDS } from "../../src/state/game";
+import { DECK_IDS } from "../../src/state/decks";
 import { createRecord, noteDie, readRecord } from "../../src/state/record";
 
 const { infantry, armor, artilery, normal } = DECK_IDS;

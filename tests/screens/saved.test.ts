@@ -2,10 +2,15 @@ import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it } from "vitest";
 import { createIdbStore } from "../../src/storage/idbStore";
 import { createMemoryStore } from "../../src/storage/memoryStore";
-import { RETRY_DELAYS_MS } from "../../src/storage/retry";
+import { ANSWER_LIMIT_MS, RETRY_DELAYS_MS } from "../../src/storage/retry";
 import { NOT_SAVED } from "../../src/storage/settings";
 import type { KeyValueStore } from "../../src/storage/store";
-import { createFaultyStore, type FaultyStore, unavailableStore } from "../storage/faultyStore";
+import {
+  createFaultyStore,
+  type FaultyStore,
+  unavailableStore,
+  writeAll,
+} from "../storage/faultyStore";
 import { CLOSINGS, installIndexedDb } from "../storage/idbConnections";
 import { type App, DICE, isFull, levels, SETTINGS, toDice, toSettings } from "./harness";
 
@@ -49,7 +54,8 @@ function gated(inner: KeyValueStore): KeyValueStore & { open(): void } {
     open: () => open(),
     exists: (key) => gate.then(() => inner.exists(key)),
     read: (key) => gate.then(() => inner.read(key)),
-    writeAll: (entries) => gate.then(() => inner.writeAll(entries)),
+    update: (keys, change) => gate.then(() => inner.update(keys, change)),
+    drop: () => {},
   };
 }
 
@@ -74,7 +80,7 @@ describe("levels kept between runs", () => {
     ["zero beside good levels", { c1: 0, c2: 4, c3: 7, c4: 10 }, [2, 4, 7, 10]],
     ["c1 missing: nothing is read", { c2: 4, c3: 7, c4: 10 }, [2, 1, 1, 3]],
   ])("keeps a deck at its level when the store holds %s", async (_name, saved, expected) => {
-    await createIdbStore().writeAll(Object.entries(saved));
+    await writeAll(createIdbStore(), Object.entries(saved));
     const a = await toDice(1, createIdbStore());
     const snap = a.snap();
     expect(levels(snap)).toEqual(expected);
@@ -88,7 +94,8 @@ describe("levels kept between runs", () => {
     const flaky: KeyValueStore = {
       exists: (key) => (failing ? fail() : inner.exists(key)),
       read: (key) => (failing ? fail() : inner.read(key)),
-      writeAll: (entries) => (failing ? fail() : inner.writeAll(entries)),
+      update: (keys, change) => (failing ? fail() : inner.update(keys, change)),
+      drop: () => {},
     };
     const a = await toDice(1, flaky);
     await settle(a);
@@ -122,7 +129,7 @@ describe("a save the store refuses", () => {
     const store = createFaultyStore(fours);
     const a = await toSettings(store);
     await settle(a);
-    store.fail("writeAll", { times: failures });
+    store.fail("update", { times: failures });
     for (const id of [12, 13, 14, 8]) a.type(id, "9");
     await a.tap(SETTINGS.onePlayer);
     await settle(a);
@@ -167,7 +174,7 @@ describe("a connection the browser closed after the load", () => {
   it.each(CLOSINGS)(
     "%s is opened again: a later save lands and the next run reads it",
     async (_how, close) => {
-      await createIdbStore().writeAll([
+      await writeAll(createIdbStore(), [
         ["c1", 5],
         ["c2", 5],
         ["c3", 5],
@@ -188,6 +195,9 @@ describe("a connection the browser closed after the load", () => {
 });
 
 describe("answers later than the logo", () => {
+  /** Past the logo's three seconds, and within the time a request may take. */
+  const LATER_THAN_THE_LOGO = 200;
+
   const saved = { c1: 5, c2: 4, c3: 7, c4: 9 };
 
   it("reach the decks and the fields the player has not edited", async () => {
@@ -196,7 +206,7 @@ describe("answers later than the logo", () => {
     const a = await toSettings(store);
     expect(a.fieldTexts()).toEqual(["2", "1", "1", "3"]);
     a.type(13, "6");
-    a.p.advance(2000);
+    a.p.advance(LATER_THAN_THE_LOGO);
     store.open();
     await a.p.flush();
     expect(a.fieldTexts()).toEqual(["5", "6", "7", "9"]);
@@ -211,7 +221,7 @@ describe("answers later than the logo", () => {
     const store = gated(inner);
     const a = await toDice(1, store);
     expect(levels(a.snap())).toEqual([2, 1, 1, 3]);
-    a.p.advance(2000);
+    a.p.advance(LATER_THAN_THE_LOGO);
     store.open();
     await a.p.flush();
     const snap = a.snap();
@@ -245,4 +255,73 @@ describe("answers later than the logo", () => {
       expect(await nextRun(store)).toEqual(Object.values(held).map(String));
     },
   );
+});
+
+describe("a store that stops answering", () => {
+  /** Runs the clock on in small steps, so each retry's pause ends on time. */
+  async function waitOut(a: App, ms: number): Promise<void> {
+    for (let left = ms; left > 0; left -= 100) {
+      a.p.advance(100);
+      await a.p.flush();
+    }
+  }
+  /** Every attempt of one request unanswered, with the pauses between them. */
+  const GIVING_UP =
+    (RETRY_DELAYS_MS.length + 1) * ANSWER_LIMIT_MS + RETRY_DELAYS_MS.reduce((s, d) => s + d, 0);
+
+  it("during the load: the save that waits for it is told lost, and a later one lands whole", async () => {
+    const fives = { c1: 5, c2: 5, c3: 5, c4: 5 };
+    const store = createFaultyStore(fives);
+    store.stall();
+    const a = await toSettings(store);
+    a.type(13, "8");
+    await a.tap(SETTINGS.onePlayer);
+    await waitOut(a, 2 * GIVING_UP);
+    expect(a.p.announcements).toContain(NOT_SAVED);
+    expect(store.held()).toEqual(fives);
+
+    store.heal();
+    a.press(DICE.settings);
+    await a.p.flush();
+    await a.tap(SETTINGS.onePlayer);
+    await settle(a);
+    expect(store.held()).toEqual({ ...fives, c2: 8 });
+    expect(levels(a.snap())).toEqual([5, 8, 5, 5]);
+  });
+});
+
+describe("two windows over one store", () => {
+  it.each<[name: string, typed: Array<[deck: number, text: string]>, held: number[]]>([
+    ["the level the other window saved is kept", [[13, "5"]], [7, 5, 1, 3]],
+    [
+      "this window's own change wins",
+      [
+        [12, "4"],
+        [13, "5"],
+      ],
+      [4, 5, 1, 3],
+    ],
+  ])("a window opened earlier saves one level: %s", async (_name, typed, held) => {
+    const store = createMemoryStore();
+    const earlier = await toDice(1, store);
+    const later = await toSettings(store);
+    later.type(12, "7");
+    await later.tap(SETTINGS.onePlayer);
+    expect(Object.fromEntries(store.data)).toEqual({ c1: 7, c2: 1, c3: 1, c4: 3 });
+
+    earlier.press(DICE.settings);
+    await earlier.p.flush();
+    for (const [deck, text] of typed) earlier.type(deck, text);
+    await earlier.tap(SETTINGS.onePlayer);
+    await earlier.p.flush();
+    const [c1, c2, c3, c4] = held;
+    expect(Object.fromEntries(store.data)).toEqual({ c1, c2, c3, c4 });
+    // The level learnt from the store is played at once, as a late answer is.
+    const snap = earlier.snap();
+    expect(levels(snap)).toEqual(held);
+    expect([8, 12, 13, 14].every((id) => isFull(snap, id))).toBe(true);
+    earlier.press(DICE.settings);
+    await earlier.p.flush();
+    expect(earlier.fieldTexts()).toEqual(held.map(String));
+  });
 });

@@ -1,6 +1,7 @@
-import { DECK_IDS, type Deck, type DeckName, findDeck, type GameState } from "../../src/state/game";
+import { DECK_IDS, DECKS, type DeckName } from "../../src/state/decks";
+import { type Deck, findDeck, type GameState } from "../../src/state/game";
 
-export const DECK_NAMES: readonly DeckName[] = ["normal", "infantry", "armor", "artilery"];
+export const DECK_NAMES: readonly DeckName[] = DECKS.map((deck) => deck.name);
 
 /** The deck that the test means; its absence would be a fault of the fixture. */
 export function deckOf(game: GameState, name: DeckName): Deck {

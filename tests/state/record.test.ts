@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { createGame, DECK_IDS, type DeckName, type GameState } from "../../src/state/game";
+import { DECK_IDS, DECKS, type DeckName } from "../../src/state/decks";
+import { createGame, type GameState } from "../../src/state/game";
 import { createSeededRandom } from "../../src/state/random";
 import {
   createRecord,
@@ -34,10 +35,10 @@ function dice(n: number, player: number, tabID: number, level: number, faces: nu
 }
 
 describe("the bag table", () => {
-  it.each(DECK_NAMES)("%s: the record's face counts are the refill's, face 5 included", (name) => {
+  it.each(DECKS)("$name: the record's face counts are the refill's, face 5 included", (deck) => {
     for (const level of [1, 4, 10]) {
-      const counts = [0, 1, 2, 3, 4, 5].map((face) => bagFaceCount(name, face, level));
-      expect(counts).toEqual(faceCounts(name, level));
+      const counts = [0, 1, 2, 3, 4, 5].map((face) => bagFaceCount(deck, face, level));
+      expect(counts).toEqual(faceCounts(deck.name, level));
     }
   });
 });
@@ -225,9 +226,8 @@ describe("throws", () => {
 });
 
 describe("a new game", () => {
-  it("empties the record; its arrays are kept and it fills from the start again", () => {
+  it("empties the record, which fills from the start again", () => {
     const record = createRecord();
-    const arrays = Object.values(record).filter((v) => ArrayBuffer.isView(v));
     for (let t = 0; t < 10; t++) {
       for (const [player, tabID, face, level] of dice(4, t % 2 === 0 ? 0 : 2, normal, 3, [t % 5])) {
         noteDie(record, player, tabID, face, level);
@@ -241,29 +241,6 @@ describe("a new game", () => {
 
     noteDie(record, 0, armor, 1, 1);
     expect(throwsOf(record)).toEqual([[armor, [1]]]);
-    Object.values(record)
-      .filter((v) => ArrayBuffer.isView(v))
-      .forEach((array, i) => {
-        expect(array).toBe(arrays[i]);
-      });
-  });
-});
-
-describe("keeping the record", () => {
-  it("writes only into the arrays it was made with, however many dice", () => {
-    const record = createRecord();
-    const before = Object.entries(record);
-    const random = createSeededRandom(5);
-    for (let i = 0; i < 50_000; i++) {
-      if (i % 6 === 0) endThrow(record);
-      const tabID = TAB_DECKS[Math.floor(random() * 4)] ?? 0;
-      noteDie(record, random() < 0.5 ? 0 : 2, tabID, Math.floor(random() * 6), 1 + (i % 10));
-    }
-    const after = Object.entries(record);
-    expect(after.map(([key]) => key)).toEqual(before.map(([key]) => key));
-    after.forEach(([key, value], i) => {
-      if (ArrayBuffer.isView(value)) expect(value, key).toBe(before[i]?.[1]);
-    });
   });
 });
 

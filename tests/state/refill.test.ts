@@ -1,6 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { createGame, DECK_IDS, type DeckName, type GameState } from "../../src/state/game";
+import { DECK_IDS, type DeckName } from "../../src/state/decks";
+import { createGame, type GameState } from "../../src/state/game";
 import { createSeededRandom } from "../../src/state/random";
 import { do4reset, reset } from "../../src/state/refill";
 import { roll } from "../../src/state/roll";

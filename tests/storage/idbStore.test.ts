@@ -7,5 +7,5 @@ it("fails every request, and throws nothing, where there is no IndexedDB", async
   const store = createIdbStore();
   await expect(store.exists("c1")).rejects.toBeDefined();
   await expect(store.read("c1")).rejects.toBeDefined();
-  await expect(store.writeAll([["c1", 2]])).rejects.toBeDefined();
+  await expect(store.update(["c1"], () => [["c1", 2]])).rejects.toBeDefined();
 });

@@ -32,82 +32,23 @@ function setup(store: FaultyStore) {
 const ALL_RETRIES = RETRY_DELAYS_MS.reduce((sum, ms) => sum + ms, 0);
 
 describe("a save", () => {
-  it.each<[failures: number, landed: boolean]>([
-    [0, true],
-    [1, true],
-    [RETRY_DELAYS_MS.length, true],
-    [RETRY_DELAYS_MS.length + 1, false],
-  ])("failing %i times lands: %s, and only a lost one is told", async (failures, landed) => {
+  it("writes the four levels together, c1 to c4, the player's among them", async () => {
     const store = createFaultyStore({ c1: 4, c2: 5, c3: 6, c4: 7 });
-    store.fail("writeAll", { times: failures });
-    const { saved, game, told, level, pass } = setup(store);
+    const { saved, game, level } = setup(store);
     level(13, 9);
-    let result: boolean | undefined;
-    void saved.save(game).then((ok) => {
-      result = ok;
-    });
-    await pass(ALL_RETRIES + 100);
-    expect(result).toBe(landed);
-    expect(store.requests.filter((r) => r.startsWith("writeAll"))).toHaveLength(
-      Math.min(failures + 1, RETRY_DELAYS_MS.length + 1),
-    );
-    expect(store.held()).toEqual(
-      landed ? { c1: 2, c2: 9, c3: 1, c4: 3 } : { c1: 4, c2: 5, c3: 6, c4: 7 },
-    );
-    expect(told).toEqual(landed ? [] : [NOT_SAVED]);
-  });
-
-  it("waits between attempts, longer each time", async () => {
-    const store = createFaultyStore();
-    store.fail("writeAll", { times: 2 });
-    const { saved, game, clock } = setup(store);
-    const writes = () => store.requests.length;
-    const step = async (ms: number) => {
-      clock.advance(ms);
-      await clock.flush();
-    };
-    void saved.save(game);
-    await step(0);
-    const [first = 0, second = 0] = RETRY_DELAYS_MS;
-    await step(first - 1);
-    expect(writes()).toBe(1);
-    await step(1);
-    expect(writes()).toBe(2);
-    await step(second - 1);
-    expect(writes()).toBe(2);
-    await step(1);
-    expect(writes()).toBe(3);
-    expect(store.held()).toEqual({ c1: 2, c2: 1, c3: 1, c4: 3 });
-  });
-
-  it("that was lost is tried again by the next one", async () => {
-    const store = createFaultyStore({ c1: 4, c2: 5, c3: 6, c4: 7 });
-    store.fail("writeAll");
-    const { saved, game, told, level, pass } = setup(store);
-    level(12, 8);
-    const first = saved.save(game);
-    await pass(ALL_RETRIES + 100);
-    expect(await first).toBe(false);
-    expect(told).toEqual([NOT_SAVED]);
-
-    store.heal();
     expect(await saved.save(game)).toBe(true);
-    expect(store.held()).toEqual({ c1: 8, c2: 1, c3: 1, c4: 3 });
+    expect(store.requests).toEqual(["update c1 c2 c3 c4"]);
+    expect(store.held()).toEqual({ c1: 2, c2: 9, c3: 1, c4: 3 });
   });
 
-  it("made while an older one waits to retry replaces it: the older levels never land last", async () => {
+  it("that was lost is told in the levels' own words", async () => {
     const store = createFaultyStore({ c1: 4, c2: 5, c3: 6, c4: 7 });
-    store.fail("writeAll", { times: 1 });
-    const { saved, game, level, pass } = setup(store);
-    level(12, 8);
-    const older = saved.save(game);
-    await pass(50);
-    level(12, 9);
-    const newer = saved.save(game);
+    store.fail("update");
+    const { saved, game, told, pass } = setup(store);
+    const lost = saved.save(game);
     await pass(ALL_RETRIES + 100);
-    expect([await older, await newer]).toEqual([true, true]);
-    expect(store.held().c1).toBe(9);
-    expect(store.requests.filter((r) => r.startsWith("writeAll"))).toHaveLength(2);
+    expect(await lost).toBe(false);
+    expect(told).toEqual([NOT_SAVED]);
   });
 });
 

@@ -50,32 +50,27 @@ describe("the switch's load", () => {
 });
 
 describe("the switch's save", () => {
-  it.each<[failures: number, landed: boolean]>([
-    [1, true],
-    [RETRY_DELAYS_MS.length + 1, false],
-  ])("failing %i times lands: %s, and only a lost one is told", async (failures, landed) => {
+  it("that was lost is told in the switch's own words", async () => {
     const store = createFaultyStore({ c1: 4 });
-    store.fail("writeAll", { times: failures });
+    store.fail("update");
     const { setting, told, pass } = setup(store);
-    let result: boolean | undefined;
-    void setting.choose(false).then((ok) => {
-      result = ok;
-    });
+    const lost = setting.choose(false);
     await pass();
-    expect(result).toBe(landed);
+    expect(await lost).toBe(false);
     expect(setting.isOn()).toBe(false);
-    expect(store.held()).toEqual(landed ? { c1: 4, vibrate: false } : { c1: 4 });
-    expect(told).toEqual(landed ? [] : [VIBRATE_NOT_SAVED]);
+    expect(store.held()).toEqual({ c1: 4 });
+    expect(told).toEqual([VIBRATE_NOT_SAVED]);
   });
 
-  it("writes the newest of quick flips last, whatever the older writes met", async () => {
+  it("writes nothing more for quick flips that end where the store already is", async () => {
     const store = createFaultyStore();
-    store.fail("writeAll", { times: 2 });
-    const { setting, told, pass } = setup(store);
+    store.hold();
+    const { setting, pass } = setup(store);
     const answers = [setting.choose(false), setting.choose(true), setting.choose(false)];
+    store.release();
     await pass();
     expect(await Promise.all(answers)).toEqual([true, true, true]);
+    expect(store.requests).toEqual(["update"]);
     expect(store.held()).toEqual({ vibrate: false });
-    expect(told).toEqual([]);
   });
 });

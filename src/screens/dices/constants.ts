@@ -1,9 +1,9 @@
 // What the dice screen's handlers and its announcer both rely on, said once.
 
+export { BLANK_DIE } from "../faces";
+
 /** The screen's name, as the shell knows it. */
 export const DICE_SCREEN = "dices";
-/** The `die` frame of an empty slot; frames 0 to 5 are the faces. */
-export const BLANK_DIE = 6;
 /** The `yesNo` frames of the Yes and No buttons. */
 export const YES = 1;
 export const NO = 0;

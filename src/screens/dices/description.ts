@@ -3,13 +3,41 @@
 // the table record on layer 2 over everything.
 
 import type { PictureDescription, ScreenDescription } from "../../shell/describe";
-import { DECK_IDS } from "../../state/game";
-import { BASE, button, groundLayer, named, picture, text, tiled } from "../build";
+import { FIRST_TAB } from "../../state/decks";
+import { BASE, button, CAPTION, deckButtons, groundLayer, picture, text, tiled } from "../build";
+import { BLANK_DIE } from "../faces";
 import { recordButton, RECORD_LAYER as recordLayer } from "../recordLayer";
-import { BLANK_DIE, DICE_SCREEN, NAMES, NO, YES } from "./constants";
+import { DICE_SCREEN, NAMES, NO, YES } from "./constants";
 
-function die(x: number, y: number): PictureDescription {
-  return picture("die", x, y, 130, 130, "Animation 1", BLANK_DIE);
+/** The die slots' centres, the top row left to right, then the bottom row. */
+const DIE_SPOTS = [
+  { x: 90, y: 213 },
+  { x: 240, y: 213 },
+  { x: 390, y: 213 },
+  { x: 90, y: 363 },
+  { x: 240, y: 363 },
+  { x: 390, y: 363 },
+] as const;
+
+/** The tabs' centres, left to right. */
+const TAB_SPOTS = [
+  { x: 63, y: 644 },
+  { x: 180, y: 645 },
+  { x: 298, y: 644 },
+  { x: 414, y: 644 },
+] as const;
+
+function dieSlots(): PictureDescription[] {
+  return DIE_SPOTS.map((spot) =>
+    picture({
+      type: "die",
+      frameSet: "Animation 1",
+      frame: BLANK_DIE,
+      ...spot,
+      width: 130,
+      height: 130,
+    }),
+  );
 }
 
 export const diceDescription = {
@@ -20,24 +48,65 @@ export const diceDescription = {
   keepAwake: true,
   layers: [
     groundLayer([
-      tiled("TiledBackground", -188, -177, 858, 1133),
-      die(90, 213),
-      die(240, 213),
-      die(390, 213),
-      die(90, 363),
-      die(240, 363),
-      die(390, 363),
-      named(NAMES.roll, button(133, 521, 250, 100, "base", BASE.roll)),
-      named(NAMES.clear, button(368, 521, 200, 100, "base", BASE.clear)),
-      button(63, 644, 100, 100, "a2", 0, DECK_IDS.infantry),
-      button(180, 645, 100, 100, "a1", 1, DECK_IDS.armor),
-      button(298, 644, 100, 100, "a1", 2, DECK_IDS.artilery),
-      button(414, 644, 100, 100, "a1", 3, DECK_IDS.normal),
-      named(NAMES.settings, button(443, 39, 56, 59, "base", BASE.settings)),
-      named(NAMES.playerSwitch, button(417, 749, 80, 80, "base", BASE.playerSwitch)),
-      picture("side", 187, 748, 350, 82, "Animation 1", 0),
-      named(NAMES.restart, button(340, 40, 122, 29, "base", BASE.restart)),
-      named(NAMES.record, recordButton()),
+      tiled({ type: "TiledBackground", x: -188, y: -177, width: 858, height: 1133 }),
+      ...dieSlots(),
+      button({
+        name: NAMES.roll,
+        frameSet: "base",
+        frame: BASE.roll,
+        x: 133,
+        y: 521,
+        width: 250,
+        height: 100,
+      }),
+      button({
+        name: NAMES.clear,
+        frameSet: "base",
+        frame: BASE.clear,
+        x: 368,
+        y: 521,
+        width: 200,
+        height: 100,
+      }),
+      // The screen selects the first tab on entry.
+      ...deckButtons(TAB_SPOTS, (deck) => (deck === FIRST_TAB ? "a2" : "a1")),
+      button({
+        name: NAMES.settings,
+        frameSet: "base",
+        frame: BASE.settings,
+        x: 443,
+        y: 39,
+        width: 56,
+        height: 59,
+      }),
+      button({
+        name: NAMES.playerSwitch,
+        frameSet: "base",
+        frame: BASE.playerSwitch,
+        x: 417,
+        y: 749,
+        width: 80,
+        height: 80,
+      }),
+      picture({
+        type: "side",
+        frameSet: "Animation 1",
+        frame: 0,
+        x: 187,
+        y: 748,
+        width: 350,
+        height: 82,
+      }),
+      button({
+        name: NAMES.restart,
+        frameSet: "base",
+        frame: BASE.restart,
+        x: 340,
+        y: 40,
+        width: 122,
+        height: 29,
+      }),
+      { ...recordButton(), name: NAMES.record },
     ]),
     {
       name: "restart",
@@ -46,24 +115,58 @@ export const diceDescription = {
       color: [0, 0, 0],
       transparent: true,
       elements: [
-        tiled("greyBackground", 9, 190, 463, 242),
-        named(
-          NAMES.question,
-          text(
-            "text0",
-            9,
-            189,
-            463,
-            130,
-            "Are you sure you want to restart game?",
-            36,
-            [255, 255, 255],
-          ),
-        ),
-        named(NAMES.no, picture("yesNo", 351, 365, 202, 102, "Animation 1", NO)),
-        named(NAMES.yes, picture("yesNo", 128, 365, 202, 102, "Animation 1", YES)),
-        text("info", 46, 327, 168, 81, "Yes", 48, [235, 235, 235]),
-        text("info", 269, 328, 172, 84, "No", 48, [235, 235, 235]),
+        tiled({ type: "greyBackground", x: 9, y: 190, width: 463, height: 242 }),
+        text({
+          type: "text0",
+          name: NAMES.question,
+          text: "Are you sure you want to restart game?",
+          x: 9,
+          y: 189,
+          width: 463,
+          height: 130,
+          size: 36,
+          color: [255, 255, 255],
+        }),
+        picture({
+          type: "yesNo",
+          name: NAMES.no,
+          frameSet: "Animation 1",
+          frame: NO,
+          x: 351,
+          y: 365,
+          width: 202,
+          height: 102,
+        }),
+        picture({
+          type: "yesNo",
+          name: NAMES.yes,
+          frameSet: "Animation 1",
+          frame: YES,
+          x: 128,
+          y: 365,
+          width: 202,
+          height: 102,
+        }),
+        text({
+          type: "info",
+          text: "Yes",
+          x: 46,
+          y: 327,
+          width: 168,
+          height: 81,
+          size: 48,
+          color: CAPTION,
+        }),
+        text({
+          type: "info",
+          text: "No",
+          x: 269,
+          y: 328,
+          width: 172,
+          height: 84,
+          size: 48,
+          color: CAPTION,
+        }),
       ],
     },
     recordLayer,

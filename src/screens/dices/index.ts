@@ -8,7 +8,8 @@
 // new touch.
 
 import type { Element } from "../../shell/screen";
-import { DECK_IDS, findDeck, MAX_DICE } from "../../state/game";
+import { FIRST_TAB } from "../../state/decks";
+import { findDeck, MAX_DICE } from "../../state/game";
 import { emptyRecord, endThrow, noteDie } from "../../state/record";
 import { ALL_DECKS, reset } from "../../state/refill";
 import { roll } from "../../state/roll";
@@ -96,7 +97,7 @@ function onEnter(ctx: Context): void {
   for (const slot of ctx.elements("die")) slot.setFrame(BLANK_DIE);
   game.player = 0;
   game.dices = 0;
-  game.tabUID = DECK_IDS.infantry;
+  game.tabUID = FIRST_TAB.id;
   endThrow(ctx.app.record);
   if (!game.is2players) {
     for (const indicator of ctx.elements("side")) indicator.setVisible(false);

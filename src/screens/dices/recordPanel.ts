@@ -1,8 +1,9 @@
 // The table record on the dice screen: filled from the record of whoever's turn it
 // is each time it opens, and while it shows, the only thing a touch start reaches.
 
+import { deckSpec } from "../../state/decks";
 import { findDeck, MIN_LEVEL } from "../../state/game";
-import { readRecord, tabIndexOf } from "../../state/record";
+import { readRecord } from "../../state/record";
 import {
   FACE_SLOTS,
   faceSlot,
@@ -73,8 +74,9 @@ export function fillRecord(ctx: Context): void {
   const throwFaces = ctx.elements(RECORD_TYPES.throwFace);
   throwDecks.forEach((icon, row) => {
     const thrown = readout.throws[row];
-    icon.setVisible(thrown !== undefined);
-    if (thrown !== undefined) icon.setFrame(tabIndexOf(thrown.deck));
+    const deck = thrown === undefined ? undefined : deckSpec(thrown.deck);
+    icon.setVisible(deck !== undefined);
+    if (deck !== undefined) icon.setFrame(deck.tab);
     for (let slot = 0; slot < THROW_SLOTS; slot++) {
       const die = throwFaces[throwSlot(row, slot)];
       const face = thrown?.faces[slot];
