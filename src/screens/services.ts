@@ -21,6 +21,11 @@ export interface ScreenServices {
   readonly haptics: Haptics;
   /** Asks the browser to keep the store; from a player's touch only. */
   readonly askToKeepStorage: () => void;
+  /**
+   * A run that came back from the window's session, until its first screen has
+   * shown: the faces that were on the table, or null where none showed.
+   */
+  comeback: { table: readonly number[] | null } | undefined;
 }
 
 export type TarvoloMessage = LoadAnswer | VibrateAnswer;

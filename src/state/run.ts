@@ -28,8 +28,8 @@ const PLAYERS = [0, 2] as const;
 export interface RunPlace {
   /** The screen that showed. */
   screen: string;
-  /** The faces in die slots 1, 2, ... in order: as many as `dices`. */
-  table: number[];
+  /** The faces in die slots 1, 2, ... in order, as many as `dices`; null where no table shows. */
+  table: number[] | null;
   /** Decks whose saved level was not known yet: their store answers are still wanted. */
   levelsUnknown: number[];
 }
@@ -42,7 +42,7 @@ export interface Run extends RunPlace {
 interface Written {
   version: number;
   screen: string;
-  table: number[];
+  table: number[] | null;
   levelsUnknown: number[];
   /** In the game's order: level, then the four rows of six cells. */
   decks: { id: number; cycles: number; cells: number[][] }[];
@@ -64,7 +64,7 @@ export function encodeRun(game: GameState, record: TableRecord, place: RunPlace)
   const written: Written = {
     version: RUN_VERSION,
     screen: place.screen,
-    table: [...place.table],
+    table: place.table === null ? null : [...place.table],
     levelsUnknown: [...place.levelsUnknown],
     decks: game.alltabs.map((deck) => ({
       id: deck.id,
@@ -107,8 +107,10 @@ export function decodeRun(text: string | null): Run | undefined {
   // The tab is chosen on the dice screen's first entry, which also ends `start`.
   if (!(tabUID === 0 ? start : deckSpec(tabUID as number) !== undefined)) return undefined;
   const table = data.table;
-  if (!Array.isArray(table) || table.length !== dices) return undefined;
-  if (!table.every((face) => isFaceOf(tabUID as number, face))) return undefined;
+  if (table !== null) {
+    if (!Array.isArray(table) || table.length !== dices) return undefined;
+    if (!table.every((face) => isFaceOf(tabUID as number, face))) return undefined;
+  }
   const levelsUnknown = data.levelsUnknown;
   if (!Array.isArray(levelsUnknown) || !levelsUnknown.every((id) => deckSpec(id) !== undefined)) {
     return undefined;
@@ -124,7 +126,8 @@ export function decodeRun(text: string | null): Run | undefined {
 
   const record = readRecord(data.record, open);
   if (record === undefined) return undefined;
-  return { game, record, screen, table: [...table], levelsUnknown: [...levelsUnknown] };
+  const shown = table === null ? null : [...table];
+  return { game, record, screen, table: shown, levelsUnknown: [...levelsUnknown] };
 }
 
 function isRecordOf(value: unknown): value is Record<string, unknown> {

@@ -72,7 +72,7 @@ describe("a run written down", () => {
   it("keeps a run from before the first refill, when the decks are still empty", () => {
     const game = createGame();
     const run = decodeRun(
-      encodeRun(game, createRecord(), { screen: "settings", table: [], levelsUnknown: [] }),
+      encodeRun(game, createRecord(), { screen: "settings", table: null, levelsUnknown: [] }),
     );
     expect(run?.game).toEqual(game);
   });
@@ -90,6 +90,7 @@ describe("a run written down", () => {
     { name: "a player that has no rows", text: written(["player"], 1) },
     { name: "seven dice", text: written(["dices"], 7) },
     { name: "a dices that disagrees with the slots", text: written(["dices"], 2) },
+    { name: "a table that is no list", text: written(["table"], 3) },
     { name: "a face the deck lacks on the table", text: written(["table"], [0, 1, 3]) },
     { name: "a tab that names no deck", text: written(["tabUID"], 9) },
     { name: "no tab once the decks were refilled", text: written(["tabUID"], 0) },

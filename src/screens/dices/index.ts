@@ -92,17 +92,40 @@ function onTouchStart(ctx: Context): void {
   untap(ctx, tab);
 }
 
+/** One player: no indicator and no switch. */
+function showPlayers(ctx: Context): void {
+  if (ctx.app.game.is2players) return;
+  for (const indicator of ctx.elements("side")) indicator.setVisible(false);
+  ctx.element(NAMES.playerSwitch)?.setVisible(false);
+}
+
+/** A run that came back shows its table as it was: the faces, the tab, whose turn. */
+function showTableAgain(ctx: Context, table: readonly number[]): void {
+  const { game } = ctx.app;
+  const slots = ctx.elements("die");
+  for (const [i, slot] of slots.entries()) slot.setFrame(table[i] ?? BLANK_DIE);
+  const tab = ctx.elements("button").find((b) => b.tab === game.tabUID && b.frameSetIs("a1"));
+  if (tab !== undefined) untap(ctx, tab);
+  showPlayers(ctx);
+  if (game.player === 2) {
+    ctx.setRotation(180);
+    for (const indicator of ctx.elements("side")) indicator.setFrame(1);
+  }
+}
+
 function onEnter(ctx: Context): void {
   const { game } = ctx.app;
+  const table = ctx.app.comeback?.table;
+  if (table != null) {
+    showTableAgain(ctx, table);
+    return;
+  }
   for (const slot of ctx.elements("die")) slot.setFrame(BLANK_DIE);
   game.player = 0;
   game.dices = 0;
   game.tabUID = FIRST_TAB.id;
   endThrow(ctx.app.record);
-  if (!game.is2players) {
-    for (const indicator of ctx.elements("side")) indicator.setVisible(false);
-    ctx.element(NAMES.playerSwitch)?.setVisible(false);
-  }
+  showPlayers(ctx);
   if (game.start) {
     game.start = false;
     reset(game, ALL_DECKS, 0);
