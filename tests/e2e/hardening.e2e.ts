@@ -116,7 +116,7 @@ describe("a new version", () => {
     return { first, second };
   }
 
-  it("waits while the dice screen is up and takes over on the settings screen", async () => {
+  it("waits while the dice screen is up, takes over on the settings screen and keeps the game", async () => {
     const { first, second } = twoBuilds();
     const site = await serveSwitchable(first);
     const app = await openApp(chrome.browser(), site.url, {
@@ -152,7 +152,9 @@ describe("a new version", () => {
       await Promise.all([app.page.waitForEvent("load"), tapLogical(app, 443, 39)]);
       await app.page.waitForFunction(() => document.querySelector('meta[name="build"]') !== null);
       expect(await app.page.evaluate(() => "__first" in window)).toBe(false);
-      await app.waitForScreen("start");
+      // The new version carries on with the game: the settings screen, the same bags.
+      await app.waitForScreen("settings");
+      expect((await app.snapshot()).game.decks).toEqual(during.game.decks);
     } finally {
       await app.close();
       await site.close();

@@ -5,7 +5,7 @@
 import type { Platform } from "../platform";
 
 /** The one key the text is kept under. */
-const KEY = "session";
+export const SESSION_KEY = "session";
 
 /**
  * Storage may be off (the page is blocked from it and merely reading it throws), full,
@@ -16,14 +16,14 @@ export function createSessionStore(): Pick<Platform, "readSession" | "writeSessi
   return {
     readSession: () => {
       try {
-        return window.sessionStorage.getItem(KEY);
+        return window.sessionStorage.getItem(SESSION_KEY);
       } catch {
         return null;
       }
     },
     writeSession: (text) => {
       try {
-        window.sessionStorage.setItem(KEY, text);
+        window.sessionStorage.setItem(SESSION_KEY, text);
         return true;
       } catch {
         return false;
