@@ -77,7 +77,10 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   let post: (message: TarvoloMessage) => void = () => {};
   const storeOptions = {
     setTimer: (ms: number, callback: () => void) => platform.setTimer(ms, callback),
-    notSaved: (text: string) => platform.announce(text),
+    notSaved: (text: string) => {
+      platform.announce(text);
+      post({ kind: "notSaved", text });
+    },
   };
   const saved = new SavedSettings(services.store, (answer) => post(answer), storeOptions);
   const vibrate = new VibrateSetting(services.store, (answer) => post(answer), storeOptions);

@@ -8,6 +8,7 @@ import type { TableRecord } from "../state/record";
 import type { LoadAnswer, SavedSettings } from "../storage/settings";
 import type { VibrateAnswer, VibrateSetting } from "../storage/vibrateSetting";
 import type { Haptics } from "./haptics";
+import type { NotSavedMessage } from "./notice";
 
 export interface ScreenServices {
   readonly game: GameState;
@@ -28,7 +29,7 @@ export interface ScreenServices {
   comeback: { table: readonly number[] | null } | undefined;
 }
 
-export type TarvoloMessage = LoadAnswer | VibrateAnswer;
+export type TarvoloMessage = LoadAnswer | VibrateAnswer | NotSavedMessage;
 
 export type Context = ScreenContext<ScreenServices>;
 export type TarvoloScreen = ScreenModule<ScreenServices, TarvoloMessage>;

@@ -13,9 +13,10 @@ import { findDeck, MAX_DICE } from "../../state/game";
 import { emptyRecord, endThrow, noteDie } from "../../state/record";
 import { ALL_DECKS, reset } from "../../state/refill";
 import { roll } from "../../state/roll";
+import { showNotice } from "../notice";
 import type { Context, TarvoloMessage, TarvoloScreen } from "../services";
 import { takeStoreAnswer } from "../storeAnswer";
-import { BLANK_DIE, NAMES, RECORD_LAYER, RESTART_LAYER } from "./constants";
+import { BLANK_DIE, NAMES, NOTICE_LAYER, RECORD_LAYER, RESTART_LAYER } from "./constants";
 import { diceDescription } from "./description";
 import { fillRecord, openRecord, touchRecord } from "./recordPanel";
 
@@ -134,6 +135,10 @@ function onEnter(ctx: Context): void {
 
 /** A level that arrives late refills its deck, and the open record tells of levels. */
 function onMessage(ctx: Context, answer: TarvoloMessage): void {
+  if (answer.kind === "notSaved") {
+    showNotice(ctx, NOTICE_LAYER, answer);
+    return;
+  }
   takeStoreAnswer(ctx, answer);
   if (ctx.isLayerVisible(RECORD_LAYER)) fillRecord(ctx);
 }
