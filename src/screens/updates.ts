@@ -18,7 +18,7 @@ interface Updates {
   applyUpdate(): void;
 }
 
-type Watched = Pick<Observed, "subscribe" | "isTouched" | "isLayerVisible">;
+type Watched = Pick<Observed, "subscribe" | "hasTouches" | "isLayerVisible">;
 
 export function takeUpdatesWhenSafe(runtime: Watched, updates: Updates): void {
   let ready = false;
@@ -26,7 +26,7 @@ export function takeUpdatesWhenSafe(runtime: Watched, updates: Updates): void {
   let due = false;
   let screen = "";
   const takeOverIfSafe = (): void => {
-    if (!ready || !due || runtime.isTouched()) return;
+    if (!ready || !due || runtime.hasTouches()) return;
     if (ASKING_LAYERS.some((layer) => runtime.isLayerVisible(layer))) return;
     ready = false;
     due = false;

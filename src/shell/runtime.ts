@@ -46,7 +46,7 @@ export interface Observed {
   /** Elements of `type` under a current touch, hidden or not. */
   underTouches(type: string): Element[];
   /** Whether any finger (or the mouse button) is down. */
-  isTouched(): boolean;
+  hasTouches(): boolean;
 }
 
 function hasWords(description: ScreenDescription): boolean {
@@ -176,7 +176,7 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
     return this.#scene?.layers[index]?.visible ?? false;
   }
 
-  isTouched(): boolean {
+  hasTouches(): boolean {
     return this.touch.current.size > 0;
   }
 

@@ -107,6 +107,8 @@ export function decodeRun(text: string | null): Run | undefined {
   // The tab is chosen on the dice screen's first entry, which also ends `start`.
   if (!(tabUID === 0 ? start : deckSpec(tabUID as number) !== undefined)) return undefined;
   const table = data.table;
+  // A table shows only once the dice screen was entered, which ends `start`.
+  if (table !== null && start) return undefined;
   if (table !== null) {
     if (!Array.isArray(table) || table.length !== dices) return undefined;
     if (!table.every((face) => isFaceOf(tabUID as number, face))) return undefined;

@@ -91,6 +91,7 @@ describe("a run written down", () => {
     { name: "seven dice", text: written(["dices"], 7) },
     { name: "a dices that disagrees with the slots", text: written(["dices"], 2) },
     { name: "a table that is no list", text: written(["table"], 3) },
+    { name: "a table before the first refill", text: written(["start"], true) },
     { name: "a face the deck lacks on the table", text: written(["table"], [0, 1, 3]) },
     { name: "a tab that names no deck", text: written(["tabUID"], 9) },
     { name: "no tab once the decks were refilled", text: written(["tabUID"], 0) },
