@@ -9,6 +9,7 @@ import { announceChanges } from "./screens/dices/announcer";
 import { ART } from "./screens/frames";
 import { createHaptics } from "./screens/haptics";
 import type { ScreenServices, TarvoloMessage } from "./screens/services";
+import { keepRunInSession, runComingBack } from "./screens/session";
 import { takeUpdatesWhenSafe } from "./screens/updates";
 import type { Platform } from "./shell/platform";
 import { Runtime } from "./shell/runtime";
@@ -71,21 +72,38 @@ function describeApp(game: GameState, record: TableRecord, vibrate: VibrateSetti
 }
 
 export function startApp(platform: Platform, services: AppServices): TarvoloRuntime {
-  const game = createGame();
+  const back = runComingBack(platform);
+  const game = back?.game ?? createGame();
   // The runtime exists only once the saved levels do; their answers are posted to it.
   let post: (message: TarvoloMessage) => void = () => {};
   const storeOptions = {
     setTimer: (ms: number, callback: () => void) => platform.setTimer(ms, callback),
-    notSaved: (text: string) => platform.announce(text),
+    notSaved: (text: string) => {
+      platform.announce(text);
+      post({ kind: "notSaved", text });
+    },
   };
   const saved = new SavedSettings(services.store, (answer) => post(answer), storeOptions);
   const vibrate = new VibrateSetting(services.store, (answer) => post(answer), storeOptions);
-  const record = createRecord();
+  const record = back?.record ?? createRecord();
+  // What can be taken back lives with the throw in memory: a run that comes back
+  // keeps its dice on the table, but none of them can be taken back.
   const undo = createUndo();
   const haptics = createHaptics(platform, () => vibrate.isOn());
+  const app: ScreenServices = {
+    game,
+    random: services.random,
+    saved,
+    record,
+    undo,
+    vibrate,
+    haptics,
+    askToKeepStorage: () => platform.askToKeepStorage(),
+    comeback: back === undefined ? undefined : { table: back.table },
+  };
   const runtime: TarvoloRuntime = new Runtime({
     platform,
-    app: { game, random: services.random, saved, record, undo, vibrate, haptics },
+    app,
     screens: SCREENS,
     art: ART,
     firstScreen: "start",
@@ -96,6 +114,18 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   // Before the start, so the first screen's entry is heard too.
   announceChanges(runtime, { game, record, undo }, (text) => platform.announce(text));
   takeUpdatesWhenSafe(runtime, platform);
-  void runtime.start();
+  const forgetComeback = runtime.subscribe((notice) => {
+    if (notice.kind !== "entered") return;
+    app.comeback = undefined;
+    forgetComeback();
+  });
+  keepRunInSession(runtime, { game, record, saved }, platform);
+  if (back !== undefined) {
+    // No start screen: the run holds the levels it knew, and the store is asked only
+    // for those it did not; the vibration switch is read as at any start.
+    saved.load(back.levelsUnknown);
+    vibrate.load();
+  }
+  void runtime.start(back?.screen);
   return runtime;
 }

@@ -9,6 +9,7 @@ import type { ThrowUndo } from "../state/undo";
 import type { LoadAnswer, SavedSettings } from "../storage/settings";
 import type { VibrateAnswer, VibrateSetting } from "../storage/vibrateSetting";
 import type { Haptics } from "./haptics";
+import type { NotSavedMessage } from "./notice";
 
 export interface ScreenServices {
   readonly game: GameState;
@@ -22,9 +23,16 @@ export interface ScreenServices {
   /** The "Vibrate on each die" switch, saved under "vibrate". */
   readonly vibrate: VibrateSetting;
   readonly haptics: Haptics;
+  /** Asks the browser to keep the store; from a player's touch only. */
+  readonly askToKeepStorage: () => void;
+  /**
+   * A run that came back from the window's session, until its first screen has
+   * shown: the faces that were on the table, or null where none showed.
+   */
+  comeback: { table: readonly number[] | null } | undefined;
 }
 
-export type TarvoloMessage = LoadAnswer | VibrateAnswer;
+export type TarvoloMessage = LoadAnswer | VibrateAnswer | NotSavedMessage;
 
 export type Context = ScreenContext<ScreenServices>;
 export type TarvoloScreen = ScreenModule<ScreenServices, TarvoloMessage>;

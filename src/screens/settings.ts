@@ -9,6 +9,7 @@ import { findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
 import { do4reset } from "../state/refill";
 import { atTab, BASE, button, CAPTION, deckButtons, groundLayer, text, tiled } from "./build";
 import { readLevel } from "./levelText";
+import { noticeLayer, showNotice } from "./notice";
 import type { Context, TarvoloMessage, TarvoloScreen } from "./services";
 import { takeStoreAnswer } from "./storeAnswer";
 
@@ -88,13 +89,21 @@ function applyFields(ctx: Context): void {
 function onPlayersTap(ctx: Context, buttons: Element[]): void {
   const plate = buttons.find((b) => b.name === ONE_PLAYER || b.name === TWO_PLAYERS);
   if (plate === undefined) return;
+  ctx.app.askToKeepStorage();
   applyFields(ctx);
   ctx.app.game.is2players = plate.name === TWO_PLAYERS;
   void ctx.app.saved.save(ctx.app.game);
   ctx.goTo("dices");
 }
 
+/** The settings screen's own layer for a save that failed. */
+const NOTICE_LAYER = 1;
+
 function onMessage(ctx: Context, answer: TarvoloMessage): void {
+  if (answer.kind === "notSaved") {
+    showNotice(ctx, NOTICE_LAYER, answer);
+    return;
+  }
   const id = takeStoreAnswer(ctx, answer);
   const deck = id === undefined ? undefined : findDeck(ctx.app.game, id);
   if (deck === undefined) return;
@@ -167,6 +176,8 @@ export const settingsScreen: TarvoloScreen = {
           color: CAPTION,
         }),
       ]),
+      // Below the last level field and right of its deck icon, above the "1 Player" button.
+      noticeLayer(562, 130),
     ],
   },
 

@@ -12,6 +12,7 @@ import type { Context, TarvoloMessage } from "./services";
  * refilled at once, so the level saved is the one being played with.
  */
 export function takeStoreAnswer(ctx: Context, answer: TarvoloMessage): number | undefined {
+  if (answer.kind === "notSaved") return undefined;
   if (answer.kind === "vibrate") {
     ctx.app.vibrate.apply(answer);
     return undefined;

@@ -1,31 +1,48 @@
-// When a new version may take over: the bags of a game live in memory and a new
-// version starts afresh, so never while the dice screen is up. The start screen
-// has nothing to lose; the settings screen nothing yet on its entry, before the
-// player has typed a level.
+// When a new version may take over. The page starts again in it, and the run comes
+// back from the window's session, so nothing of the game is lost; still, the new
+// version waits for a screen change (or the start screen, which has nothing to
+// lose), and then for a moment when no finger is down and neither the restart
+// question nor the table record shows, so the page never starts again under a hand.
 
 import type { Unsubscribe } from "../shell/platform";
 import type { Observed } from "../shell/runtime";
+import { RECORD_LAYER, RESTART_LAYER } from "./dices/constants";
 
-/** Screens on whose entry a waiting version may take over. */
-const SAFE_ON_ENTRY: ReadonlySet<string> = new Set(["start", "settings"]);
-/** Screens on which it may take over whenever it is ready. */
-const SAFE_ALWAYS: ReadonlySet<string> = new Set(["start"]);
+/** The screen on which a waiting version may take over as soon as it is ready. */
+const START_SCREEN = "start";
+/** Layers that ask for the player's answer while they show. */
+const ASKING_LAYERS = [RESTART_LAYER, RECORD_LAYER] as const;
 
 interface Updates {
   onUpdateReady(callback: () => void): Unsubscribe;
   applyUpdate(): void;
 }
 
-export function takeUpdatesWhenSafe(runtime: Pick<Observed, "subscribe">, updates: Updates): void {
+type Watched = Pick<Observed, "subscribe" | "hasTouches" | "isLayerVisible">;
+
+export function takeUpdatesWhenSafe(runtime: Watched, updates: Updates): void {
   let ready = false;
+  /** A screen change came since the version was ready: it takes over when safe. */
+  let due = false;
   let screen = "";
+  const takeOverIfSafe = (): void => {
+    if (!ready || !due || runtime.hasTouches()) return;
+    if (ASKING_LAYERS.some((layer) => runtime.isLayerVisible(layer))) return;
+    ready = false;
+    due = false;
+    updates.applyUpdate();
+  };
   runtime.subscribe((notice) => {
-    if (notice.kind !== "entered") return;
-    screen = notice.screen;
-    if (ready && SAFE_ON_ENTRY.has(screen)) updates.applyUpdate();
+    if (notice.kind === "entered") {
+      screen = notice.screen;
+      if (ready) due = true;
+      return;
+    }
+    if (notice.kind === "handled" || notice.kind === "resumed") takeOverIfSafe();
   });
   updates.onUpdateReady(() => {
     ready = true;
-    if (SAFE_ALWAYS.has(screen)) updates.applyUpdate();
+    if (screen === START_SCREEN) due = true;
+    takeOverIfSafe();
   });
 }

@@ -15,6 +15,17 @@ import type {
   WindowSize,
 } from "./platform";
 
+/** A window's session store, which outlives a load: the next "load" of a test shares it. */
+export interface FakeSession {
+  text: string | null;
+  /** Writes fail while set, as with no room or storage switched off. */
+  refuses: boolean;
+}
+
+export function createFakeSession(text: string | null = null): FakeSession {
+  return { text, refuses: false };
+}
+
 export interface HeadlessOptions {
   width?: number;
   height?: number;
@@ -26,6 +37,8 @@ export interface HeadlessOptions {
   loadDelayMs?: number;
   /** Whether the fake device vibrates; it does unless told otherwise. */
   canVibrate?: boolean;
+  /** The window's session store; a fresh one unless given. */
+  session?: FakeSession;
 }
 
 export interface RecordedFrame {
@@ -61,6 +74,8 @@ export interface HeadlessPlatform extends Platform {
   move(id: number, x: number, y: number): void;
   up(id: number, x?: number, y?: number): void;
   cancel(id: number): void;
+  /** The pointer's end never reaches the app: it is up, and no notice says so. */
+  loseEnd(id: number): void;
   tap(x: number, y: number, options?: { holdMs?: number; id?: number }): void;
   resize(width: number, height: number, pixelRatio?: number): void;
   setHidden(hidden: boolean): void;
@@ -90,6 +105,9 @@ export interface HeadlessPlatform extends Platform {
   activate(key: string): void;
   /** Escape: activates the offered control that Escape stands for, if any. */
   pressEscape(): void;
+  /** How many times the app asked to keep its storage. */
+  readonly storageKeepAsks: number;
+  readonly session: FakeSession;
 }
 
 export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessPlatform {
@@ -110,6 +128,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   const updateListeners = new Set<() => void>();
   let updateWaiting = false;
   let updatesApplied = 0;
+  let storageKeepAsks = 0;
   const listen = <T>(listeners: Set<T>, callback: T): Unsubscribe => {
     listeners.add(callback);
     return () => listeners.delete(callback);
@@ -126,7 +145,10 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     for (const listener of activateListeners) listener(key);
   };
   const canVibrate = options.canVibrate ?? true;
+  const session = options.session ?? createFakeSession();
   const last = new Map<number, { x: number; y: number }>();
+  /** Pointers the fake device has down, as a browser knows them. */
+  const pressed = new Set<number>();
   let picturesLoaded = 0;
   const loaded = new Set<string>();
   const failing = new Set<string>(options.failing ?? []);
@@ -156,7 +178,9 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   };
 
   const pointer = (kind: PointerNotice["kind"], id: number, x: number, y: number): void => {
-    for (const listener of pointerListeners) listener({ kind, id, x, y, time: now });
+    const notice: PointerNotice = { kind, id, x, y, time: now };
+    if (kind === "down") notice.stillDown = [...pressed];
+    for (const listener of pointerListeners) listener(notice);
   };
 
   const platform: HeadlessPlatform = {
@@ -259,6 +283,19 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     get updatesApplied() {
       return updatesApplied;
     },
+    askToKeepStorage: () => {
+      storageKeepAsks += 1;
+    },
+    get storageKeepAsks() {
+      return storageKeepAsks;
+    },
+    session,
+    readSession: () => session.text,
+    writeSession: (text) => {
+      if (session.refuses) return false;
+      session.text = text;
+      return true;
+    },
 
     frames: recorded,
     advance,
@@ -271,6 +308,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     },
     down: (id, x, y) => {
       last.set(id, { x, y });
+      pressed.add(id);
       pointer("down", id, x, y);
     },
     move: (id, x, y) => {
@@ -280,12 +318,18 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     up: (id, x, y) => {
       const at = last.get(id) ?? { x: 0, y: 0 };
       last.delete(id);
+      pressed.delete(id);
       pointer("up", id, x ?? at.x, y ?? at.y);
     },
     cancel: (id) => {
       const at = last.get(id) ?? { x: 0, y: 0 };
       last.delete(id);
+      pressed.delete(id);
       pointer("cancel", id, at.x, at.y);
+    },
+    loseEnd: (id) => {
+      last.delete(id);
+      pressed.delete(id);
     },
     tap: (x, y, tapOptions = {}) => {
       const id = tapOptions.id ?? 1;

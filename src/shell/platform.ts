@@ -13,6 +13,11 @@ export interface PointerNotice {
   y: number;
   /** The notice's own time stamp, in milliseconds. */
   time: number;
+  /**
+   * On a down, where the platform knows it: every pointer still down, this one
+   * included. A current touch missing here lost its end on the way.
+   */
+  stillDown?: readonly number[];
 }
 
 export interface WindowSize {
@@ -176,6 +181,20 @@ export interface Platform {
   canVibrate(): boolean;
   /** One vibration of `ms` milliseconds; where there is none, nothing. */
   vibrate(ms: number): void;
+
+  /**
+   * Asks that the app's storage be kept when the device runs short of space; called
+   * from a player's touch, since a browser may ask the player. Nothing comes back.
+   */
+  askToKeepStorage(): void;
+
+  /**
+   * The one text kept for this window's session: a reload finds it, another window
+   * or the app opened again does not. Null when there is none or it cannot be read.
+   */
+  readSession(): string | null;
+  /** Keeps `text` for the session in place of the last; false when it was not kept. */
+  writeSession(text: string): boolean;
 
   /** Calls back once a new version of the app is installed and waits to take over. */
   onUpdateReady(callback: () => void): Unsubscribe;

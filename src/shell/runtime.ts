@@ -9,7 +9,7 @@ import {
   placeControls,
   sameControls,
 } from "./controls";
-import type { FrameSets } from "./describe";
+import type { FrameSets, ScreenDescription } from "./describe";
 import { composeFrame } from "./draw";
 import { computeFit, type Fit, logicalToWindow, windowInDisplay, windowToLogical } from "./fit";
 import { hits } from "./hit";
@@ -60,6 +60,14 @@ export interface Observed {
   isLayerVisible(index: number): boolean;
   /** Elements of `type` under a current touch, hidden or not. */
   underTouches(type: string): Element[];
+  /** Whether any finger (or the mouse button) is down. */
+  hasTouches(): boolean;
+}
+
+function hasWords(description: ScreenDescription): boolean {
+  return description.layers.some((layer) =>
+    layer.elements.some((element) => element.kind === "text" || element.kind === "field"),
+  );
 }
 
 // biome-ignore lint/complexity/noBannedTypes: an app that adds nothing to a snapshot adds {}
@@ -113,21 +121,28 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
     this.#platform.onActivate((key) => this.#activate(key));
   }
 
-  /** Start-up: the first screen's pictures, the fit, the first screen; the rest loads meanwhile. */
-  start(): Promise<void> {
-    this.started ??= this.#start();
+  /**
+   * Start-up: the first screen's pictures, the fit, the first screen; the rest loads
+   * meanwhile. A run that comes back starts on the screen it was on instead.
+   */
+  start(screen: string = this.#options.firstScreen): Promise<void> {
+    this.started ??= this.#start(screen);
     return this.started;
   }
 
   /** Settles once start-up is done; rejects if it failed. */
   started: Promise<void> | undefined;
 
-  async #start(): Promise<void> {
-    const first = this.#screen(this.#options.firstScreen);
+  async #start(screen: string): Promise<void> {
+    const first = this.#screen(screen);
     const firstPictures = pictureUrls(picturesOf(first.description, this.#options.art));
-    await this.#platform.loadPictures(firstPictures);
+    const { family, url } = this.#options.font;
+    // A screen with words waits for the font, so its first frame is not laid out in
+    // another face; the usual first screen has none and shows without waiting.
+    const font = hasWords(first.description) ? this.#platform.loadFont(family, url) : undefined;
+    await Promise.all([this.#platform.loadPictures(firstPictures), font]);
     this.#refit();
-    this.#enter(this.#options.firstScreen);
+    this.#enter(screen);
     this.#suspended = this.#platform.isHidden();
     this.#started = true;
     this.#painter.stop(this.#suspended);
@@ -140,7 +155,7 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
       ),
     ).filter((url) => !firstPictures.includes(url));
     await Promise.all([
-      this.#platform.loadFont(this.#options.font.family, this.#options.font.url),
+      font ?? this.#platform.loadFont(family, url),
       this.#platform.loadPictures(others),
     ]);
     this.#loading = false;
@@ -183,6 +198,10 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
 
   isLayerVisible(index: number): boolean {
     return this.#scene?.layers[index]?.visible ?? false;
+  }
+
+  hasTouches(): boolean {
+    return this.touch.current.size > 0;
   }
 
   // -- events ---------------------------------------------------------------

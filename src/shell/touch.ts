@@ -67,6 +67,12 @@ export class TouchInput {
   }
 
   #down(notice: PointerNotice, deliver: TouchDelivery): void {
+    // A finger whose end never arrived would count on every later touch start: the
+    // platform's own list of pointers still down says which ones are gone.
+    const stillDown = notice.stillDown;
+    if (stillDown !== undefined) {
+      for (const id of this.current.keys()) if (!stillDown.includes(id)) this.current.delete(id);
+    }
     if (this.current.has(notice.id)) return;
     this.current.set(notice.id, {
       id: notice.id,

@@ -63,9 +63,17 @@ export class SavedSettings {
     this.#post = post;
   }
 
-  /** The load-levels operation: asks whether "c1" is there; answers arrive as events. */
-  load(): void {
-    this.#ask(TAB_ORDER.map((deck) => deck.id));
+  /**
+   * The load-levels operation: asks whether "c1" is there; answers arrive as events.
+   * A run that comes back asks only for the decks whose level it had not learnt.
+   */
+  load(decks: readonly number[] = TAB_ORDER.map((deck) => deck.id)): void {
+    this.#ask(decks);
+  }
+
+  /** Decks whose saved level is not known: still on its way, or not readable so far. */
+  unknownDecks(): number[] {
+    return [...this.#unknown.keys()];
   }
 
   /** Applies one answer; returns the id of the deck whose level it wrote, if any. */

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, inject } from "vitest";
+import { SESSION_KEY } from "../../src/shell/browser/session";
 import { launchBrowser, launchProfile, openApp } from "../harness/browser.js";
 import { engineStatus } from "../harness/engines.js";
 
@@ -58,6 +59,12 @@ export async function tapDisplay(app: App, x: number, y: number) {
 export async function tapLogical(app: App, x: number, y: number) {
   const p = await windowPoint(app, x, y);
   await app.page.touchscreen.tap(p.x, p.y);
+}
+
+/** The app opened again, not merely reloaded: a new run, which reads the store. */
+export async function reopen(app: App) {
+  await app.page.evaluate((key) => sessionStorage.removeItem(key), SESSION_KEY);
+  await app.page.reload();
 }
 
 /** From start-up to the dice screen, through the settings screen's players button. */

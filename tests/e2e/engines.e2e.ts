@@ -4,6 +4,7 @@
 
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Snapshot } from "../../src/app";
+import { SESSION_KEY } from "../../src/shell/browser/session";
 import { serveBuild } from "../harness/browser.js";
 import {
   ABILITIES,
@@ -211,7 +212,7 @@ for (const name of ENGINE_NAMES) {
       expect(await page.errors()).toEqual([]);
     });
 
-    it("keeps a level typed with real keys after a reload", async () => {
+    it("keeps a level typed with real keys for the next run", async () => {
       const page = await open();
       await waitForScreen(page, "settings");
       const field = 'input[data-tab="12"]';
@@ -238,6 +239,8 @@ for (const name of ENGINE_NAMES) {
             request.onerror = () => resolve(false);
           }),
       );
+      // Opened again, not merely reloaded: a new run, which reads the store.
+      await page.evaluate((key) => sessionStorage.removeItem(key), SESSION_KEY);
       await page.reload();
       await waitForScreen(page, "settings");
       expect(await page.evaluate(value, field)).toBe("7");
@@ -270,6 +273,24 @@ for (const name of ENGINE_NAMES) {
       } finally {
         if (served) await server.close();
       }
+    });
+
+    it("forgets a finger whose end never reached the page, with the page in front", async () => {
+      const page = await open();
+      await toDiceScreen(page, 1);
+      // The ends are swallowed before the app hears of them; the browser still knows.
+      await page.evaluate(() => {
+        for (const type of ["pointerup", "lostpointercapture"]) {
+          window.addEventListener(type, (event) => event.stopImmediatePropagation(), true);
+        }
+      });
+      await press(page, AT.roll);
+      expect((await snapshot(page)).game.dices).toBe(1);
+      // Clear acts: no finger is left on the roll button, which would outrank it.
+      await press(page, AT.clear);
+      await settle(page);
+      expect((await snapshot(page)).game.dices).toBe(0);
+      expect(await page.errors()).toEqual([]);
     });
 
     if (can.multiTouch) {

@@ -3,7 +3,7 @@
 
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { tapLogical, useBrowser } from "./app";
+import { reopen, tapLogical, useBrowser } from "./app";
 
 const chrome = useBrowser();
 
@@ -103,7 +103,7 @@ describe("saved levels over a failing IndexedDB", () => {
     await saveLevels(app, { 12: "6", 8: "4" });
     await waitForStored(app.page, [6, 1, 1, 4]);
 
-    await app.page.reload();
+    await reopen(app);
     await app.waitForScreen("settings");
     expect(await fieldTexts(app.page)).toEqual(["6", "1", "1", "4"]);
     expect(app.errors).toEqual([]);
@@ -117,7 +117,7 @@ describe("saved levels over a failing IndexedDB", () => {
     await waitForStored(app.page, [9, 9, 9, 9]);
 
     await app.page.evaluate(() => sessionStorage.setItem("fail c1 read", "armed"));
-    await app.page.reload();
+    await reopen(app);
     await app.waitForScreen("settings");
     await expect
       .poll(() => app.page.evaluate(() => sessionStorage.getItem("fail c1 read")))
@@ -127,7 +127,7 @@ describe("saved levels over a failing IndexedDB", () => {
     await saveLevels(app, { 13: "4" });
     await waitForStored(app.page, [9, 4, 9, 9]);
 
-    await app.page.reload();
+    await reopen(app);
     await app.waitForScreen("settings");
     expect(await fieldTexts(app.page)).toEqual(["9", "4", "9", "9"]);
     expect(app.errors).toEqual([]);

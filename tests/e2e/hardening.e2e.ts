@@ -39,7 +39,7 @@ const LOSE_ENDS = `
 
 describe("a touch whose end is lost", () => {
   it.each([
-    { name: "keeps acting while the page stays in front", hideAndShow: false, dices: 2 },
+    { name: "is forgotten while the page stays in front", hideAndShow: false, dices: 1 },
     { name: "is forgotten once the page was hidden", hideAndShow: true, dices: 1 },
   ])("$name", async ({ hideAndShow, dices }) => {
     const app = await chrome.open({ hasTouch: true, initScript: VISIBILITY + LOSE_ENDS });
@@ -116,7 +116,7 @@ describe("a new version", () => {
     return { first, second };
   }
 
-  it("waits while the dice screen is up and takes over on the settings screen", async () => {
+  it("waits while the dice screen is up, takes over on the settings screen and keeps the game", async () => {
     const { first, second } = twoBuilds();
     const site = await serveSwitchable(first);
     const app = await openApp(chrome.browser(), site.url, {
@@ -152,7 +152,68 @@ describe("a new version", () => {
       await Promise.all([app.page.waitForEvent("load"), tapLogical(app, 443, 39)]);
       await app.page.waitForFunction(() => document.querySelector('meta[name="build"]') !== null);
       expect(await app.page.evaluate(() => "__first" in window)).toBe(false);
-      await app.waitForScreen("start");
+      // The new version carries on with the game: the settings screen, the same bags.
+      await app.waitForScreen("settings");
+      expect((await app.snapshot()).game.decks).toEqual(during.game.decks);
+    } finally {
+      await app.close();
+      await site.close();
+    }
+  });
+
+  it("reloads no window for another one: each takes the new version at its own moment", async () => {
+    const { first, second } = twoBuilds();
+    const site = await serveSwitchable(first);
+    const app = await openApp(chrome.browser(), site.url, {
+      serviceWorkers: "allow",
+      hasTouch: true,
+      initScript: VISIBILITY,
+    });
+    try {
+      await app.page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+        if (navigator.serviceWorker.controller) return;
+        await new Promise((resolve) =>
+          navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+        );
+      });
+      await toDiceScreen(app, 1);
+      await tapLogical(app, ...ROLL);
+      await tapLogical(app, ...ROLL);
+      await app.page.evaluate(() => {
+        (window as unknown as { __first: boolean }).__first = true;
+      });
+
+      site.use(second);
+      await app.page.evaluate(() => {
+        const w = window as unknown as { __setHidden(hidden: boolean): void };
+        w.__setHidden(true);
+        w.__setHidden(false);
+      });
+      await app.page.waitForFunction(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting != null;
+      });
+
+      // A second window opens on its start screen and lets the new version in at once.
+      const other = await app.context.newPage();
+      await other.goto(site.url);
+      await other.waitForFunction(() => document.querySelector('meta[name="build"]') !== null);
+      await app.page.waitForFunction(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting == null && registration?.active?.state === "activated";
+      });
+      await app.page.waitForTimeout(500);
+      // The first window carries on with its game, under the new worker.
+      expect(await app.page.evaluate(() => "__first" in window)).toBe(true);
+      const during = await app.snapshot();
+      expect([during.screen, during.game.dices]).toEqual(["dices", 2]);
+
+      // Its own next screen change is its safe moment.
+      await Promise.all([app.page.waitForEvent("load"), tapLogical(app, 443, 39)]);
+      await app.page.waitForFunction(() => document.querySelector('meta[name="build"]') !== null);
+      expect(await app.page.evaluate(() => "__first" in window)).toBe(false);
+      expect(app.errors).toEqual([]);
     } finally {
       await app.close();
       await site.close();

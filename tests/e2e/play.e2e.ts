@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { Snapshot } from "../../src/app";
-import { tapDisplay, tapLogical, toDiceScreen, useBrowser } from "./app";
+import { reopen, tapDisplay, tapLogical, toDiceScreen, useBrowser } from "./app";
 
 const chrome = useBrowser();
 
@@ -56,7 +56,7 @@ describe("playing in Chromium", () => {
     await app.close();
   });
 
-  it("saves levels typed into the real fields and reads them back after a reload", async () => {
+  it("saves levels typed into the real fields and reads them back in the next run", async () => {
     const app = await chrome.open({ hasTouch: true });
     await app.waitForScreen("settings");
     const infantry = app.page.locator('input[data-tab="12"]');
@@ -88,7 +88,7 @@ describe("playing in Chromium", () => {
           open.onerror = () => resolve(false);
         }),
     );
-    await app.page.reload();
+    await reopen(app);
     await app.waitForScreen("settings");
     const stored = await app.page.evaluate(
       () =>

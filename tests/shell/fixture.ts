@@ -176,6 +176,8 @@ export async function startTest(
   options: HeadlessOptions & {
     hooks?: Partial<Record<string, (ctx: ScreenContext) => void>>;
     controlsOne?: (ctx: ScreenContext) => ControlsNow;
+    /** The screen a run that comes back starts on. */
+    startOn?: string;
   } = {},
 ) {
   const log: Log = [];
@@ -188,7 +190,7 @@ export async function startTest(
     firstScreen: "one",
     font: { family: "Impact", url: "fonts/anton.woff2" },
   });
-  void runtime.start();
+  void runtime.start(options.startOn);
   await platform.flush();
   platform.advance(0);
   return { platform, runtime, log };

@@ -90,6 +90,18 @@ describe("screen changes", () => {
   });
 });
 
+describe("a run that comes back", () => {
+  it("starts on its own screen and draws it while the others' pictures still load", async () => {
+    const { platform, runtime, log } = await startTest({ startOn: "two", loadDelayMs: 1000 });
+    expect(log).toEqual(["enter two"]);
+    expect(runtime.snapshot()).toMatchObject({ screen: "two", loading: true });
+    expect(platform.frames.length).toBeGreaterThan(0);
+    platform.advance(1000);
+    await platform.flush();
+    expect(runtime.snapshot().loading).toBe(false);
+  });
+});
+
 describe("element operations", () => {
   it.each([
     { op: "setFrame", arg: 3.9, frame: 3, set: "Animation 1" },

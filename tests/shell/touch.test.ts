@@ -220,6 +220,11 @@ describe("touches whose end is lost", () => {
       between: (p) => p.interrupt(),
       counted: 0,
     },
+    {
+      name: "is forgotten once the platform no longer has it down",
+      between: (p) => p.loseEnd(1),
+      counted: 0,
+    },
   ])("a resting finger $name", async ({ between, counted }) => {
     const { platform, log } = await startTest();
     platform.down(1, 133, 521);

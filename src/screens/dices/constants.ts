@@ -11,6 +11,8 @@ export const NO = 0;
 export const RESTART_LAYER = 1;
 /** Index of the layer that holds the table record, above the restart confirmation. */
 export const RECORD_LAYER = 2;
+/** Index of the layer that tells of a save that failed, above everything. */
+export const NOTICE_LAYER = 3;
 
 /** The jobs of the dice screen's buttons, as their descriptions name them. */
 export const NAMES = {

@@ -6,6 +6,7 @@ import type { PictureDescription, ScreenDescription } from "../../shell/describe
 import { FIRST_TAB } from "../../state/decks";
 import { BASE, button, CAPTION, deckButtons, groundLayer, picture, text, tiled } from "../build";
 import { BLANK_DIE } from "../faces";
+import { noticeLayer } from "../notice";
 import { recordButton, RECORD_LAYER as recordLayer } from "../recordLayer";
 import { DICE_SCREEN, NAMES, NO, tabName, YES } from "./constants";
 
@@ -197,5 +198,7 @@ export const diceDescription = {
       ],
     },
     recordLayer,
+    // In the gap between the die slots and the roll button.
+    noticeLayer(432),
   ],
 } satisfies ScreenDescription;

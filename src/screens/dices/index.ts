@@ -16,10 +16,19 @@ import { emptyRecord, endThrow, noteDie } from "../../state/record";
 import { ALL_DECKS, reset } from "../../state/refill";
 import { roll } from "../../state/roll";
 import { afterDraw, beforeDraw, canUndo, endUndo, takeBack } from "../../state/undo";
+import { showNotice } from "../notice";
 import { RECORD_TYPES } from "../recordLayer";
 import type { Context, TarvoloMessage, TarvoloScreen } from "../services";
 import { takeStoreAnswer } from "../storeAnswer";
-import { BLANK_DIE, NAMES, OWN_BUTTONS, RECORD_LAYER, RESTART_LAYER, tabName } from "./constants";
+import {
+  BLANK_DIE,
+  NAMES,
+  NOTICE_LAYER,
+  OWN_BUTTONS,
+  RECORD_LAYER,
+  RESTART_LAYER,
+  tabName,
+} from "./constants";
 import { diceDescription } from "./description";
 import { fillRecord, openRecord, touchRecord } from "./recordPanel";
 
@@ -170,17 +179,41 @@ function controls(ctx: Context): ControlsNow {
   };
 }
 
+/** One player: no indicator and no switch. */
+function showPlayers(ctx: Context): void {
+  if (ctx.app.game.is2players) return;
+  for (const indicator of ctx.elements("side")) indicator.setVisible(false);
+  ctx.element(NAMES.playerSwitch)?.setVisible(false);
+}
+
+/** A run that came back shows its table as it was: the faces, the tab, whose turn. */
+function showTableAgain(ctx: Context, table: readonly number[]): void {
+  const { game } = ctx.app;
+  const slots = ctx.elements("die");
+  for (const [i, slot] of slots.entries()) slot.setFrame(table[i] ?? BLANK_DIE);
+  const tab = ctx.elements("button").find((b) => b.tab === game.tabUID && b.frameSetIs("a1"));
+  if (tab !== undefined) untap(ctx, tab);
+  showPlayers(ctx);
+  if (game.player === 2) {
+    ctx.setRotation(180);
+    for (const indicator of ctx.elements("side")) indicator.setFrame(1);
+  }
+}
+
 function onEnter(ctx: Context): void {
   const { game } = ctx.app;
+  const table = ctx.app.comeback?.table;
+  if (table != null) {
+    showTableAgain(ctx, table);
+    showUndo(ctx);
+    return;
+  }
   for (const slot of ctx.elements("die")) slot.setFrame(BLANK_DIE);
   game.player = 0;
   game.dices = 0;
   game.tabUID = FIRST_TAB.id;
   endThrow(ctx.app.record);
-  if (!game.is2players) {
-    for (const indicator of ctx.elements("side")) indicator.setVisible(false);
-    ctx.element(NAMES.playerSwitch)?.setVisible(false);
-  }
+  showPlayers(ctx);
   if (game.start) {
     game.start = false;
     reset(game, ALL_DECKS, 0);
@@ -190,6 +223,10 @@ function onEnter(ctx: Context): void {
 
 /** A level that arrives late refills its deck, and the open record tells of levels. */
 function onMessage(ctx: Context, answer: TarvoloMessage): void {
+  if (answer.kind === "notSaved") {
+    showNotice(ctx, NOTICE_LAYER, answer);
+    return;
+  }
   takeStoreAnswer(ctx, answer);
   if (ctx.isLayerVisible(RECORD_LAYER)) fillRecord(ctx);
 }

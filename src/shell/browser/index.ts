@@ -4,9 +4,11 @@
 import type { Platform, Unsubscribe, WindowSize } from "../platform";
 import { createControlLayer } from "./controls";
 import { createFieldIn } from "./fields";
+import { createStorageKeeper } from "./keepStorage";
 import { createAnnouncer } from "./liveRegion";
 import { PictureStore } from "./pictures";
 import { listenToPointers } from "./pointer";
+import { createSessionStore } from "./session";
 import { createStageRenderer } from "./stage";
 import { createTextMetrics } from "./textMetrics";
 import { createUpdates } from "./updates";
@@ -100,15 +102,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
         hide();
       };
     },
-    onPointer: (callback) => {
-      const onScreen = listenToPointers(screen, callback);
-      // A finger on a control is a touch on the screen beneath it, captured there.
-      const onControls = listenToPointers(controls.box, callback, screen);
-      return () => {
-        onScreen();
-        onControls();
-      };
-    },
+    // A finger on a control is a touch on the screen beneath it, captured there.
+    onPointer: (callback) => listenToPointers(screen, callback, [controls.box]),
     showControls: controls.show,
     onActivate: controls.onActivate,
     loadPictures: async (urls) => {
@@ -131,6 +126,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     announce: createAnnouncer(document.getElementById("announcer")),
     canVibrate: vibration.canVibrate,
     vibrate: vibration.vibrate,
+    askToKeepStorage: createStorageKeeper(),
+    ...createSessionStore(),
     onUpdateReady: updates.onUpdateReady,
     applyUpdate: updates.applyUpdate,
   };

@@ -3,22 +3,40 @@
 import type { PointerNotice, Unsubscribe } from "../platform";
 
 /**
- * `captureTo` takes each pointer that lands on `target`: there it reports its end
- * even if what it landed on goes away meanwhile (a control that is no longer offered).
+ * Pointers that land on `target` or on one of `others` are captured to `target`:
+ * there they report their end even if what they landed on goes away meanwhile (a
+ * control that is no longer offered), and one record of which pointers are down
+ * serves them all.
  */
 export function listenToPointers(
   target: HTMLElement,
   callback: (notice: PointerNotice) => void,
-  captureTo: HTMLElement = target,
+  others: readonly HTMLElement[] = [],
 ): Unsubscribe {
-  const notice = (kind: PointerNotice["kind"], event: PointerEvent): void =>
+  /** Pointers that went down here and have not reported their end. */
+  const down = new Set<number>();
+  const notice = (kind: PointerNotice["kind"], event: PointerEvent): void => {
+    if (kind === "down") down.add(event.pointerId);
+    else if (kind !== "move") down.delete(event.pointerId);
     callback({
       kind,
       id: event.pointerId,
       x: event.clientX,
       y: event.clientY,
       time: event.timeStamp,
+      ...(kind === "down" && { stillDown: stillDown(event.pointerId) }),
     });
+  };
+  // Every pointer that goes down here is captured, and a browser lets go of the
+  // capture once the pointer is up, whether or not its end reached the page: a
+  // pointer no longer captured is up. That holds for fingers and the mouse alike in
+  // Chromium, Firefox and WebKit, where a touch's own list would not name pointers.
+  const stillDown = (id: number): number[] => {
+    for (const other of down) {
+      if (other !== id && !target.hasPointerCapture(other)) down.delete(other);
+    }
+    return [...down];
+  };
   const all: Array<[string, (event: PointerEvent) => void]> = [
     [
       "pointerdown",
@@ -29,10 +47,13 @@ export function listenToPointers(
         if (event.pointerType === "mouse") event.preventDefault();
         // Captured, a finger that slides off the window still reports its end here.
         try {
-          captureTo.setPointerCapture(event.pointerId);
+          target.setPointerCapture(event.pointerId);
         } catch {
-          // Not capturable (already gone): its up or cancel arrives anyway.
+          // Not capturable: already up, and the next down forgets it.
         }
+        // A browser never has two pointers down under one id: the earlier one ended
+        // without word (the mouse keeps its id, and some browsers give a finger's).
+        if (down.has(event.pointerId)) notice("cancel", event);
         notice("down", event);
       },
     ],
@@ -44,13 +65,20 @@ export function listenToPointers(
     ["lostpointercapture", (event) => notice("cancel", event)],
   ];
   // Elsewhere the capture's end is heard where it was captured.
-  const listeners = all.filter(([type]) => captureTo === target || type !== "lostpointercapture");
-  for (const [type, listener] of listeners) {
-    target.addEventListener(type, listener as EventListener);
+  const listening: ReadonlyArray<readonly [HTMLElement, string, (event: PointerEvent) => void]> = [
+    ...all.map(([type, listener]) => [target, type, listener] as const),
+    ...others.flatMap((other) =>
+      all
+        .filter(([type]) => type !== "lostpointercapture")
+        .map(([type, listener]) => [other, type, listener] as const),
+    ),
+  ];
+  for (const [on, type, listener] of listening) {
+    on.addEventListener(type, listener as EventListener);
   }
   return () => {
-    for (const [type, listener] of listeners) {
-      target.removeEventListener(type, listener as EventListener);
+    for (const [on, type, listener] of listening) {
+      on.removeEventListener(type, listener as EventListener);
     }
   };
 }

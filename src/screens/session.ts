@@ -1,0 +1,58 @@
+// The run kept for the window's session: written after every event that changed it,
+// read once at start-up. A reload, a page the browser discarded and brings back, or
+// a new version's restart comes back where it was; another window, or the app opened
+// again, starts a new run. What it holds is what is left in the bags, so it goes to
+// the session's store only, never to the persistent one.
+
+import type { Observed } from "../shell/runtime";
+import type { GameState } from "../state/game";
+import type { TableRecord } from "../state/record";
+import { decodeRun, encodeRun, type Run } from "../state/run";
+import type { SavedSettings } from "../storage/settings";
+import { DICE_SCREEN } from "./dices/constants";
+
+/** Screens a run comes back to; the start screen shows once, at a run's beginning. */
+const RESUMABLE: ReadonlySet<string> = new Set(["settings", DICE_SCREEN]);
+
+export interface SessionStore {
+  readSession(): string | null;
+  writeSession(text: string): boolean;
+}
+
+/** The run this window's session kept, if it is one to come back to. */
+export function runComingBack(session: SessionStore): Run | undefined {
+  const run = decodeRun(session.readSession());
+  return run !== undefined && RESUMABLE.has(run.screen) ? run : undefined;
+}
+
+interface Kept {
+  game: GameState;
+  record: TableRecord;
+  saved: Pick<SavedSettings, "unknownDecks">;
+}
+
+/** Writes the run down after each event, when its text differs from the last one kept. */
+export function keepRunInSession(
+  runtime: Pick<Observed, "subscribe" | "elements">,
+  { game, record, saved }: Kept,
+  session: SessionStore,
+): void {
+  let screen = "";
+  let kept = "";
+  runtime.subscribe((notice) => {
+    if (notice.kind === "entered") screen = notice.screen;
+    if (notice.kind !== "handled" || !RESUMABLE.has(screen)) return;
+    const table =
+      screen === DICE_SCREEN
+        ? runtime
+            .elements()
+            .filter((e) => e.type === "die")
+            .slice(0, game.dices)
+            .map((slot) => slot.frame())
+        : null;
+    const text = encodeRun(game, record, { screen, table, levelsUnknown: saved.unknownDecks() });
+    if (text === kept) return;
+    // Not kept (no room, storage off): tried again after the next event.
+    if (session.writeSession(text)) kept = text;
+  });
+}

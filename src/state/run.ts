@@ -1,0 +1,226 @@
+// A run written down as text, so that a reload, or a page the browser discarded and
+// brings back, carries on where it was: the bags, the game variables, the table
+// record, the faces on the table and the screen that showed. Reading takes nothing
+// on trust: a text that is not exactly what this version writes gives no run at all,
+// and the app starts a new one.
+
+import { DECKS, deckSpec, TAB_ORDER } from "./decks";
+import {
+  COLUMNS,
+  createGame,
+  type GameState,
+  MAX_DICE,
+  MAX_LEVEL,
+  MIN_LEVEL,
+  ROWS,
+  TOTAL,
+} from "./game";
+import { createRecord, FACES, KEPT_THROWS, type TableRecord, type ThrowTally } from "./record";
+import { bagFaceCount, bagSize } from "./refill";
+
+/** Raised whenever what is written changes its meaning: an older text is then no run. */
+export const RUN_VERSION = 1;
+
+/** The players' parts of the record, in this order. */
+const PLAYERS = [0, 2] as const;
+
+/** What a run holds besides the game and the record. */
+export interface RunPlace {
+  /** The screen that showed. */
+  screen: string;
+  /** The faces in die slots 1, 2, ... in order, as many as `dices`; null where no table shows. */
+  table: number[] | null;
+  /** Decks whose saved level was not known yet: their store answers are still wanted. */
+  levelsUnknown: number[];
+}
+
+export interface Run extends RunPlace {
+  game: GameState;
+  record: TableRecord;
+}
+
+interface Written {
+  version: number;
+  screen: string;
+  table: number[] | null;
+  levelsUnknown: number[];
+  /** In the game's order: level, then the four rows of six cells. */
+  decks: { id: number; cycles: number; cells: number[][] }[];
+  dices: number;
+  tabUID: number;
+  player: number;
+  is2players: boolean;
+  start: boolean;
+  /** Per player, in `PLAYERS` order: faces drawn per deck in tab order, and the kept throws. */
+  record: { drawn: number[][]; throws: ThrowTally[] }[];
+  /** The player whose newest throw is still on the table, or null. */
+  open: number | null;
+}
+
+export function encodeRun(game: GameState, record: TableRecord, place: RunPlace): string {
+  const open = PLAYERS.find(
+    (p) => record.open !== undefined && record.players[p]?.throws[0] === record.open,
+  );
+  const written: Written = {
+    version: RUN_VERSION,
+    screen: place.screen,
+    table: place.table === null ? null : [...place.table],
+    levelsUnknown: [...place.levelsUnknown],
+    decks: game.alltabs.map((deck) => ({
+      id: deck.id,
+      cycles: deck.cycles,
+      cells: deck.cells.map((row) => [...row]),
+    })),
+    dices: game.dices,
+    tabUID: game.tabUID,
+    player: game.player,
+    is2players: game.is2players,
+    start: game.start,
+    record: PLAYERS.map((p) => {
+      const mine = record.players[p];
+      return {
+        drawn: TAB_ORDER.map(({ id }) => [...(mine?.drawn[id] ?? [])]),
+        throws: (mine?.throws ?? []).map((t) => ({ deck: t.deck, faces: [...t.faces] })),
+      };
+    }),
+    open: open ?? null,
+  };
+  return JSON.stringify(written);
+}
+
+/** The run `text` holds, or undefined when it is missing, malformed or of another version. */
+export function decodeRun(text: string | null): Run | undefined {
+  if (text === null) return undefined;
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isRecordOf(data) || data.version !== RUN_VERSION) return undefined;
+  const { screen, dices, tabUID, player, is2players, start, open } = data;
+  if (typeof screen !== "string" || typeof is2players !== "boolean" || typeof start !== "boolean") {
+    return undefined;
+  }
+  if (!isWhole(dices, 0, MAX_DICE) || !(player === 0 || (player === 2 && is2players)))
+    return undefined;
+  // The tab is chosen on the dice screen's first entry, which also ends `start`.
+  if (!(tabUID === 0 ? start : deckSpec(tabUID as number) !== undefined)) return undefined;
+  const table = data.table;
+  // A table shows only once the dice screen was entered, which ends `start`.
+  if (table !== null && start) return undefined;
+  if (table !== null) {
+    if (!Array.isArray(table) || table.length !== dices) return undefined;
+    if (!table.every((face) => isFaceOf(tabUID as number, face))) return undefined;
+  }
+  const levelsUnknown = data.levelsUnknown;
+  if (!Array.isArray(levelsUnknown) || !levelsUnknown.every((id) => deckSpec(id) !== undefined)) {
+    return undefined;
+  }
+
+  const game = createGame();
+  if (!readDecks(game, data.decks, start)) return undefined;
+  game.dices = dices as number;
+  game.tabUID = tabUID as number;
+  game.player = player;
+  game.is2players = is2players;
+  game.start = start;
+
+  const record = readRecord(data.record, open);
+  if (record === undefined) return undefined;
+  const shown = table === null ? null : [...table];
+  return { game, record, screen, table: shown, levelsUnknown: [...levelsUnknown] };
+}
+
+function isRecordOf(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function isWhole(value: unknown, min: number, max: number): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
+}
+
+/** A face that a bag of deck `tabID` holds at all. */
+function isFaceOf(tabID: number, face: unknown): boolean {
+  const deck = deckSpec(tabID);
+  return (
+    deck !== undefined && isWhole(face, 0, FACES - 1) && bagFaceCount(deck, face, MIN_LEVEL) > 0
+  );
+}
+
+/**
+ * The decks in the game's order, each row a bag that a refill at some level and
+ * draws since could have left: no face the deck lacks, no more of a face than the
+ * largest bag holds, face cells within the total; a total of at least 1 once the
+ * first refill was made, and only an untouched row of 0 before it.
+ */
+function readDecks(game: GameState, written: unknown, start: boolean): boolean {
+  if (!Array.isArray(written) || written.length !== DECKS.length) return false;
+  return game.alltabs.every((deck, i) => {
+    const entry: unknown = written[i];
+    if (
+      !isRecordOf(entry) ||
+      entry.id !== deck.id ||
+      !isWhole(entry.cycles, MIN_LEVEL, MAX_LEVEL)
+    ) {
+      return false;
+    }
+    const cells = entry.cells;
+    if (!Array.isArray(cells) || cells.length !== ROWS) return false;
+    for (const [y, row] of cells.entries()) {
+      if (!Array.isArray(row) || row.length !== COLUMNS) return false;
+      const total: unknown = row[TOTAL];
+      if (!isWhole(total, start ? 0 : 1, bagSize(MAX_LEVEL))) return false;
+      let faces = 0;
+      for (let face = 0; face < TOTAL; face++) {
+        const left: unknown = row[face];
+        if (!isWhole(left, 0, bagFaceCount(deck.spec, face, MAX_LEVEL))) return false;
+        faces += left;
+      }
+      // What the total leaves over is face 5, which has no cell.
+      if (!isWhole(total - faces, 0, bagFaceCount(deck.spec, TOTAL, MAX_LEVEL))) return false;
+      deck.cells[y] = [...row];
+    }
+    deck.cycles = entry.cycles as number;
+    return true;
+  });
+}
+
+function readThrow(value: unknown): ThrowTally | undefined {
+  if (!isRecordOf(value) || !Array.isArray(value.faces)) return undefined;
+  const { deck, faces } = value;
+  if (faces.length < 1 || faces.length > MAX_DICE) return undefined;
+  if (!faces.every((face) => isFaceOf(deck as number, face))) return undefined;
+  return { deck: deck as number, faces: [...faces] };
+}
+
+function readRecord(written: unknown, open: unknown): TableRecord | undefined {
+  if (!Array.isArray(written) || written.length !== PLAYERS.length) return undefined;
+  const record = createRecord();
+  for (const [i, p] of PLAYERS.entries()) {
+    const part: unknown = written[i];
+    const mine = record.players[p];
+    if (!isRecordOf(part) || mine === undefined) return undefined;
+    const { drawn, throws } = part;
+    if (!Array.isArray(drawn) || drawn.length !== TAB_ORDER.length) return undefined;
+    for (const [d, { id }] of TAB_ORDER.entries()) {
+      const counts: unknown = drawn[d];
+      if (!Array.isArray(counts) || counts.length !== FACES) return undefined;
+      if (!counts.every((n) => isWhole(n, 0, Number.MAX_SAFE_INTEGER))) return undefined;
+      if (counts.some((n, face) => n > 0 && !isFaceOf(id, face))) return undefined;
+      mine.drawn[id]?.splice(0, FACES, ...counts);
+    }
+    if (!Array.isArray(throws) || throws.length > KEPT_THROWS) return undefined;
+    for (const value of throws) {
+      const thrown = readThrow(value);
+      if (thrown === undefined) return undefined;
+      mine.throws.push(thrown);
+    }
+  }
+  if (open !== null) {
+    const thrown = typeof open === "number" ? record.players[open]?.throws[0] : undefined;
+    if (thrown === undefined) return undefined;
+    record.open = thrown;
+  }
+  return record;
+}

@@ -1,0 +1,122 @@
+import { describe, expect, it } from "vitest";
+import { createGame, type GameState } from "../../src/state/game";
+import { createSeededRandom } from "../../src/state/random";
+import { createRecord, endThrow, noteDie, type TableRecord } from "../../src/state/record";
+import { ALL_DECKS, do4reset, reset } from "../../src/state/refill";
+import { roll } from "../../src/state/roll";
+import { decodeRun, encodeRun, RUN_VERSION, type RunPlace } from "../../src/state/run";
+
+/**
+ * Two players some way into a game: player one threw from infantry, player two
+ * threw twice and has three artillery dice on the table.
+ */
+function midGame(): { game: GameState; record: TableRecord; place: RunPlace } {
+  const game = createGame();
+  const record = createRecord();
+  const random = createSeededRandom(9);
+  game.is2players = true;
+  game.start = false;
+  const armor = game.alltabs.find((deck) => deck.id === 13);
+  if (armor !== undefined) armor.cycles = 4;
+  reset(game, ALL_DECKS, 0);
+  do4reset(game, 13);
+  const throwDice = (player: number, tabID: number, dice: number): number[] => {
+    game.player = player;
+    game.tabUID = tabID;
+    game.dices = 0;
+    endThrow(record);
+    const faces: number[] = [];
+    for (let i = 0; i < dice; i++) {
+      const face = roll(game, tabID, random);
+      noteDie(record, player, tabID, face, 1);
+      faces.push(face);
+    }
+    return faces;
+  };
+  throwDice(0, 12, 6);
+  throwDice(2, 13, 2);
+  const table = throwDice(2, 14, 3);
+  return { game, record, place: { screen: "dices", table, levelsUnknown: [8] } };
+}
+
+type Path = readonly (string | number)[];
+
+/** The text of the mid-game run with one thing changed: `value` put at `path`, or removed. */
+function written(path: Path, value?: unknown): string {
+  const { game, record, place } = midGame();
+  const data: unknown = JSON.parse(encodeRun(game, record, place));
+  let at = data as Record<string | number, unknown>;
+  for (const key of path.slice(0, -1)) at = at[key] as Record<string | number, unknown>;
+  const last = path.at(-1) as string | number;
+  if (value === undefined && Array.isArray(at)) at.splice(last as number, 1);
+  else if (value === undefined) delete at[last];
+  else at[last] = value;
+  return JSON.stringify(data);
+}
+
+describe("a run written down", () => {
+  it("reads back as it was: bags, variables, record with its open throw, place", () => {
+    const { game, record, place } = midGame();
+    const run = decodeRun(encodeRun(game, record, place));
+    expect(run).toBeDefined();
+    expect(run?.game).toEqual(game);
+    expect(run?.record).toEqual(record);
+    expect(run?.record.open).toBe(run?.record.players[2]?.throws[0]);
+    expect([run?.screen, run?.table, run?.levelsUnknown]).toEqual([
+      place.screen,
+      place.table,
+      place.levelsUnknown,
+    ]);
+  });
+
+  it("keeps a run from before the first refill, when the decks are still empty", () => {
+    const game = createGame();
+    const run = decodeRun(
+      encodeRun(game, createRecord(), { screen: "settings", table: null, levelsUnknown: [] }),
+    );
+    expect(run?.game).toEqual(game);
+  });
+
+  it.each<{ name: string; text: string | null }>([
+    { name: "nothing kept", text: null },
+    { name: "not JSON", text: "{ run" },
+    { name: "not an object", text: "[1, 2]" },
+    { name: "another version", text: written(["version"], RUN_VERSION + 1) },
+    { name: "no version", text: written(["version"]) },
+    { name: "a missing field", text: written(["tabUID"]) },
+    { name: "a screen that is no text", text: written(["screen"], 3) },
+    { name: "two players as a number", text: written(["is2players"], 1) },
+    { name: "player two in a one-player game", text: written(["is2players"], false) },
+    { name: "a player that has no rows", text: written(["player"], 1) },
+    { name: "seven dice", text: written(["dices"], 7) },
+    { name: "a dices that disagrees with the slots", text: written(["dices"], 2) },
+    { name: "a table that is no list", text: written(["table"], 3) },
+    { name: "a table before the first refill", text: written(["start"], true) },
+    { name: "a face the deck lacks on the table", text: written(["table"], [0, 1, 3]) },
+    { name: "a tab that names no deck", text: written(["tabUID"], 9) },
+    { name: "no tab once the decks were refilled", text: written(["tabUID"], 0) },
+    { name: "a deck missing", text: written(["decks", 3]) },
+    { name: "a deck in another's place", text: written(["decks", 0, "id"], 12) },
+    { name: "a level out of range", text: written(["decks", 0, "cycles"], 11) },
+    { name: "a cell below 0", text: written(["decks", 0, "cells", 1, 2], -1) },
+    { name: "a cell that is no whole number", text: written(["decks", 0, "cells", 1, 2], 0.5) },
+    { name: "a row too short", text: written(["decks", 1, "cells", 0, 5]) },
+    { name: "a bag larger than any level gives", text: written(["decks", 0, "cells", 0, 5], 61) },
+    { name: "more faces than the total", text: written(["decks", 0, "cells", 0, 5], 1) },
+    { name: "a face the deck lacks in a bag", text: written(["decks", 1, "cells", 0, 4], 1) },
+    {
+      name: "an empty bag once refilled",
+      text: written(["decks", 1, "cells", 0], [0, 0, 0, 0, 0, 0]),
+    },
+    { name: "a record for one player", text: written(["record", 1]) },
+    { name: "a drawn count below 0", text: written(["record", 0, "drawn", 0, 0], -2) },
+    { name: "a face drawn that the deck lacks", text: written(["record", 0, "drawn", 0, 4], 1) },
+    { name: "an empty throw", text: written(["record", 1, "throws", 0, "faces"], []) },
+    { name: "a throw of seven", text: written(["record", 0, "throws", 0, "faces", 6], 0) },
+    { name: "a throw from no deck", text: written(["record", 1, "throws", 1, "deck"], 5) },
+    { name: "an open throw of a player with none", text: written(["record", 1, "throws"], []) },
+    { name: "a saved level wanted for no deck", text: written(["levelsUnknown"], [99]) },
+  ])("is no run with $name", ({ text }) => {
+    expect(decodeRun(text)).toBeUndefined();
+  });
+});
