@@ -256,10 +256,19 @@ for (const name of ENGINE_NAMES) {
         const page = await open({}, server.url);
         await page.evaluate(async () => {
           await navigator.serviceWorker.ready;
-          if (navigator.serviceWorker.controller) return;
-          await new Promise((resolve) =>
-            navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-          );
+          if (!navigator.serviceWorker.controller) {
+            await new Promise((resolve) =>
+              navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
+            );
+          }
+          // The worker that took over has the pictures fetched again through it: a
+          // reload in the middle of that is logged as failed loads.
+          for (let seen = -1; ; ) {
+            const now = performance.getEntriesByType("resource").length;
+            if (now === seen) break;
+            seen = now;
+            await new Promise((resolve) => setTimeout(resolve, 300));
+          }
         });
         await server.close();
         served = false;
