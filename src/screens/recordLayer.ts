@@ -167,31 +167,46 @@ function deckRow(row: number): ElementDescription[] {
   ];
 }
 
-function drawnCell(row: number, face: number): TextDescription {
-  return text({
-    type: RECORD_TYPES.drawn,
-    visible: false,
-    text: "0",
-    x: columnLeft(face),
-    y: DECK_TOP + row * DECK_PITCH,
-    width: COLUMN_WIDTH,
-    height: DRAWN_HEIGHT,
-    size: DRAWN_SIZE,
-    color: WHITE,
-  });
+/** What a face cell holds: the count drawn on top, the count expected under it. */
+interface CellLine {
+  type: string;
+  text: string;
+  /** From the top of the row. */
+  below: number;
+  height: number;
+  size: number;
+  color: Rgb;
 }
 
-function expectedCell(row: number, face: number): TextDescription {
+const DRAWN_LINE: CellLine = {
+  type: RECORD_TYPES.drawn,
+  text: "0",
+  below: 0,
+  height: DRAWN_HEIGHT,
+  size: DRAWN_SIZE,
+  color: WHITE,
+};
+
+const EXPECTED_LINE: CellLine = {
+  type: RECORD_TYPES.expected,
+  text: "0.0",
+  below: DRAWN_HEIGHT,
+  height: EXPECTED_HEIGHT,
+  size: SMALLEST_TEXT,
+  color: DIM,
+};
+
+function faceCell(line: CellLine, row: number, face: number): TextDescription {
   return text({
-    type: RECORD_TYPES.expected,
+    type: line.type,
     visible: false,
-    text: "0.0",
+    text: line.text,
     x: columnLeft(face),
-    y: DECK_TOP + row * DECK_PITCH + DRAWN_HEIGHT,
+    y: DECK_TOP + row * DECK_PITCH + line.below,
     width: COLUMN_WIDTH,
-    height: EXPECTED_HEIGHT,
-    size: SMALLEST_TEXT,
-    color: DIM,
+    height: line.height,
+    size: line.size,
+    color: line.color,
   });
 }
 
@@ -296,9 +311,11 @@ export const RECORD_LAYER: LayerDescription = {
     }),
     ...Array.from({ length: FACE_COLUMNS }, (_, face) => columnHead(face)),
     ...rows(DECK_ROWS, deckRow),
-    ...rows(DECK_ROWS, (row) => Array.from({ length: FACE_COLUMNS }, (_, f) => drawnCell(row, f))),
     ...rows(DECK_ROWS, (row) =>
-      Array.from({ length: FACE_COLUMNS }, (_, f) => expectedCell(row, f)),
+      Array.from({ length: FACE_COLUMNS }, (_, f) => faceCell(DRAWN_LINE, row, f)),
+    ),
+    ...rows(DECK_ROWS, (row) =>
+      Array.from({ length: FACE_COLUMNS }, (_, f) => faceCell(EXPECTED_LINE, row, f)),
     ),
     ...rows(THROW_ROWS, throwRow),
     label({
