@@ -1,9 +1,8 @@
 // A run written down as text, so that a reload, or a page the browser discarded and
 // brings back, carries on where it was: the bags, the game variables, the table
 // record, the faces on the table with the draws of them that can be taken back, and
-// the screen that showed. Reading takes nothing
-// on trust: a text that is not exactly what this version writes gives no run at all,
-// and the app starts a new one.
+// the screen that showed. Reading takes nothing on trust: a text that is not exactly
+// what this version writes gives no run at all, and the app starts a new one.
 
 import { DECKS, type DeckSpec, deckSpec, TAB_ORDER } from "./decks";
 import {
