@@ -86,9 +86,7 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   const saved = new SavedSettings(services.store, (answer) => post(answer), storeOptions);
   const vibrate = new VibrateSetting(services.store, (answer) => post(answer), storeOptions);
   const record = back?.record ?? createRecord();
-  // What can be taken back lives with the throw in memory: a run that comes back
-  // keeps its dice on the table, but none of them can be taken back.
-  const undo = createUndo();
+  const undo = back?.undo ?? createUndo();
   const haptics = createHaptics(platform, () => vibrate.isOn());
   const app: ScreenServices = {
     game,
@@ -119,7 +117,7 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     app.comeback = undefined;
     forgetComeback();
   });
-  keepRunInSession(runtime, { game, record, saved }, platform);
+  keepRunInSession(runtime, { game, record, undo, saved }, platform);
   if (back !== undefined) {
     // No start screen: the run holds the levels it knew, and the store is asked only
     // for those it did not; the vibration switch is read as at any start.

@@ -5,9 +5,7 @@
 // the session's store only, never to the persistent one.
 
 import type { Observed } from "../shell/runtime";
-import type { GameState } from "../state/game";
-import type { TableRecord } from "../state/record";
-import { decodeRun, encodeRun, type Run } from "../state/run";
+import { decodeRun, encodeRun, type Run, type RunState } from "../state/run";
 import type { SavedSettings } from "../storage/settings";
 import { DICE_SCREEN } from "./dices/constants";
 
@@ -25,16 +23,14 @@ export function runComingBack(session: SessionStore): Run | undefined {
   return run !== undefined && RESUMABLE.has(run.screen) ? run : undefined;
 }
 
-interface Kept {
-  game: GameState;
-  record: TableRecord;
+interface Kept extends RunState {
   saved: Pick<SavedSettings, "unknownDecks">;
 }
 
 /** Writes the run down after each event, when its text differs from the last one kept. */
 export function keepRunInSession(
   runtime: Pick<Observed, "subscribe" | "elements">,
-  { game, record, saved }: Kept,
+  { game, record, undo, saved }: Kept,
   session: SessionStore,
 ): void {
   let screen = "";
@@ -50,7 +46,8 @@ export function keepRunInSession(
             .slice(0, game.dices)
             .map((slot) => slot.frame())
         : null;
-    const text = encodeRun(game, record, { screen, table, levelsUnknown: saved.unknownDecks() });
+    const place = { screen, table, levelsUnknown: saved.unknownDecks() };
+    const text = encodeRun({ game, record, undo }, place);
     if (text === kept) return;
     // Not kept (no room, storage off): tried again after the next event.
     if (session.writeSession(text)) kept = text;

@@ -1,13 +1,14 @@
 // A run written down as text, so that a reload, or a page the browser discarded and
 // brings back, carries on where it was: the bags, the game variables, the table
-// record, the faces on the table and the screen that showed. Reading takes nothing
-// on trust: a text that is not exactly what this version writes gives no run at all,
-// and the app starts a new one.
+// record, the faces on the table with the draws of them that can be taken back, and
+// the screen that showed. Reading takes nothing on trust: a text that is not exactly
+// what this version writes gives no run at all, and the app starts a new one.
 
-import { DECKS, deckSpec, TAB_ORDER } from "./decks";
+import { DECKS, type DeckSpec, deckSpec, TAB_ORDER } from "./decks";
 import {
   COLUMNS,
   createGame,
+  findDeck,
   type GameState,
   MAX_DICE,
   MAX_LEVEL,
@@ -17,9 +18,10 @@ import {
 } from "./game";
 import { createRecord, FACES, KEPT_THROWS, type TableRecord, type ThrowTally } from "./record";
 import { bagFaceCount, bagSize } from "./refill";
+import { createUndo, drawsToTakeBack, type TakenDie, type ThrowUndo } from "./undo";
 
 /** Raised whenever what is written changes its meaning: an older text is then no run. */
-export const RUN_VERSION = 1;
+export const RUN_VERSION = 2;
 
 /** The players' parts of the record, in this order. */
 const PLAYERS = [0, 2] as const;
@@ -34,9 +36,32 @@ export interface RunPlace {
   levelsUnknown: number[];
 }
 
-export interface Run extends RunPlace {
+/** What a run plays with: the game state, the table record and what can be taken back. */
+export interface RunState {
   game: GameState;
   record: TableRecord;
+  undo: ThrowUndo;
+}
+
+export interface Run extends RunPlace, RunState {}
+
+/** A throw among the kept ones: its player, and its place among that player's throws. */
+interface WrittenThrowPlace {
+  player: number;
+  throw: number;
+}
+
+/** One draw of the throw on the table, by the player whose turn it is, from the selected deck. */
+interface WrittenDraw {
+  y: number;
+  /** The row's cells before the draw. */
+  cells: number[];
+  face: number;
+  level: number;
+  /** The throw that was open before the draw, where the record keeps it now. */
+  open: WrittenThrowPlace | null;
+  /** The kept throw that a new throw would push out, as it was. */
+  oldest: ThrowTally | null;
 }
 
 interface Written {
@@ -55,9 +80,11 @@ interface Written {
   record: { drawn: number[][]; throws: ThrowTally[] }[];
   /** The player whose newest throw is still on the table, or null. */
   open: number | null;
+  /** The last dice of the table that can be taken back, oldest first. */
+  undo: WrittenDraw[];
 }
 
-export function encodeRun(game: GameState, record: TableRecord, place: RunPlace): string {
+export function encodeRun({ game, record, undo }: RunState, place: RunPlace): string {
   const open = PLAYERS.find(
     (p) => record.open !== undefined && record.players[p]?.throws[0] === record.open,
   );
@@ -84,8 +111,37 @@ export function encodeRun(game: GameState, record: TableRecord, place: RunPlace)
       };
     }),
     open: open ?? null,
+    undo: place.table === null ? [] : writeDraws(drawsToTakeBack(undo, game), record),
   };
   return JSON.stringify(written);
+}
+
+function placeOf(record: TableRecord, thrown: ThrowTally): WrittenThrowPlace | undefined {
+  for (const player of PLAYERS) {
+    const at = record.players[player]?.throws.indexOf(thrown) ?? -1;
+    if (at >= 0) return { player, throw: at };
+  }
+  return undefined;
+}
+
+function writeDraws(draws: readonly TakenDie[], record: TableRecord): WrittenDraw[] {
+  const written: WrittenDraw[] = [];
+  for (const draw of [...draws].reverse()) {
+    const { open, oldest } = draw.mark;
+    const place = open === undefined ? null : placeOf(record, open);
+    // A throw the record no longer keeps cannot be pointed at: this draw, and the
+    // older ones, are let go rather than taken back into a record that differs.
+    if (place === undefined) break;
+    written.unshift({
+      y: draw.y,
+      cells: [...draw.cells],
+      face: draw.face,
+      level: draw.level,
+      open: place,
+      oldest: oldest === undefined ? null : { deck: oldest.deck, faces: [...oldest.faces] },
+    });
+  }
+  return written;
 }
 
 /** The run `text` holds, or undefined when it is missing, malformed or of another version. */
@@ -129,7 +185,9 @@ export function decodeRun(text: string | null): Run | undefined {
   const record = readRecord(data.record, open);
   if (record === undefined) return undefined;
   const shown = table === null ? null : [...table];
-  return { game, record, screen, table: shown, levelsUnknown: [...levelsUnknown] };
+  const undo = readUndo(data.undo, game, record, shown ?? []);
+  if (undo === undefined) return undefined;
+  return { game, record, undo, screen, table: shown, levelsUnknown: [...levelsUnknown] };
 }
 
 function isRecordOf(value: unknown): value is Record<string, unknown> {
@@ -167,23 +225,39 @@ function readDecks(game: GameState, written: unknown, start: boolean): boolean {
     }
     const cells = entry.cells;
     if (!Array.isArray(cells) || cells.length !== ROWS) return false;
-    for (const [y, row] of cells.entries()) {
-      if (!Array.isArray(row) || row.length !== COLUMNS) return false;
-      const total: unknown = row[TOTAL];
-      if (!isWhole(total, start ? 0 : 1, bagSize(MAX_LEVEL))) return false;
-      let faces = 0;
-      for (let face = 0; face < TOTAL; face++) {
-        const left: unknown = row[face];
-        if (!isWhole(left, 0, bagFaceCount(deck.spec, face, MAX_LEVEL))) return false;
-        faces += left;
-      }
-      // What the total leaves over is face 5, which has no cell.
-      if (!isWhole(total - faces, 0, bagFaceCount(deck.spec, TOTAL, MAX_LEVEL))) return false;
-      deck.cells[y] = [...row];
+    for (const [y, written] of cells.entries()) {
+      const row = readBag(deck.spec, written, start ? 0 : 1);
+      if (row === undefined) return false;
+      deck.cells[y] = row;
     }
     deck.cycles = entry.cycles as number;
     return true;
   });
+}
+
+/**
+ * A row's cells that a bag of `deck` could hold, with a total of at least
+ * `fewest`; undefined for any other value.
+ */
+function readBag(deck: DeckSpec, row: unknown, fewest: number): number[] | undefined {
+  if (!Array.isArray(row) || row.length !== COLUMNS) return undefined;
+  const total: unknown = row[TOTAL];
+  if (!isWhole(total, fewest, bagSize(MAX_LEVEL))) return undefined;
+  let faces = 0;
+  for (let face = 0; face < TOTAL; face++) {
+    const left: unknown = row[face];
+    if (!isWhole(left, 0, bagFaceCount(deck, face, MAX_LEVEL))) return undefined;
+    faces += left;
+  }
+  // What the total leaves over is face 5, which has no cell.
+  if (!isWhole(total - faces, 0, bagFaceCount(deck, TOTAL, MAX_LEVEL))) return undefined;
+  return [...row];
+}
+
+/** How many more times `face` can come from a bag's cells. */
+function leftInBag(cells: readonly number[], face: number): number {
+  if (face < TOTAL) return cells[face] ?? 0;
+  return cells.reduce((left, n, x) => (x < TOTAL ? left - n : left), cells[TOTAL] ?? 0);
 }
 
 function readThrow(value: unknown): ThrowTally | undefined {
@@ -223,4 +297,56 @@ function readRecord(written: unknown, open: unknown): TableRecord | undefined {
     record.open = thrown;
   }
   return record;
+}
+
+/**
+ * What can be taken back of the table's faces: each draw one of the last dice,
+ * with the face its slot shows, from a row of the player whose turn it is in the
+ * selected deck, out of a bag that held that face, and pointing only at throws
+ * that the record keeps.
+ */
+function readUndo(
+  written: unknown,
+  game: GameState,
+  record: TableRecord,
+  table: readonly number[],
+): ThrowUndo | undefined {
+  const deck = findDeck(game, game.tabUID);
+  if (!Array.isArray(written) || written.length > table.length) return undefined;
+  if (written.length > 0 && deck === undefined) return undefined;
+  const first = table.length - written.length;
+  const draws: TakenDie[] = [];
+  for (const [i, entry] of written.entries()) {
+    if (!isRecordOf(entry) || deck === undefined) return undefined;
+    const { y, face, level } = entry;
+    if (!isWhole(y, game.player, game.player + 1) || !isWhole(level, MIN_LEVEL, MAX_LEVEL)) {
+      return undefined;
+    }
+    // The table's faces are ones the deck shows: a draw's face must be its slot's.
+    if (!isWhole(face, 0, FACES - 1) || face !== table[first + i]) return undefined;
+    const cells = readBag(deck.spec, entry.cells, 1);
+    if (cells === undefined || leftInBag(cells, face) < 1) return undefined;
+    const open = readThrowPlace(record, entry.open);
+    if (open === undefined) return undefined;
+    let oldest: ThrowTally | undefined;
+    if (entry.oldest !== null) {
+      // Only a player's full eight lose their oldest to a new throw, and stay eight.
+      oldest = readThrow(entry.oldest);
+      const kept = record.players[game.player]?.throws.length;
+      if (oldest === undefined || kept !== KEPT_THROWS) return undefined;
+    }
+    const mark = { open: open ?? undefined, oldest };
+    draws.push({ tabID: deck.id, player: game.player, y, cells, face, level, mark });
+  }
+  return createUndo(draws);
+}
+
+/** The kept throw a written place points at, null for none, undefined for a wrong place. */
+function readThrowPlace(record: TableRecord, written: unknown): ThrowTally | null | undefined {
+  if (written === null) return null;
+  if (!isRecordOf(written)) return undefined;
+  const { player } = written;
+  const throws = PLAYERS.some((p) => p === player) ? record.players[player as number]?.throws : [];
+  const at = written.throw;
+  return isWhole(at, 0, KEPT_THROWS - 1) ? throws?.[at] : undefined;
 }

@@ -37,18 +37,26 @@ export interface ThrowUndo {
 
 const NO_MARK: DieMark = { open: undefined, oldest: undefined };
 
-export function createUndo(): ThrowUndo {
+/**
+ * Nothing to take back yet; or, for a run that comes back, the draws it kept of
+ * the throw on the table (oldest first, at most six), as they were.
+ */
+export function createUndo(kept: readonly TakenDie[] = []): ThrowUndo {
+  const draws = kept.slice(0, MAX_DICE);
   return {
-    dice: Array.from({ length: MAX_DICE }, () => ({
-      tabID: 0,
-      player: 0,
-      y: 0,
-      cells: new Array<number>(COLUMNS).fill(0),
-      face: 0,
-      level: 0,
-      mark: NO_MARK,
-    })),
-    depth: 0,
+    dice: Array.from({ length: MAX_DICE }, (_, i) => {
+      const draw = draws[i];
+      return {
+        tabID: draw?.tabID ?? 0,
+        player: draw?.player ?? 0,
+        y: draw?.y ?? 0,
+        cells: Array.from({ length: COLUMNS }, (_, x) => draw?.cells[x] ?? 0),
+        face: draw?.face ?? 0,
+        level: draw?.level ?? 0,
+        mark: draw?.mark ?? NO_MARK,
+      };
+    }),
+    depth: draws.length,
     takenBack: 0,
     rows: [new Array<number>(COLUMNS).fill(0), new Array<number>(COLUMNS).fill(0)],
     mark: NO_MARK,
@@ -110,6 +118,11 @@ export function afterDraw(
   taken.level = level;
   taken.mark = undo.mark;
   undo.depth += 1;
+}
+
+/** The draws that can be taken back now, oldest first: the last dice of the throw. */
+export function drawsToTakeBack(undo: ThrowUndo, game: GameState): readonly TakenDie[] {
+  return canUndo(undo, game) && undo.depth <= game.dices ? undo.dice.slice(0, undo.depth) : [];
 }
 
 /** Whether there is a die of the throw to take back. */

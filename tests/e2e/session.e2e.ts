@@ -6,6 +6,7 @@ const chrome = useBrowser();
 const ROLL = [133, 521] as const;
 const ARTILLERY_TAB = [298, 644] as const;
 const PLAYER_SWITCH = [417, 749] as const;
+const UNDO = [240, 108] as const;
 const SETTINGS_BUTTON = [443, 39] as const;
 const ONE_PLAYER = [245, 646] as const;
 
@@ -42,7 +43,10 @@ describe("a game that survives the page", () => {
     await toDiceScreen(app, 2);
     await tapLogical(app, ...PLAYER_SWITCH);
     await tapLogical(app, ...ARTILLERY_TAB);
-    for (let i = 0; i < 3; i++) await tapLogical(app, ...ROLL);
+    await tapLogical(app, ...ROLL);
+    await tapLogical(app, ...ROLL);
+    const twoDice = await app.snapshot();
+    await tapLogical(app, ...ROLL);
     const before = await app.snapshot();
     expect([before.game.player, before.game.tabUID, before.game.dices]).toEqual([2, 14, 3]);
 
@@ -51,10 +55,16 @@ describe("a game that survives the page", () => {
     expect(table(await app.snapshot())).toEqual(table(before));
     expect(await screensSeen(app.page)).toEqual(["dices"]);
 
-    // And play goes on where it was: the fourth die of player two's throw.
+    // The third die can still be taken back, into the bag it came from.
+    const undo = app.page.getByRole("button", { name: "Undo last die", exact: true });
+    expect(await undo.count()).toBe(1);
+    await tapLogical(app, ...UNDO);
+    expect(table(await app.snapshot())).toEqual(table(twoDice));
+
+    // And play goes on where it was: the third die of player two's throw again.
     await tapLogical(app, ...ROLL);
     const after = await app.snapshot();
-    expect([after.game.player, after.game.dices, after.rotation]).toEqual([2, 4, 180]);
+    expect([after.game.player, after.game.dices, after.rotation]).toEqual([2, 3, 180]);
     expect(app.errors).toEqual([]);
     await app.close();
   });

@@ -1,18 +1,34 @@
 import { describe, expect, it } from "vitest";
-import { createGame, type GameState } from "../../src/state/game";
+import { createGame } from "../../src/state/game";
 import { createSeededRandom } from "../../src/state/random";
-import { createRecord, endThrow, noteDie, type TableRecord } from "../../src/state/record";
+import { createRecord, endThrow, KEPT_THROWS, noteDie } from "../../src/state/record";
 import { ALL_DECKS, do4reset, reset } from "../../src/state/refill";
 import { roll } from "../../src/state/roll";
-import { decodeRun, encodeRun, RUN_VERSION, type RunPlace } from "../../src/state/run";
+import {
+  decodeRun,
+  encodeRun,
+  RUN_VERSION,
+  type RunPlace,
+  type RunState,
+} from "../../src/state/run";
+import {
+  afterDraw,
+  beforeDraw,
+  canUndo,
+  createUndo,
+  endUndo,
+  takeBack,
+} from "../../src/state/undo";
 
 /**
  * Two players some way into a game: player one threw from infantry, player two
- * threw twice and has three artillery dice on the table.
+ * threw eight times and has three artillery dice on the table, the first of which
+ * emptied its row and pushed the oldest throw out of the kept eight.
  */
-function midGame(): { game: GameState; record: TableRecord; place: RunPlace } {
+function midGame(): RunState & { place: RunPlace } {
   const game = createGame();
   const record = createRecord();
+  const undo = createUndo();
   const random = createSeededRandom(9);
   game.is2players = true;
   game.start = false;
@@ -25,39 +41,66 @@ function midGame(): { game: GameState; record: TableRecord; place: RunPlace } {
     game.tabUID = tabID;
     game.dices = 0;
     endThrow(record);
+    endUndo(undo);
     const faces: number[] = [];
     for (let i = 0; i < dice; i++) {
+      beforeDraw(undo, game, tabID, record);
       const face = roll(game, tabID, random);
-      noteDie(record, player, tabID, face, 1);
+      const level = game.alltabs.find((deck) => deck.id === tabID)?.cycles ?? 0;
+      noteDie(record, player, tabID, face, level);
+      afterDraw(undo, game, tabID, face, level);
       faces.push(face);
     }
     return faces;
   };
   throwDice(0, 12, 6);
-  throwDice(2, 13, 2);
+  for (let i = 0; i < KEPT_THROWS; i++) throwDice(2, 13, 2);
+  // Player two's artillery rows each hold one last die.
+  const artillery = game.alltabs.find((deck) => deck.id === 14);
+  for (const y of [2, 3]) artillery?.cells[y]?.splice(0, 6, 1, 0, 0, 0, 0, 1);
   const table = throwDice(2, 14, 3);
-  return { game, record, place: { screen: "dices", table, levelsUnknown: [8] } };
+  return { game, record, undo, place: { screen: "dices", table, levelsUnknown: [8] } };
 }
 
 type Path = readonly (string | number)[];
+// biome-ignore lint/suspicious/noExplicitAny: a written run, edited as plain JSON
+type Data = any;
+
+/** The text of the mid-game run as `edit` leaves it. */
+function edited(edit: (data: Data) => void): string {
+  const { place, ...state } = midGame();
+  const data: Data = JSON.parse(encodeRun(state, place));
+  edit(data);
+  return JSON.stringify(data);
+}
 
 /** The text of the mid-game run with one thing changed: `value` put at `path`, or removed. */
 function written(path: Path, value?: unknown): string {
-  const { game, record, place } = midGame();
-  const data: unknown = JSON.parse(encodeRun(game, record, place));
-  let at = data as Record<string | number, unknown>;
-  for (const key of path.slice(0, -1)) at = at[key] as Record<string | number, unknown>;
-  const last = path.at(-1) as string | number;
-  if (value === undefined && Array.isArray(at)) at.splice(last as number, 1);
-  else if (value === undefined) delete at[last];
-  else at[last] = value;
-  return JSON.stringify(data);
+  return edited((data) => {
+    let at = data as Record<string | number, unknown>;
+    for (const key of path.slice(0, -1)) at = at[key] as Record<string | number, unknown>;
+    const last = path.at(-1) as string | number;
+    if (value === undefined && Array.isArray(at)) at.splice(last as number, 1);
+    else if (value === undefined) delete at[last];
+    else at[last] = value;
+  });
+}
+
+/** Takes back every die that can be: the state each ends in, oldest last. */
+function takeAllBack({ game, record, undo }: RunState) {
+  const states = [];
+  while (canUndo(undo, game)) {
+    takeBack(undo, game, record);
+    states.push({ game: structuredClone(game), record: structuredClone(record) });
+  }
+  return states;
 }
 
 describe("a run written down", () => {
   it("reads back as it was: bags, variables, record with its open throw, place", () => {
-    const { game, record, place } = midGame();
-    const run = decodeRun(encodeRun(game, record, place));
+    const { place, ...state } = midGame();
+    const { game, record } = state;
+    const run = decodeRun(encodeRun(state, place));
     expect(run).toBeDefined();
     expect(run?.game).toEqual(game);
     expect(run?.record).toEqual(record);
@@ -69,11 +112,27 @@ describe("a run written down", () => {
     ]);
   });
 
+  it("takes back the same dice into the same bags and record after it is read back", () => {
+    const { place, ...state } = midGame();
+    const run = decodeRun(encodeRun(state, place));
+    expect(run?.undo.depth).toBe(3);
+    // The draws' open throw is the record's own, not a copy of it.
+    expect(run?.undo.dice[2]?.mark.open).toBe(run?.record.open);
+    const read = run === undefined ? [] : takeAllBack(run);
+    expect(read).toEqual(takeAllBack(state));
+    expect(read.at(-1)?.record.players[2]?.throws).toHaveLength(KEPT_THROWS);
+  });
+
+  it("keeps nothing to take back where no table shows", () => {
+    const { place, ...state } = midGame();
+    const run = decodeRun(encodeRun(state, { ...place, screen: "settings", table: null }));
+    expect(run?.undo.depth).toBe(0);
+  });
+
   it("keeps a run from before the first refill, when the decks are still empty", () => {
     const game = createGame();
-    const run = decodeRun(
-      encodeRun(game, createRecord(), { screen: "settings", table: null, levelsUnknown: [] }),
-    );
+    const place = { screen: "settings", table: null, levelsUnknown: [] };
+    const run = decodeRun(encodeRun({ game, record: createRecord(), undo: createUndo() }, place));
     expect(run?.game).toEqual(game);
   });
 
@@ -116,6 +175,40 @@ describe("a run written down", () => {
     { name: "a throw from no deck", text: written(["record", 1, "throws", 1, "deck"], 5) },
     { name: "an open throw of a player with none", text: written(["record", 1, "throws"], []) },
     { name: "a saved level wanted for no deck", text: written(["levelsUnknown"], [99]) },
+    { name: "draws that are no list", text: written(["undo"], {}) },
+    { name: "draws where no table shows", text: written(["table"], null) },
+    {
+      name: "more draws than dice on the table",
+      text: edited((data) => data.undo.unshift(data.undo[0])),
+    },
+    { name: "a draw from another player's row", text: written(["undo", 1, "y"], 0) },
+    {
+      name: "a draw's bag larger than any level gives",
+      text: written(["undo", 1, "cells", 5], 61),
+    },
+    {
+      name: "a draw out of a bag without its face",
+      text: edited((data) => {
+        data.undo[1].cells = data.undo[1].face === 0 ? [0, 1, 0, 0, 0, 1] : [1, 0, 0, 0, 0, 1];
+      }),
+    },
+    {
+      name: "a draw whose face is not its slot's",
+      text: edited((data) => {
+        data.table[2] = data.table[2] === 0 ? 1 : 0;
+      }),
+    },
+    { name: "a draw at a level out of range", text: written(["undo", 0, "level"], 11) },
+    {
+      name: "a draw's open throw the record lacks",
+      text: written(["undo", 1, "open"], { player: 0, throw: 1 }),
+    },
+    { name: "a draw's open throw of no player", text: written(["undo", 1, "open", "player"], 1) },
+    {
+      name: "a throw pushed out while fewer than eight are kept",
+      text: edited((data) => data.record[1].throws.pop()),
+    },
+    { name: "a throw pushed out that is empty", text: written(["undo", 0, "oldest", "faces"], []) },
   ])("is no run with $name", ({ text }) => {
     expect(decodeRun(text)).toBeUndefined();
   });
