@@ -68,8 +68,12 @@ export function createControlLayer(before: HTMLElement, screen: HTMLElement): Co
     }
   };
 
+  // The ring is for players who move the focus with keys. After a touch or a click
+  // the layers still move the focus (into the restart question, back to what opened
+  // it), and some engines (WebKit) would ring that too: the ring waits for a key.
   const notePointer = (event: Event): void => {
     pointerTime = event.timeStamp;
+    box.dataset.pointer = "";
   };
   for (const type of ["pointerdown", "pointerup", "pointercancel"]) {
     document.addEventListener(type, notePointer, { capture: true });
@@ -99,6 +103,7 @@ export function createControlLayer(before: HTMLElement, screen: HTMLElement): Co
   };
 
   document.addEventListener("keydown", (event) => {
+    delete box.dataset.pointer;
     if (event.key === "Escape" && current?.escape !== undefined) {
       event.preventDefault();
       activate(current.escape);
