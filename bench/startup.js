@@ -108,6 +108,9 @@ export async function startUp(browser, url) {
         ),
     );
     if (!controlled) throw new Error("the service worker did not take control of the page");
+    // The warm visit is the app opened again, a new run: the window's kept run goes
+    // first, as it does when the player closes the app.
+    await app.page.evaluate(() => sessionStorage.clear());
     await app.page.goto(url);
     const warm = await visit({ app, pointer });
     if (!warm.servedByWorker) throw new Error("the second visit did not go through the worker");
