@@ -106,6 +106,9 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
     this.app = options.app;
     this.#queue = new EventQueue((event) => {
       this.#handle(event);
+      // A finger resting on the glass reports a stream of small moves, and no handler
+      // runs for one: nothing can have changed that observers or the painter must see.
+      if (event.kind === "pointer" && event.notice.kind === "move") return;
       this.#afterEvent(event.kind === "pointer");
     });
     this.#painter = new Painter(this.#platform, () => this.#draw());

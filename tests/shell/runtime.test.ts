@@ -323,3 +323,22 @@ describe("pictures that failed to load", () => {
     expect(platform.isPictureLoaded(url)).toBe(true);
   });
 });
+
+describe("moves of a resting finger", () => {
+  it("tell observers nothing and draw nothing, while downs and ups do", async () => {
+    const { platform, runtime } = await startTest();
+    const notices: string[] = [];
+    runtime.subscribe((notice) => notices.push(notice.kind));
+    platform.down(1, 10, 10);
+    const frames = platform.frames.length;
+    notices.length = 0;
+    for (let i = 1; i <= 20; i++) {
+      platform.advance(5);
+      platform.move(1, 10 + (i % 3), 10);
+    }
+    expect(notices).toEqual([]);
+    expect(platform.frames.length).toBe(frames);
+    platform.up(1, 10, 10);
+    expect(notices).toEqual(["handled"]);
+  });
+});
