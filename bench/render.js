@@ -24,6 +24,13 @@ export const CONTROLS = /** @type {const} */ (["roll", "clear", "tab", "switch"]
  */
 const UNREPORTED_MS = 8;
 
+/** Where a reference page is pressed, in window CSS px: on the plain dice page, its Roll button. */
+export const REFERENCE_PRESS = {
+  "bench-do-nothing.html": { x: 120, y: 420 },
+  "bench-one-picture.html": { x: 120, y: 420 },
+  "bench-plain-dice.html": { x: 120, y: 430 },
+};
+
 const timingScript = `(${installTiming.toString()})(false);`;
 
 /**
@@ -135,7 +142,7 @@ export async function appDurations(browser, url, density, options) {
  * @param {import("playwright-core").Browser} browser
  * @param {string} url
  * @param {(typeof DENSITIES)[number]} density
- * @param {"bench-do-nothing.html" | "bench-one-picture.html"} page served from REFERENCE_PAGES
+ * @param {keyof typeof REFERENCE_PRESS} page served from REFERENCE_PAGES
  * @param {{ count: number, throttle?: number, seed?: number }} options
  */
 export async function referenceDurations(browser, url, density, page, options) {
@@ -144,7 +151,7 @@ export async function referenceDurations(browser, url, density, page, options) {
     await sleep(800);
     if (options.throttle !== undefined) await slowDown(pointer, options.throttle);
     const pause = jitter(options.seed ?? 1);
-    for (let i = 0; i < options.count; i++) await tap(pointer, pause, { x: 120, y: 420 });
+    for (let i = 0; i < options.count; i++) await tap(pointer, pause, REFERENCE_PRESS[page]);
     const values = await durations(app.page);
     if (app.errors.length > 0) throw new Error(`page errors: ${app.errors.join("; ")}`);
     return summarizeDurations(values);

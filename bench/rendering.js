@@ -10,6 +10,7 @@ import { enterDiceScreen, openWithPointer } from "./pointer.js";
 import { appDurations, CONTROLS, DENSITIES, referenceDurations } from "./render.js";
 import { sleep } from "./stats.js";
 import { atLeast, atMost, KB, MB } from "./table.js";
+import { addTraceFigures } from "./trace.js";
 import { firstVisitAtRatio3 } from "./transfer.js";
 
 /** How much slower the CPU runs for the slow-phone figures. */
@@ -118,6 +119,13 @@ export async function addRenderingFigures(table, browser, { reference, productio
     const d = app[control];
     table.add(`${head}, ${NAMES[control]}: median (n=${d.count})`, d.median, "ms", budget);
   }
+
+  const traced = quick ? 12 : 30;
+  log(`trace of ${traced} touches a page at ${slow.label} with the CPU ${SLOWDOWN}x slower`);
+  details.trace = await addTraceFigures(table, browser, reference, {
+    count: traced,
+    throttle: SLOWDOWN,
+  });
 
   log("outline sharpness at 360x780 @3");
   const edges = await sharpnessAtRatio3(browser, reference);
