@@ -38,12 +38,19 @@ const timingScript = `(${installTiming.toString()})(false);`;
  * @property {number} count
  * @property {number} median
  * @property {number} p90
+ * @property {number} p95
  * @property {number[]} values
  */
 
 /** @param {number[]} values @returns {Durations} */
-function summarizeDurations(values) {
-  return { count: values.length, median: median(values), p90: percentile(values, 90), values };
+export function summarizeDurations(values) {
+  return {
+    count: values.length,
+    median: median(values),
+    p90: percentile(values, 90),
+    p95: percentile(values, 95),
+    values,
+  };
 }
 
 /**

@@ -22,6 +22,12 @@ const CATEGORIES = [
   "cc",
   "v8",
   "v8.execute",
+  ...(process.env.TRACE_INVALIDATIONS
+    ? [
+        "disabled-by-default-devtools.timeline.invalidationTracking",
+        "disabled-by-default-devtools.timeline.stack",
+      ]
+    : []),
 ];
 
 /** The kinds of work a press is split into, in the order printed. */
@@ -103,6 +109,7 @@ const KIND_OF = /** @type {Record<string, Kind>} */ ({
   // A picture's own document, made anew each time an <img> takes an SVG source.
   "IsolatedSVGDocumentHost::IsolatedSVGDocumentHost::createFrame": "image decoding",
   "IsolatedSVGDocumentHost::IsolatedSVGDocumentHost::load": "image decoding",
+  "IsolatedSVGDocumentHost::IsolatedSVGDocumentHost::createPage": "image decoding",
 });
 
 /**
@@ -290,7 +297,7 @@ export function splitPresses(events, kept = (/** @type {number} */ _i) => true) 
  * @param {() => Promise<void>} act
  * @returns {Promise<TraceEvent[]>}
  */
-async function traced(cdp, act) {
+export async function traced(cdp, act) {
   /** @type {TraceEvent[]} */
   const events = [];
   const collect = (/** @type {{ value: TraceEvent[] }} */ data) => events.push(...data.value);
