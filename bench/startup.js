@@ -108,6 +108,9 @@ export async function startUp(browser, url) {
         ),
     );
     if (!controlled) throw new Error("the service worker did not take control of the page");
+    // Opened again, not reloaded: a reload would bring back the run this window's
+    // session keeps, on the dice screen.
+    await app.page.evaluate(() => sessionStorage.clear());
     await app.page.goto(url);
     const warm = await visit({ app, pointer });
     if (!warm.servedByWorker) throw new Error("the second visit did not go through the worker");
