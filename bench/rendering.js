@@ -51,8 +51,8 @@ async function sharpnessAtRatio3(browser, url) {
 /**
  * Touch to next frame at one density: the do-nothing page, the plain dice page, the
  * one-picture page and the app, each with its own run of pauses. Where the figures
- * are judged, the do-nothing page is measured again after the app, and both runs
- * count, so that a drift in the machine over the run weighs on both sides.
+ * are judged, the plain dice page is measured too and the do-nothing page again after
+ * the app, and both runs count, so that a drift in the machine over the run weighs on both sides.
  * @param {import("playwright-core").Browser} browser
  * @param {string} url the test build with the reference pages beside it
  * @param {(typeof DENSITIES)[number]} density
@@ -69,13 +69,15 @@ async function touchesAt(browser, url, density, { count, throttle, seeds, again 
     "bench-do-nothing.html",
     at(nothingSeed),
   );
-  const plain = await referenceDurations(
-    browser,
-    url,
-    density,
-    "bench-plain-dice.html",
-    at(pictureSeed + 100),
-  );
+  const plain = again
+    ? await referenceDurations(
+        browser,
+        url,
+        density,
+        "bench-plain-dice.html",
+        at(pictureSeed + 100),
+      )
+    : undefined;
   const picture = await referenceDurations(
     browser,
     url,
@@ -125,7 +127,7 @@ export async function addRenderingFigures(table, browser, { reference, productio
     const head = `touch to next frame (Event Timing), ${density.label}`;
     for (const control of CONTROLS) rows(`${head}, ${NAMES[control]}`, app[control], true);
     rows(`${head}, do-nothing page${judged ? " (before and after the app)" : ""}`, nothing, false);
-    rows(`${head}, plain dice page`, plain, false);
+    if (plain !== undefined) rows(`${head}, plain dice page`, plain, false);
     rows(`${head}, one-picture page`, picture, false);
     if (judged) {
       budgetRows(table, `${head}, full speed`, app.roll, nothing, {
@@ -150,6 +152,7 @@ export async function addRenderingFigures(table, browser, { reference, productio
     ["plain dice page", plain],
     ["one-picture page", picture],
   ])) {
+    if (d === undefined) continue;
     table.add(`${head}, ${name}: median (n=${d.count})`, d.median, "ms");
     table.add(`${head}, ${name}: p95`, d.p95, "ms");
   }
@@ -165,7 +168,7 @@ export async function addRenderingFigures(table, browser, { reference, productio
     name: "median within 5 ms and p95 within 16 ms of the do-nothing page",
   });
 
-  const traced = quick ? 12 : 30;
+  const traced = quick ? 12 : 20;
   log(`trace of ${traced} touches a page at ${slow.label} with the CPU ${SLOWDOWN}x slower`);
   details.trace = await addTraceFigures(table, browser, reference, {
     count: traced,
