@@ -1,6 +1,7 @@
 // Lighthouse in its default mode (a mid-range phone on a slow 4G network, simulated)
 // on the production build served compressed, in the system Chromium.
 
+import { readFileSync } from "node:fs";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { CHROMIUM_ARGS, findChromium } from "../tests/harness/browser.js";
@@ -52,4 +53,47 @@ export async function audit(url) {
   } finally {
     chrome.kill();
   }
+}
+
+/** Where the page's first look is served alone, beside the build. */
+export const FIRST_LOOK_PATH = "/first-look-alone.html";
+
+/**
+ * The built page with its module script left out: what the page shows before any
+ * script runs, served beside the build so that it fetches what the page fetches.
+ * @param {string} folder the production build
+ */
+export function firstLookAlone(folder) {
+  const page = readFileSync(`${folder}/index.html`, "utf8");
+  const alone = page.replace(/<script type="module"[^>]*><\/script>/g, "");
+  if (alone === page) throw new Error("the built page has no module script to leave out");
+  return { [FIRST_LOOK_PATH]: alone };
+}
+
+/**
+ * Lighthouse `runs` times on the app and on its first look alone, taking turns, with
+ * the median of each figure.
+ * @param {string} url the production build, served compressed with `firstLookAlone` beside it
+ * @param {number} runs
+ */
+export async function auditBeside(url, runs) {
+  /** @type {Array<Awaited<ReturnType<typeof audit>>>} */
+  const app = [];
+  /** @type {Array<Awaited<ReturnType<typeof audit>>>} */
+  const alone = [];
+  for (let i = 0; i < runs; i++) {
+    app.push(await audit(url));
+    alone.push(await audit(new URL(FIRST_LOOK_PATH.slice(1), url).href));
+  }
+  const middle = (/** @type {number[]} */ values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return sorted[sorted.length >> 1] ?? Number.NaN;
+  };
+  /** @param {Array<Awaited<ReturnType<typeof audit>>>} reports */
+  const medians = (reports) => ({
+    fcp: middle(reports.map((r) => r.fcp)),
+    lcp: middle(reports.map((r) => r.lcp)),
+    tbt: middle(reports.map((r) => r.tbt)),
+  });
+  return { app, alone, median: { app: medians(app), alone: medians(alone) } };
 }

@@ -24,6 +24,13 @@ export const CONTROLS = /** @type {const} */ (["roll", "clear", "tab", "switch"]
  */
 const UNREPORTED_MS = 8;
 
+/** Where a reference page is pressed, in window CSS px: on the plain dice page, its Roll button. */
+export const REFERENCE_PRESS = {
+  "bench-do-nothing.html": { x: 120, y: 420 },
+  "bench-one-picture.html": { x: 120, y: 420 },
+  "bench-plain-dice.html": { x: 120, y: 430 },
+};
+
 const timingScript = `(${installTiming.toString()})(false);`;
 
 /**
@@ -31,12 +38,19 @@ const timingScript = `(${installTiming.toString()})(false);`;
  * @property {number} count
  * @property {number} median
  * @property {number} p90
+ * @property {number} p95
  * @property {number[]} values
  */
 
 /** @param {number[]} values @returns {Durations} */
-function summarizeDurations(values) {
-  return { count: values.length, median: median(values), p90: percentile(values, 90), values };
+export function summarizeDurations(values) {
+  return {
+    count: values.length,
+    median: median(values),
+    p90: percentile(values, 90),
+    p95: percentile(values, 95),
+    values,
+  };
 }
 
 /**
@@ -135,7 +149,7 @@ export async function appDurations(browser, url, density, options) {
  * @param {import("playwright-core").Browser} browser
  * @param {string} url
  * @param {(typeof DENSITIES)[number]} density
- * @param {"bench-do-nothing.html" | "bench-one-picture.html"} page served from REFERENCE_PAGES
+ * @param {keyof typeof REFERENCE_PRESS} page served from REFERENCE_PAGES
  * @param {{ count: number, throttle?: number, seed?: number }} options
  */
 export async function referenceDurations(browser, url, density, page, options) {
@@ -144,7 +158,7 @@ export async function referenceDurations(browser, url, density, page, options) {
     await sleep(800);
     if (options.throttle !== undefined) await slowDown(pointer, options.throttle);
     const pause = jitter(options.seed ?? 1);
-    for (let i = 0; i < options.count; i++) await tap(pointer, pause, { x: 120, y: 420 });
+    for (let i = 0; i < options.count; i++) await tap(pointer, pause, REFERENCE_PRESS[page]);
     const values = await durations(app.page);
     if (app.errors.length > 0) throw new Error(`page errors: ${app.errors.join("; ")}`);
     return summarizeDurations(values);

@@ -4,12 +4,19 @@
 // fit and, in the full run, Lighthouse's scores.
 
 import { outlineSharpness } from "../tests/harness/sharpness.js";
-import { audit } from "./lighthouse.js";
+import { auditBeside } from "./lighthouse.js";
 import { decodedAtLargestFit, LARGEST } from "./pictures.js";
 import { enterDiceScreen, openWithPointer } from "./pointer.js";
-import { appDurations, CONTROLS, DENSITIES, referenceDurations } from "./render.js";
+import {
+  appDurations,
+  CONTROLS,
+  DENSITIES,
+  referenceDurations,
+  summarizeDurations,
+} from "./render.js";
 import { sleep } from "./stats.js";
 import { atLeast, atMost, KB, MB } from "./table.js";
+import { addTraceFigures } from "./trace.js";
 import { firstVisitAtRatio3 } from "./transfer.js";
 
 /** How much slower the CPU runs for the slow-phone figures. */
@@ -42,35 +49,53 @@ async function sharpnessAtRatio3(browser, url) {
 }
 
 /**
- * Touch to next frame at one density: the do-nothing page, the one-picture page and
- * the app, each with its own run of pauses.
+ * Touch to next frame at one density: the do-nothing page, the plain dice page, the
+ * one-picture page and the app, each with its own run of pauses. Where the figures
+ * are judged, the plain dice page is measured too and the do-nothing page again after
+ * the app, and both runs count, so that a drift in the machine over the run weighs on both sides.
  * @param {import("playwright-core").Browser} browser
  * @param {string} url the test build with the reference pages beside it
  * @param {(typeof DENSITIES)[number]} density
- * @param {{ count: number, throttle?: number, seeds: [number, number, number] }} options
+ * @param {{ count: number, throttle?: number, seeds: [number, number, number], again: boolean }} options
  */
-async function touchesAt(browser, url, density, { count, throttle, seeds }) {
+async function touchesAt(browser, url, density, { count, throttle, seeds, again }) {
   const [nothingSeed, pictureSeed, appSeed] = seeds;
   const at = (/** @type {number} */ seed) =>
     throttle === undefined ? { count, seed } : { count, seed, throttle };
-  return {
-    nothing: await referenceDurations(
-      browser,
-      url,
-      density,
-      "bench-do-nothing.html",
-      at(nothingSeed),
-    ),
-    picture: await referenceDurations(
-      browser,
-      url,
-      density,
-      "bench-one-picture.html",
-      at(pictureSeed),
-    ),
-    app: await appDurations(browser, url, density, at(appSeed)),
-  };
+  const first = await referenceDurations(
+    browser,
+    url,
+    density,
+    "bench-do-nothing.html",
+    at(nothingSeed),
+  );
+  const plain = again
+    ? await referenceDurations(
+        browser,
+        url,
+        density,
+        "bench-plain-dice.html",
+        at(pictureSeed + 100),
+      )
+    : undefined;
+  const picture = await referenceDurations(
+    browser,
+    url,
+    density,
+    "bench-one-picture.html",
+    at(pictureSeed),
+  );
+  const app = await appDurations(browser, url, density, at(appSeed));
+  const last = again
+    ? await referenceDurations(browser, url, density, "bench-do-nothing.html", at(nothingSeed + 1))
+    : undefined;
+  const nothing =
+    last === undefined ? first : summarizeDurations([...first.values, ...last.values]);
+  return { nothing, first, last, plain, picture, app };
 }
+
+/** Event Timing gives durations in steps of 8 ms: "level" is within one step. */
+const LEVEL_MS = 8;
 
 /**
  * @param {import("./table.js").Table} table
@@ -88,36 +113,67 @@ export async function addRenderingFigures(table, browser, { reference, productio
     table.add(`${label}: median (n=${d.count})`, d.median, "ms", budget ? atMost(16) : undefined);
     table.add(`${label}: p90`, d.p90, "ms", budget ? atMost(24) : undefined);
   };
+  const slow = /** @type {(typeof DENSITIES)[number]} */ (DENSITIES[1]);
   for (const [i, density] of DENSITIES.entries()) {
     log(`touch to next frame at ${density.label}, ${count} presses a control`);
     const seeds = /** @type {[number, number, number]} */ ([11 + i, 21 + i, 31 + i]);
-    const { nothing, picture, app } = await touchesAt(browser, reference, density, {
+    const judged = density === slow;
+    const { nothing, plain, picture, app } = await touchesAt(browser, reference, density, {
       count,
       seeds,
+      again: judged,
     });
-    details[density.label] = { nothing, picture, app };
+    details[density.label] = { nothing, plain, picture, app };
     const head = `touch to next frame (Event Timing), ${density.label}`;
     for (const control of CONTROLS) rows(`${head}, ${NAMES[control]}`, app[control], true);
-    rows(`${head}, do-nothing page`, nothing, false);
+    rows(`${head}, do-nothing page${judged ? " (before and after the app)" : ""}`, nothing, false);
+    if (plain !== undefined) rows(`${head}, plain dice page`, plain, false);
     rows(`${head}, one-picture page`, picture, false);
+    if (judged) {
+      budgetRows(table, `${head}, full speed`, app.roll, nothing, {
+        median: LEVEL_MS,
+        p95: LEVEL_MS,
+        name: `level with the do-nothing page (within ${LEVEL_MS} ms, one Event Timing step)`,
+      });
+    }
   }
 
-  const slow = /** @type {(typeof DENSITIES)[number]} */ (DENSITIES[1]);
   log(`touch to next frame at ${slow.label} with the CPU ${SLOWDOWN}x slower`);
-  const { nothing, picture, app } = await touchesAt(browser, reference, slow, {
+  const { nothing, plain, picture, app } = await touchesAt(browser, reference, slow, {
     count,
     throttle: SLOWDOWN,
     seeds: [41, 43, 42],
+    again: true,
   });
-  details.slowed = { rate: SLOWDOWN, nothing, picture, app };
+  details.slowed = { rate: SLOWDOWN, nothing, plain, picture, app };
   const head = `touch to next frame, ${slow.label}, CPU ${SLOWDOWN}x slower`;
-  table.add(`${head}, do-nothing page: median (n=${nothing.count})`, nothing.median, "ms");
-  table.add(`${head}, one-picture page: median (n=${picture.count})`, picture.median, "ms");
+  for (const [name, d] of /** @type {const} */ ([
+    ["do-nothing page (before and after the app)", nothing],
+    ["plain dice page", plain],
+    ["one-picture page", picture],
+  ])) {
+    if (d === undefined) continue;
+    table.add(`${head}, ${name}: median (n=${d.count})`, d.median, "ms");
+    table.add(`${head}, ${name}: p95`, d.p95, "ms");
+  }
   const budget = atMost(nothing.median + 5, `<= do-nothing + 5 (${nothing.median + 5})`);
   for (const control of CONTROLS) {
     const d = app[control];
     table.add(`${head}, ${NAMES[control]}: median (n=${d.count})`, d.median, "ms", budget);
+    table.add(`${head}, ${NAMES[control]}: p95`, d.p95, "ms");
   }
+  budgetRows(table, head, app.roll, nothing, {
+    median: 5,
+    p95: 16,
+    name: "median within 5 ms and p95 within 16 ms of the do-nothing page",
+  });
+
+  const traced = quick ? 12 : 20;
+  log(`trace of ${traced} touches a page at ${slow.label} with the CPU ${SLOWDOWN}x slower`);
+  details.trace = await addTraceFigures(table, browser, reference, {
+    count: traced,
+    throttle: SLOWDOWN,
+  });
 
   log("outline sharpness at 360x780 @3");
   const edges = await sharpnessAtRatio3(browser, reference);
@@ -154,17 +210,60 @@ export async function addRenderingFigures(table, browser, { reference, productio
   );
 
   if (!quick) {
-    log("Lighthouse, mobile, production build served compressed");
-    const report = await audit(production.url);
-    details.lighthouse = report;
-    for (const [id, score] of Object.entries(report.scores)) {
+    const runs = 3;
+    log(
+      `Lighthouse, mobile, production build served compressed, ${runs} runs beside its first look alone`,
+    );
+    const { app, alone, median } = await auditBeside(production.url, runs);
+    details.lighthouse = { app, alone, median };
+    const last = /** @type {(typeof app)[number]} */ (app[app.length - 1]);
+    for (const [id, score] of Object.entries(last.scores)) {
       table.add(`Lighthouse ${id}`, score, "score", atLeast(100, "100"));
     }
-    table.add("Lighthouse first contentful paint", report.fcp, "ms", atMost(800));
-    table.add("Lighthouse largest contentful paint", report.lcp, "ms", atMost(1000));
-    table.add("Lighthouse total blocking time", report.tbt, "ms");
-    if (report.failing.length > 0)
-      log(`Lighthouse audits below full marks: ${report.failing.join(", ")}`);
+    const of = `median of ${runs}`;
+    table.add(`Lighthouse first contentful paint, ${of}`, median.app.fcp, "ms", atMost(800));
+    table.add(`Lighthouse largest contentful paint, ${of}`, median.app.lcp, "ms", atMost(1000));
+    table.add(`Lighthouse total blocking time, ${of}`, median.app.tbt, "ms");
+    table.add(`Lighthouse, first look alone (no script): FCP, ${of}`, median.alone.fcp, "ms");
+    table.add(`Lighthouse, first look alone (no script): LCP, ${of}`, median.alone.lcp, "ms");
+    for (const key of /** @type {const} */ (["fcp", "lcp"])) {
+      table.add(
+        `Lighthouse ${key.toUpperCase()}, app less its first look alone, ${of}`,
+        median.app[key] - median.alone[key],
+        "ms",
+        atMost(100),
+      );
+    }
+    const failing = [...new Set(app.flatMap((r) => r.failing))];
+    if (failing.length > 0) log(`Lighthouse audits below full marks: ${failing.join(", ")}`);
   }
   return details;
+}
+
+/**
+ * A budget on Roll against the do-nothing page, its two parts and whether it holds.
+ * @param {import("./table.js").Table} table
+ * @param {string} head
+ * @param {import("./render.js").Durations} roll
+ * @param {import("./render.js").Durations} nothing
+ * @param {{ median: number, p95: number, name: string }} within
+ */
+function budgetRows(table, head, roll, nothing, within) {
+  const median = atMost(
+    nothing.median + within.median,
+    `<= do-nothing + ${within.median} (${nothing.median + within.median})`,
+  );
+  const p95 = atMost(
+    nothing.p95 + within.p95,
+    `<= do-nothing + ${within.p95} (${nothing.p95 + within.p95})`,
+  );
+  table.add(`${head}, budget on Roll: median (n=${roll.count})`, roll.median, "ms", median);
+  table.add(`${head}, budget on Roll: p95`, roll.p95, "ms", p95);
+  const held = median.holds(roll.median) && p95.holds(roll.p95);
+  table.add(
+    `${head}, budget on Roll, ${within.name}: ${held ? "held" : "NOT held"}`,
+    held ? 1 : 0,
+    "",
+    atLeast(1, "held (1)"),
+  );
 }

@@ -12,6 +12,7 @@ import { launchBrowser, serveBuild } from "../tests/harness/browser.js";
 import { ABILITIES, ENGINE_NAMES, engineStatus, launchEngine } from "../tests/harness/engines.js";
 import { benchDraws } from "./draws.js";
 import { idle, openDiceScreen, samplesOf, summarize, timedPresses } from "./inputs.js";
+import { firstLookAlone } from "./lighthouse.js";
 import { appPresses, doNothingPresses } from "./nextframe.js";
 import { addRenderingFigures } from "./rendering.js";
 import { serveCompressed } from "./serve.js";
@@ -119,7 +120,7 @@ try {
   servers.push(app);
   const reference = await serveCompressed(`${root}dist-test`, REFERENCE_PAGES);
   servers.push(reference);
-  const production = await serveCompressed(dist);
+  const production = await serveCompressed(dist, firstLookAlone(dist));
   servers.push(production);
   const chromium = engines.includes("chromium")
     ? await chromiumFigures(table, details, { app: app.url, reference: reference.url, production })

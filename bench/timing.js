@@ -111,8 +111,39 @@ addEventListener("pointerdown", () => {
   n += 1;
 });`;
 
+/**
+ * The plainest dice page: one script, six die slots as pictures and a Roll button;
+ * each press shows a face in the next slot, and a seventh empties the six again.
+ */
+const PLAIN_DICE = `<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"><title>plain dice</title>
+<style>html,body{margin:0;height:100%;overflow:hidden;background:#9c7a54;touch-action:none}
+#dice img{position:absolute;width:120px;height:120px}
+#roll{position:absolute;left:20px;top:380px;width:200px;height:100px;font:bold 32px sans-serif}</style></head>
+<body><div id="dice"></div><button id="roll" type="button">Roll</button><script src="bench-plain-dice.js"></script></body></html>`;
+const PLAIN_DICE_JS = `
+const dice = document.getElementById("dice");
+const slots = [];
+for (let i = 0; i < 6; i++) {
+  const slot = new Image();
+  slot.alt = "";
+  slot.src = "images/die-6.svg";
+  slot.style.left = 16 + (i % 3) * 130 + "px";
+  slot.style.top = 40 + Math.floor(i / 3) * 140 + "px";
+  dice.append(slot);
+  slots.push(slot);
+}
+let n = 0;
+document.getElementById("roll").addEventListener("pointerdown", () => {
+  if (n % 7 === 6) for (const slot of slots) slot.src = "images/die-6.svg";
+  else slots[n % 7].src = "images/die-" + Math.floor(Math.random() * 6) + ".svg";
+  n += 1;
+});`;
+
 /** The reference pages by path, served beside the app so that they load the same pictures. */
 export const REFERENCE_PAGES = {
+  "/bench-plain-dice.html": PLAIN_DICE,
+  "/bench-plain-dice.js": PLAIN_DICE_JS,
   "/bench-do-nothing.html": DO_NOTHING,
   "/bench-do-nothing.js": DO_NOTHING_JS,
   "/bench-one-picture.html": ONE_PICTURE,

@@ -4,6 +4,19 @@
 const ANNOUNCE_GAP_MS = 100;
 
 /**
+ * The region's one text node takes the new text: a node put in its place would be
+ * styled afresh before the touch's frame could be laid out.
+ */
+function write(region: HTMLElement, text: string): void {
+  const only = region.firstChild;
+  if (only !== null && only === region.lastChild && only.nodeType === Node.TEXT_NODE) {
+    (only as Text).data = text;
+  } else {
+    region.textContent = text;
+  }
+}
+
+/**
  * Screen readers read a live region when its text changes. A new text is put in at
  * once, in the same task as the touch that caused it, so the page changes once per
  * touch. Only the same text again needs the region emptied first and filled a
@@ -19,13 +32,13 @@ export function createAnnouncer(region: HTMLElement | null): (text: string) => v
       return;
     }
     if (region.textContent !== text) {
-      region.textContent = text;
+      write(region, text);
       return;
     }
     waiting.push(text);
     region.textContent = "";
     window.setTimeout(() => {
-      region.textContent = waiting.join(". ");
+      write(region, waiting.join(". "));
       waiting = [];
     }, ANNOUNCE_GAP_MS);
   };
