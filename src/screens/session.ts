@@ -27,17 +27,30 @@ interface Kept extends RunState {
   saved: Pick<SavedSettings, "unknownDecks">;
 }
 
-/** Writes the run down after each event, when its text differs from the last one kept. */
+/** When the platform can run something: before the next frame, and after a delay. */
+export interface Later {
+  requestFrame(callback: () => void): void;
+  setTimer(ms: number, callback: () => void): void;
+}
+
+/**
+ * Writes the run down after each event, when its text differs from the last one
+ * kept. Writing it (encoding the run, and `sessionStorage`'s write, which blocks)
+ * waits until the event's frame is shown, so it never holds up the die on the
+ * screen; a page going to the background, which a discard or a reload follows,
+ * writes at once whatever is still due.
+ */
 export function keepRunInSession(
   runtime: Pick<Observed, "subscribe" | "elements">,
   { game, record, undo, saved }: Kept,
-  session: SessionStore,
+  platform: SessionStore & Later,
 ): void {
   let screen = "";
   let kept = "";
-  runtime.subscribe((notice) => {
-    if (notice.kind === "entered") screen = notice.screen;
-    if (notice.kind !== "handled" || !RESUMABLE.has(screen)) return;
+  let due = false;
+  const write = (): void => {
+    due = false;
+    if (!RESUMABLE.has(screen)) return;
     const table =
       screen === DICE_SCREEN
         ? runtime
@@ -50,6 +63,21 @@ export function keepRunInSession(
     const text = encodeRun({ game, record, undo }, place);
     if (text === kept) return;
     // Not kept (no room, storage off): tried again after the next event.
-    if (session.writeSession(text)) kept = text;
+    if (platform.writeSession(text)) kept = text;
+  };
+  runtime.subscribe((notice) => {
+    if (notice.kind === "entered") screen = notice.screen;
+    if (notice.kind === "suspended") {
+      if (due) write();
+      return;
+    }
+    if (notice.kind !== "handled" || due) return;
+    due = true;
+    // A timer set from the frame's callback runs once that frame is on its way.
+    platform.requestFrame(() =>
+      platform.setTimer(0, () => {
+        if (due) write();
+      }),
+    );
   });
 }

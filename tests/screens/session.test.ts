@@ -31,8 +31,12 @@ function table(snap: Snapshot) {
   };
 }
 
-/** The same window loads the app again: its session and the device's store are kept. */
+/**
+ * The same window loads the app again: its session and the device's store are kept.
+ * A page being unloaded is hidden first, as browsers tell it.
+ */
 async function reload(a: App, store: KeyValueStore): Promise<App> {
+  a.p.setHidden(true);
   return launch(store, { session: a.p.session });
 }
 
@@ -138,7 +142,28 @@ describe("a run kept for the window's session", () => {
     expect(a.p.session.text).toBeNull();
     a.p.advance(3000);
     await a.p.flush();
+    // Written once the settings screen's first frame is shown.
+    a.p.advance(0);
     expect(a.p.session.text).not.toBeNull();
+  });
+
+  it("writes the run after the frame that shows a die, or at once when the page is hidden", async () => {
+    const a = await toDice(1);
+    // The next frame, then the timer it leaves.
+    const shown = () => {
+      a.p.advance(16);
+      a.p.advance(0);
+    };
+    shown();
+    const before = a.p.session.text;
+    a.press(DICE.roll);
+    expect(a.p.session.text).toBe(before);
+    shown();
+    const rolled = a.p.session.text;
+    expect(rolled).not.toBe(before);
+    a.press(DICE.roll);
+    a.p.setHidden(true);
+    expect(a.p.session.text).not.toBe(rolled);
   });
 
   it("plays on where the session keeps nothing, and the next load starts anew", async () => {
