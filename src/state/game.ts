@@ -36,6 +36,13 @@ export interface GameState {
 export const MIN_LEVEL = 1;
 export const MAX_LEVEL = 10;
 
+/** Only whole numbers from 1 to 10 may reach a deck: a refill computes with them. */
+export function isLevel(value: unknown): value is number {
+  return (
+    typeof value === "number" && Number.isInteger(value) && value >= MIN_LEVEL && value <= MAX_LEVEL
+  );
+}
+
 /** A throw holds at most six dice. */
 export const MAX_DICE = 6;
 

@@ -3,7 +3,7 @@
 // throws. It lives for the run, is emptied by a restart and is never saved.
 
 import { deckSpec, TAB_ORDER } from "./decks";
-import { MAX_DICE, MAX_LEVEL, MIN_LEVEL } from "./game";
+import { isLevel, MAX_DICE, MIN_LEVEL } from "./game";
 import { bagFaceCount, bagSize } from "./refill";
 
 export const FACES = 6;
@@ -58,11 +58,6 @@ export interface TableRecord {
   open: ThrowTally | undefined;
 }
 
-/** The deck's index in tab order, or -1 for a number that names no deck. */
-export function tabIndexOf(tabID: number): number {
-  return deckSpec(tabID)?.tab ?? -1;
-}
-
 /** How many times `face` comes out of a full bag of deck `tabID` at `level`; 0 for no deck. */
 export function deckFaceCount(tabID: number, face: number, level: number): number {
   const deck = deckSpec(tabID);
@@ -114,8 +109,9 @@ export function noteDie(
 ): void {
   const mine = record.players[player];
   const drawn = mine?.drawn[tabID];
-  const isLevel = Number.isInteger(level) && level >= MIN_LEVEL && level <= MAX_LEVEL;
-  if (mine === undefined || drawn === undefined || !EVERY_FACE.includes(face) || !isLevel) return;
+  if (mine === undefined || drawn === undefined || !EVERY_FACE.includes(face) || !isLevel(level)) {
+    return;
+  }
   drawn[face] = (drawn[face] ?? 0) + 1;
 
   let thrown = record.open;

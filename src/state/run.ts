@@ -10,13 +10,20 @@ import {
   createGame,
   findDeck,
   type GameState,
+  isLevel,
   MAX_DICE,
   MAX_LEVEL,
-  MIN_LEVEL,
   ROWS,
   TOTAL,
 } from "./game";
-import { createRecord, FACES, KEPT_THROWS, type TableRecord, type ThrowTally } from "./record";
+import {
+  createRecord,
+  FACES,
+  facesOf,
+  KEPT_THROWS,
+  type TableRecord,
+  type ThrowTally,
+} from "./record";
 import { bagFaceCount, bagSize } from "./refill";
 import { createUndo, drawsToTakeBack, type TakenDie, type ThrowUndo } from "./undo";
 
@@ -200,10 +207,7 @@ function isWhole(value: unknown, min: number, max: number): value is number {
 
 /** A face that a bag of deck `tabID` holds at all. */
 function isFaceOf(tabID: number, face: unknown): boolean {
-  const deck = deckSpec(tabID);
-  return (
-    deck !== undefined && isWhole(face, 0, FACES - 1) && bagFaceCount(deck, face, MIN_LEVEL) > 0
-  );
+  return typeof face === "number" && facesOf(tabID).includes(face);
 }
 
 /**
@@ -216,11 +220,7 @@ function readDecks(game: GameState, written: unknown, start: boolean): boolean {
   if (!Array.isArray(written) || written.length !== DECKS.length) return false;
   return game.alltabs.every((deck, i) => {
     const entry: unknown = written[i];
-    if (
-      !isRecordOf(entry) ||
-      entry.id !== deck.id ||
-      !isWhole(entry.cycles, MIN_LEVEL, MAX_LEVEL)
-    ) {
+    if (!isRecordOf(entry) || entry.id !== deck.id || !isLevel(entry.cycles)) {
       return false;
     }
     const cells = entry.cells;
@@ -319,7 +319,7 @@ function readUndo(
   for (const [i, entry] of written.entries()) {
     if (!isRecordOf(entry) || deck === undefined) return undefined;
     const { y, face, level } = entry;
-    if (!isWhole(y, game.player, game.player + 1) || !isWhole(level, MIN_LEVEL, MAX_LEVEL)) {
+    if (!isWhole(y, game.player, game.player + 1) || !isLevel(level)) {
       return undefined;
     }
     // The table's faces are ones the deck shows: a draw's face must be its slot's.

@@ -13,13 +13,13 @@
 // comes back as an answer too, and reaches the deck unless the player changed it
 // meanwhile.
 
-import { type DeckSpec, TAB_ORDER } from "../state/decks";
-import { findDeck, type GameState, MAX_LEVEL, MIN_LEVEL } from "../state/game";
+import { FIRST_TAB, TAB_ORDER } from "../state/decks";
+import { findDeck, type GameState, isLevel } from "../state/game";
 import { SavedValue, type SavedValueOptions, type WritePlan } from "./savedValue";
 import type { KeyValueStore } from "./store";
 
 /** The key whose presence stands for all four: nothing saved yet without it. */
-const PRESENCE_KEY = (TAB_ORDER[0] as DeckSpec).storeKey;
+const PRESENCE_KEY = FIRST_TAB.storeKey;
 
 const KEYS = TAB_ORDER.map((deck) => deck.storeKey);
 
@@ -31,13 +31,6 @@ export type LoadAnswer =
   | { kind: "read"; key: string; deck: number; value: unknown }
   /** A level another window saved, found by a save; `from` is the deck's level then. */
   | { kind: "stored"; deck: number; value: number; from: number };
-
-/** Only whole numbers from 1 to 10 may reach a deck: a refill computes with them. */
-export function isLevel(value: unknown): value is number {
-  return (
-    typeof value === "number" && Number.isInteger(value) && value >= MIN_LEVEL && value <= MAX_LEVEL
-  );
-}
 
 /** A deck whose saved level is not known: still on its way, or not readable so far. */
 type Unknown = "loading" | "unread";
