@@ -5,6 +5,7 @@
 // the session's store only, never to the persistent one.
 
 import type { Observed } from "../shell/runtime";
+import type { Element } from "../shell/screen";
 import { decodeRun, encodeRun, type Run, type RunState } from "../state/run";
 import type { SavedSettings } from "../storage/settings";
 import { DICE_SCREEN } from "./dices/constants";
@@ -46,19 +47,15 @@ export function keepRunInSession(
   platform: SessionStore & Later,
 ): void {
   let screen = "";
+  /** The die slots of the screen shown, found once per entry. */
+  let slots: Element[] = [];
   let kept = "";
   let due = false;
   const write = (): void => {
     due = false;
     if (!RESUMABLE.has(screen)) return;
     const table =
-      screen === DICE_SCREEN
-        ? runtime
-            .elements()
-            .filter((e) => e.type === "die")
-            .slice(0, game.dices)
-            .map((slot) => slot.frame())
-        : null;
+      screen === DICE_SCREEN ? slots.slice(0, game.dices).map((slot) => slot.frame()) : null;
     const place = { screen, table, levelsUnknown: saved.unknownDecks() };
     const text = encodeRun({ game, record, undo }, place);
     if (text === kept) return;
@@ -66,7 +63,10 @@ export function keepRunInSession(
     if (platform.writeSession(text)) kept = text;
   };
   runtime.subscribe((notice) => {
-    if (notice.kind === "entered") screen = notice.screen;
+    if (notice.kind === "entered") {
+      screen = notice.screen;
+      slots = runtime.elements().filter((e) => e.type === "die");
+    }
     if (notice.kind === "suspended") {
       if (due) write();
       return;

@@ -208,11 +208,9 @@ function onEnter(ctx: Context): void {
     showUndo(ctx);
     return;
   }
-  for (const slot of ctx.elements("die")) slot.setFrame(BLANK_DIE);
+  clearThrow(ctx);
   game.player = 0;
-  game.dices = 0;
   game.tabUID = FIRST_TAB.id;
-  endThrow(ctx.app.record);
   showPlayers(ctx);
   if (game.start) {
     game.start = false;
