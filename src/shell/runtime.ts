@@ -8,17 +8,18 @@ import {
   describedControls,
   placeControls,
   sameControls,
+  windowRect,
 } from "./controls";
 import type { FrameSets, ScreenDescription } from "./describe";
 import { composeFrame } from "./draw";
-import { computeFit, type Fit, logicalToWindow, windowInDisplay, windowToLogical } from "./fit";
+import { computeFit, type Fit, windowInDisplay, windowToLogical } from "./fit";
 import { hits } from "./hit";
 import { Painter } from "./painter";
 import { type Art, picturesOf, pictureUrls } from "./pictures";
 import type { ControlSet, Platform, PointerNotice, Unsubscribe } from "./platform";
 import { EventQueue } from "./queue";
 import { type LiveElement, Scene } from "./scene";
-import type { Element, ScreenContext, ScreenModule } from "./screen";
+import type { ControlsNow, Element, ScreenContext, ScreenModule } from "./screen";
 import { type ShellSnapshot, snapshotOf } from "./snapshot";
 import { TouchInput } from "./touch";
 
@@ -275,14 +276,14 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
     const scene = this.#scene;
     const module = this.#module;
     if (scene === null || module === null) return;
-    let now = describedControls(scene);
-    if (module.controls !== undefined) {
-      const asked = module.controls;
+    let now: ControlsNow | undefined;
+    const asked = module.controls;
+    if (asked !== undefined) {
       this.#run(() => {
         now = asked(this.#context);
       });
     }
-    const set = placeControls(scene, now, this.#fit, this.#entry);
+    const set = placeControls(scene, now ?? describedControls(scene), this.#fit, this.#entry);
     if (sameControls(this.#offered, set)) return;
     this.#offered = set;
     this.#platform.showControls(set);
@@ -480,19 +481,8 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
     if (scene === null) return;
     for (const element of scene.elements()) {
       if (element.field === null) continue;
-      const a = logicalToWindow({ x: element.left, y: element.top }, this.#fit, scene.rotation);
-      const b = logicalToWindow(
-        { x: element.left + element.width, y: element.top + element.height },
-        this.#fit,
-        scene.rotation,
-      );
-      element.field.place(
-        Math.min(a.x, b.x),
-        Math.min(a.y, b.y),
-        Math.abs(b.x - a.x),
-        Math.abs(b.y - a.y),
-        scene.rotation,
-      );
+      const r = windowRect(element, this.#fit, scene.rotation);
+      element.field.place(r.left, r.top, r.width, r.height, scene.rotation);
     }
   }
 

@@ -73,7 +73,7 @@ export function createControlLayer(before: HTMLElement, screen: HTMLElement): Co
   // it), and some engines (WebKit) would ring that too: the ring waits for a key.
   const notePointer = (event: Event): void => {
     pointerTime = event.timeStamp;
-    box.dataset.pointer = "";
+    if (box.dataset.pointer === undefined) box.dataset.pointer = "";
   };
   for (const type of ["pointerdown", "pointerup", "pointercancel"]) {
     document.addEventListener(type, notePointer, { capture: true });
