@@ -61,7 +61,11 @@ export function logicalToWindow(logical: Point, fit: Fit, rotation: number): Poi
  * screen continued, so the drawing area, and the area where touches count, is the
  * whole window area.
  */
-export function windowInDisplay(windowWidth: number, windowHeight: number, fit: Fit) {
+export function windowInDisplay(
+  windowWidth: number,
+  windowHeight: number,
+  fit: Pick<Fit, "scale" | "left" | "top">,
+) {
   return {
     x: -fit.left / fit.scale,
     y: -fit.top / fit.scale,

@@ -4,7 +4,8 @@
 // their regions, and draws every picture from its source at the device size.
 
 import { LOGICAL_HEIGHT, LOGICAL_WIDTH } from "../describe";
-import { isTurned } from "../fit";
+import type { DrawArea } from "../draw";
+import { isTurned, windowInDisplay } from "../fit";
 import type { DrawCommand, Rgb, View, WindowSize } from "../platform";
 import { planFrame } from "../retained";
 import type { PictureStore } from "./pictures";
@@ -14,21 +15,11 @@ const SVG = "http://www.w3.org/2000/svg";
 /** Logical units a fill reaches past its rectangle; the window clips it. */
 const FILL_PAD = 1;
 
-export interface Area {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
+export type Area = DrawArea;
 
 /** The window in logical units: the strips beside the screen included. */
 export function windowArea(view: View, window: WindowSize): Area {
-  return {
-    x: -view.left / view.scale,
-    y: -view.top / view.scale,
-    width: window.width / view.scale,
-    height: window.height / view.scale,
-  };
+  return windowInDisplay(window.width, window.height, view);
 }
 
 /**
