@@ -69,10 +69,32 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
   };
 }
 
+function samePlaced(a: PlacedControl, b: PlacedControl): boolean {
+  return (
+    a.key === b.key &&
+    a.role === b.role &&
+    a.name === b.name &&
+    a.on === b.on &&
+    a.left === b.left &&
+    a.top === b.top &&
+    a.width === b.width &&
+    a.height === b.height
+  );
+}
+
 /** Whether two sets would lay out the same controls, so the platform need not hear again. */
 export function sameControls(a: ControlSet | null, b: ControlSet): boolean {
-  // Plain data built in one order: the same text is the same set.
-  return a !== null && JSON.stringify(a) === JSON.stringify(b);
+  return (
+    a !== null &&
+    a.entry === b.entry &&
+    a.escape === b.escape &&
+    a.focus === b.focus &&
+    a.controls.length === b.controls.length &&
+    a.controls.every((control, i) => {
+      const other = b.controls[i];
+      return other !== undefined && samePlaced(control, other);
+    })
+  );
 }
 
 /** Where an activation touches: the control's centre, in window pixels. */

@@ -39,6 +39,12 @@ export interface HeadlessOptions {
   canVibrate?: boolean;
   /** The window's session store; a fresh one unless given. */
   session?: FakeSession;
+  /**
+   * Work for after a frame waits, as in a browser, for the next frame and a timer
+   * set from it; unless asked, it is done at once, so a test sees a touch's whole
+   * effect as soon as the touch returns.
+   */
+  laterAfterFrame?: boolean;
 }
 
 export interface RecordedFrame {
@@ -188,6 +194,11 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     setTimer,
     requestFrame: (callback) => {
       frameCallbacks.push(callback);
+    },
+    afterFrame: (callback) => {
+      if (options.laterAfterFrame === true) {
+        frameCallbacks.push(() => setTimer(0, callback));
+      } else callback();
     },
     windowSize: () => ({ ...size }),
     onResize: (callback) => listen(resizeListeners, callback),

@@ -36,10 +36,15 @@ export class Painter {
    * After an event. Chromium hands touch input to the page after the frame's
    * animation callbacks have run, so a frame requested then would show the change a
    * whole frame later: input is drawn at once and goes out with the frame being made.
+   * Says whether it drew.
    */
-  afterEvent(input: boolean): void {
-    if (input && this.#dirty && !this.#stopped) this.#draw();
-    else this.schedule();
+  afterEvent(input: boolean): boolean {
+    if (input && this.#dirty && !this.#stopped) {
+      this.#draw();
+      return true;
+    }
+    this.schedule();
+    return false;
   }
 
   schedule(): void {

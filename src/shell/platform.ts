@@ -130,6 +130,11 @@ export interface Platform {
   setTimer(ms: number, callback: () => void): void;
   /** Runs `callback` before the next frame is shown. */
   requestFrame(callback: () => void): void;
+  /**
+   * Runs `callback` once the frame being made is on its way to the screen, callbacks
+   * in the order given: for work a touch causes that its frame need not wait for.
+   */
+  afterFrame(callback: () => void): void;
 
   windowSize(): WindowSize;
   onResize(callback: () => void): Unsubscribe;

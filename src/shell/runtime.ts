@@ -98,6 +98,8 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
   #fit: Fit;
   /** The controls last offered to the platform. */
   #offered: ControlSet | null = null;
+  /** A touch was drawn and its controls and observers are still to come. */
+  #unsettled = false;
   /** The pointer whose touch start is being handled, for `startedOn`. */
   #starting: number | null = null;
 
@@ -106,10 +108,13 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
     this.#platform = options.platform;
     this.app = options.app;
     this.#queue = new EventQueue((event) => {
-      this.#handle(event);
       // A finger resting on the glass reports a stream of small moves, and no handler
       // runs for one: nothing can have changed that observers or the painter must see.
-      if (event.kind === "pointer" && event.notice.kind === "move") return;
+      const moved = event.kind === "pointer" && event.notice.kind === "move";
+      // What the last touch left for after its frame is seen before this event acts.
+      if (!moved) this.#settle();
+      this.#handle(event);
+      if (moved) return;
       this.#afterEvent(event.kind === "pointer");
     });
     this.#painter = new Painter(this.#platform, () => this.#draw());
@@ -188,6 +193,7 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
       suspended: this.#suspended,
       fit: this.#fit,
       frames: this.#painter.frames,
+      settled: !this.#unsettled,
     });
     return { ...shell, ...(this.#options.describe?.(this.app) as Extra) };
   }
@@ -257,14 +263,34 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
     }
   }
 
+  /**
+   * After an event: the screen change it asked for, its frame, the controls and the
+   * observers. A touch's frame is drawn at once, and what it does not need (the
+   * controls, the observers: what is spoken, the run kept) waits until that frame is
+   * on its way, yet never past the next event or the app going to the background, so
+   * every observer still hears each change in order.
+   */
   #afterEvent(input: boolean): void {
+    this.#settle();
     while (this.#pending !== null && !this.#loading && this.#picturesThere(this.#pending)) {
       const next = this.#pending;
       this.#pending = null;
       this.#picturesAwaited = null;
       this.#enter(next);
     }
-    this.#painter.afterEvent(input);
+    if (this.#painter.afterEvent(input)) {
+      this.#unsettled = true;
+      this.#platform.afterFrame(() => this.#settle());
+      return;
+    }
+    this.#offerControls();
+    this.#notify({ kind: "handled" });
+  }
+
+  /** The controls and the observers of a touch whose frame went out first. */
+  #settle(): void {
+    if (!this.#unsettled) return;
+    this.#unsettled = false;
     this.#offerControls();
     this.#notify({ kind: "handled" });
   }
@@ -488,6 +514,9 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
 
   #setSuspended(hidden: boolean): void {
     if (hidden === this.#suspended) return;
+    // A page in the background draws no frame: what the last touch left comes now,
+    // before observers hear that the page is going (the run is kept then).
+    this.#settle();
     this.#suspended = hidden;
     if (hidden) this.touch.cancelAll();
     this.#notify({ kind: hidden ? "suspended" : "resumed" });

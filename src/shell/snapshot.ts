@@ -12,6 +12,8 @@ export interface ShellSnapshot {
   rotation: number;
   fit: Fit;
   frames: number;
+  /** Whether the last touch's controls and observers have come after its frame. */
+  settled: boolean;
   layers: { index: number; name: string; visible: boolean }[];
   elements: {
     type: string;
@@ -36,6 +38,7 @@ export interface ShellState {
   suspended: boolean;
   fit: Fit;
   frames: number;
+  settled: boolean;
 }
 
 export function snapshotOf(state: ShellState): ShellSnapshot {
@@ -48,6 +51,7 @@ export function snapshotOf(state: ShellState): ShellSnapshot {
     rotation: scene?.rotation ?? 0,
     fit: { ...state.fit },
     frames: state.frames,
+    settled: state.settled,
     layers: (scene?.layers ?? []).map((layer, index) => ({
       index,
       name: layer.name,

@@ -126,7 +126,8 @@ export async function waitFor(page, fn, arg, { timeout = 10_000, every = 50 } = 
 }
 
 /**
- * Waits until the app shows `screen` with nothing pending or loading, and a frame drawn.
+ * Waits until the app shows `screen` with nothing pending or loading, a frame drawn,
+ * and what the last touch left for after its frame (the controls) done.
  * @param {AppPage} page
  * @param {string} screen
  */
@@ -137,7 +138,9 @@ export function waitForScreen(page, screen, timeout = 10_000) {
       const app = /** @type {any} */ (window).tarvolo;
       if (!app) return false;
       const s = app.snapshot();
-      return s.screen === name && s.pendingScreen === null && !s.loading && s.frames > 0;
+      return (
+        s.screen === name && s.pendingScreen === null && !s.loading && s.frames > 0 && s.settled
+      );
     },
     screen,
     { timeout },

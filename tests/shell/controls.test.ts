@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ControlFocus } from "../../src/shell/controlFocus";
-import type { ControlSet } from "../../src/shell/platform";
+import { sameControls } from "../../src/shell/controls";
+import type { ControlSet, PlacedControl } from "../../src/shell/platform";
 import type { ScreenContext } from "../../src/shell/screen";
 import { startTest } from "./fixture";
 
@@ -68,6 +69,39 @@ describe("offered controls", () => {
     });
     expect(laid(platform.controls()).map((c) => c.key)).toEqual(["roll"]);
     expect(platform.controls()?.escape).toBeUndefined();
+  });
+});
+
+describe("the platform hears again", () => {
+  const roll: PlacedControl = {
+    key: "roll",
+    role: "button",
+    name: "Roll",
+    left: 16,
+    top: 982,
+    width: 500,
+    height: 200,
+  };
+  const set = (change: Partial<ControlSet> = {}, control: Partial<PlacedControl> = {}) => ({
+    entry: 1,
+    controls: [{ ...roll, ...control }],
+    escape: "roll",
+    ...change,
+  });
+  it.each<[string, ControlSet]>([
+    ["another entry", set({ entry: 2 })],
+    ["another escape", set({ escape: undefined })],
+    ["a focus", set({ focus: "roll" })],
+    ["a control more", { ...set(), controls: [roll, { ...roll, key: "clear" }] }],
+    ["another key", set({}, { key: "clear" })],
+    ["another role", set({}, { role: "switch" })],
+    ["another name", set({}, { name: "Roll again" })],
+    ["a state", set({}, { on: false })],
+    ["another place", set({}, { left: 17 })],
+    ["another size", set({}, { height: 201 })],
+  ])("for %s", (_, other) => {
+    expect(sameControls(set(), other)).toBe(false);
+    expect(sameControls(set(), set())).toBe(true);
   });
 });
 

@@ -46,9 +46,14 @@ function applyControl(node: HTMLButtonElement, control: PlacedControl): void {
 
 /**
  * The layer goes right after `before`, so the fields there come first in reading
- * order; `screen` is the drawing beneath.
+ * order; `screen` is the drawing beneath. `later` runs a job after the work a
+ * touch left for after its frame (the buttons it changed among it).
  */
-export function createControlLayer(before: HTMLElement, screen: HTMLElement): ControlLayer {
+export function createControlLayer(
+  before: HTMLElement,
+  screen: HTMLElement,
+  later: (job: () => void) => void,
+): ControlLayer {
   const box = document.createElement("div");
   box.id = "controls";
   before.after(box);
@@ -64,7 +69,9 @@ export function createControlLayer(before: HTMLElement, screen: HTMLElement): Co
     try {
       for (const listener of listeners) listener(key);
     } finally {
-      focus.settled();
+      // After the buttons this activation changed are laid out: a layer it opened
+      // gives the focus back to it.
+      later(() => focus.settled());
     }
   };
 
@@ -121,32 +128,34 @@ export function createControlLayer(before: HTMLElement, screen: HTMLElement): Co
     return active.dataset.control ?? null;
   };
 
+  const show = (set: ControlSet): void => {
+    const focused = focusedKey();
+    if (current !== null && current.entry !== set.entry) {
+      for (const node of nodes.values()) node.remove();
+      nodes.clear();
+    }
+    current = set;
+    const wanted = new Set(set.controls.map((c) => c.key));
+    for (const [key, node] of nodes) {
+      if (wanted.has(key)) continue;
+      node.remove();
+      nodes.delete(key);
+    }
+    set.controls.forEach((control, index) => {
+      const node = nodeFor(control.key);
+      applyControl(node, control);
+      // Moved only when out of place: a move takes the focus off a button.
+      if (box.children[index] !== node) box.insertBefore(node, box.children[index] ?? null);
+    });
+    const target =
+      focus.next(set, focused) ?? (focused !== null && wanted.has(focused) ? focused : null);
+    const node = target === null ? undefined : nodes.get(target);
+    if (node !== undefined && document.activeElement !== node) node.focus();
+  };
+
   return {
     box,
-    show: (set) => {
-      const focused = focusedKey();
-      if (current !== null && current.entry !== set.entry) {
-        for (const node of nodes.values()) node.remove();
-        nodes.clear();
-      }
-      current = set;
-      const wanted = new Set(set.controls.map((c) => c.key));
-      for (const [key, node] of nodes) {
-        if (wanted.has(key)) continue;
-        node.remove();
-        nodes.delete(key);
-      }
-      set.controls.forEach((control, index) => {
-        const node = nodeFor(control.key);
-        applyControl(node, control);
-        // Moved only when out of place: a move takes the focus off a button.
-        if (box.children[index] !== node) box.insertBefore(node, box.children[index] ?? null);
-      });
-      const target =
-        focus.next(set, focused) ?? (focused !== null && wanted.has(focused) ? focused : null);
-      const node = target === null ? undefined : nodes.get(target);
-      if (node !== undefined && document.activeElement !== node) node.focus();
-    },
+    show,
     onActivate: (callback) => {
       listeners.add(callback);
       return () => listeners.delete(callback);

@@ -2,6 +2,7 @@
 // runs headless in Node. Each job has a module of its own; this one assembles them.
 
 import type { Platform, Unsubscribe, WindowSize } from "../platform";
+import { createAfterFrame } from "./afterFrame";
 import { createControlLayer } from "./controls";
 import { createFieldIn } from "./fields";
 import { createStorageKeeper } from "./keepStorage";
@@ -79,7 +80,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const vibration = createVibration();
   let firstLook = options.firstLook;
   keepGesturesOffThePage();
-  const controls = createControlLayer(overlay, screen);
+  const later = createAfterFrame();
+  const controls = createControlLayer(overlay, screen, later);
+  const announce = createAnnouncer(document.getElementById("announcer"));
 
   return {
     now: () => performance.now(),
@@ -89,6 +92,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     requestFrame: (callback) => {
       window.requestAnimationFrame(() => callback());
     },
+    afterFrame: later,
     windowSize,
     onResize,
     onVisibility: (callback) =>
@@ -123,9 +127,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     },
     createField: (field) => createFieldIn(overlay, field, windowSize),
     holdWakeLock: createWakeLock(),
-    announce: createAnnouncer(document.getElementById("announcer")),
+    announce,
     canVibrate: vibration.canVibrate,
-    vibrate: vibration.vibrate,
+    // Felt with the frame that shows the die, not before it.
+    vibrate: (ms) => later(() => vibration.vibrate(ms)),
     askToKeepStorage: createStorageKeeper(),
     ...createSessionStore(),
     onUpdateReady: updates.onUpdateReady,

@@ -68,15 +68,8 @@ function createNode(command: DrawCommand): HTMLElement | SVGSVGElement {
   switch (command.op) {
     case "fill":
     case "tile":
+    case "picture":
       return document.createElement("div");
-    case "picture": {
-      const image = document.createElement("img");
-      image.alt = "";
-      image.draggable = false;
-      // Drawn in the frame that shows it: a face must not appear a frame late.
-      image.decoding = "sync";
-      return image;
-    }
     case "text":
       return document.createElementNS(SVG, "svg");
   }
@@ -132,12 +125,10 @@ export function createStageRenderer(stage: HTMLElement, pictures: PictureStore) 
   /** Shows `picture` on the node once it is ready; until then the step shows nothing. */
   const showPicture = (step: Step): void => {
     const { node, command } = step;
-    if (command.op === "picture" && node instanceof HTMLImageElement) {
-      const src = pictures.isReady(command.picture) ? command.picture : "";
-      if (node.getAttribute("src") !== src) {
-        if (src === "") node.removeAttribute("src");
-        else node.setAttribute("src", src);
-      }
+    if (command.op === "picture" && node instanceof HTMLElement) {
+      node.style.backgroundImage = pictures.isReady(command.picture)
+        ? `url("${command.picture}")`
+        : "";
     } else if (command.op === "tile" && node instanceof HTMLElement) {
       const ready = pictures.isReady(command.picture);
       node.style.backgroundImage = ready ? `url("${command.picture}")` : "";
@@ -196,6 +187,7 @@ export function createStageRenderer(stage: HTMLElement, pictures: PictureStore) 
       }
       const step: Step = { node: createNode(command), command };
       step.node.classList.add("step");
+      if (command.op === "picture") step.node.classList.add("picture");
       place(step.node, command, area);
       look(step);
       if (existing === undefined) stage.append(step.node);
