@@ -59,14 +59,18 @@ export async function audit(url) {
 export const FIRST_LOOK_PATH = "/first-look-alone.html";
 
 /**
- * The built page with its module script left out: what the page shows before any
- * script runs, served beside the build so that it fetches what the page fetches.
+ * The built page with its scripts left out (the one that starts the app, and any
+ * module script or preload): what the page shows before any script runs, served
+ * beside the build so that it fetches what the page fetches.
  * @param {string} folder the production build
  */
 export function firstLookAlone(folder) {
   const page = readFileSync(`${folder}/index.html`, "utf8");
-  const alone = page.replace(/<script type="module"[^>]*><\/script>/g, "");
-  if (alone === page) throw new Error("the built page has no module script to leave out");
+  const alone = page
+    .replace(/<script\b[^>]*>[^<]*<\/script>/g, "")
+    .replace(/<link rel="modulepreload"[^>]*>/g, "");
+  if (alone === page) throw new Error("the built page has no script to leave out");
+  if (/<script\b|modulepreload/.test(alone)) throw new Error("the page alone still has a script");
   return { [FIRST_LOOK_PATH]: alone };
 }
 

@@ -6,7 +6,7 @@ import { join } from "node:path";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, inject } from "vitest";
 import { SESSION_KEY } from "../../src/shell/browser/session";
-import { launchBrowser, launchProfile, openApp } from "../harness/browser.js";
+import { appTookOver, launchBrowser, launchProfile, openApp } from "../harness/browser.js";
 import { engineStatus } from "../harness/engines.js";
 
 /** Chromium for every test of the file; without Chromium installed they are skipped. */
@@ -65,6 +65,7 @@ export async function tapLogical(app: App, x: number, y: number) {
 export async function reopen(app: App) {
   await app.page.evaluate((key) => sessionStorage.removeItem(key), SESSION_KEY);
   await app.page.reload();
+  await appTookOver(app.page);
 }
 
 /** From start-up to the dice screen, through the settings screen's players button. */

@@ -64,6 +64,32 @@ describe("web audits in Chromium", () => {
     await app.close();
   });
 
+  it("asks for the app's script only once the first look is painted, its policy allowing no other inline code", async () => {
+    const app = await chrome.open();
+    await app.page.waitForFunction(() => window.tarvolo?.snapshot().frames > 0);
+    const page = await app.page.evaluate(() => {
+      const policy = document.querySelector('meta[http-equiv="Content-Security-Policy"]');
+      const scripts = performance
+        .getEntriesByType("resource")
+        .filter((e) => new URL(e.name).pathname.endsWith(".js"));
+      return {
+        policy: policy?.getAttribute("content") ?? "",
+        preloaded: document.querySelectorAll('script[type="module"], link[rel="modulepreload"]')
+          .length,
+        firstLook: performance.getEntriesByName("first-contentful-paint")[0]?.startTime,
+        firstScript: Math.min(...scripts.map((e) => e.startTime)),
+      };
+    });
+    expect(page.policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*';/);
+    expect(page.policy).not.toContain("unsafe-inline");
+    // Anything the preload scanner sees would be fetched ahead of the first paint.
+    expect(page.preloaded).toBe(0);
+    expect(page.firstLook).toBeDefined();
+    expect(page.firstScript).toBeGreaterThanOrEqual(page.firstLook ?? Number.POSITIVE_INFINITY);
+    expect(app.errors).toEqual([]);
+    await app.close();
+  });
+
   it("keeps a spread and a pinch from zooming the page, on the drawing and on a field", async () => {
     const context = await chrome.browser().newContext({
       viewport: { width: 412, height: 915 },

@@ -62,7 +62,19 @@ export async function serveBuild(folder = BUILD_FOLDER) {
 }
 
 /**
- * Opens the app in a fresh context.
+ * Waits until the app has taken over from the page's first look: its first frame is
+ * drawn, or its start-up failed and says so. The app's script is asked for only once
+ * the first look is painted, so the page's load event no longer waits for it.
+ * @param {import("playwright-core").Page} page
+ */
+export async function appTookOver(page) {
+  await page.waitForFunction(() => document.getElementById("first-look") === null, null, {
+    timeout: 15_000,
+  });
+}
+
+/**
+ * Opens the app in a fresh context, once it has taken over from the first look.
  * @param {import("playwright-core").Browser} browser
  * @param {string} url
  * @param {{ width?: number, height?: number, deviceScaleFactor?: number, hasTouch?: boolean,
@@ -85,6 +97,7 @@ export async function openApp(browser, url, options = {}) {
   });
   if (options.initScript) await page.addInitScript(options.initScript);
   await page.goto(`${url}${options.query ?? ""}`);
+  await appTookOver(page);
   return {
     page,
     context,
