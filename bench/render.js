@@ -27,6 +27,7 @@ const UNREPORTED_MS = 8;
 /** Where a reference page is pressed, in window CSS px: on the plain dice page, its Roll button. */
 export const REFERENCE_PRESS = {
   "bench-do-nothing.html": { x: 120, y: 420 },
+  "bench-no-frame.html": { x: 120, y: 420 },
   "bench-one-picture.html": { x: 120, y: 420 },
   "bench-plain-dice.html": { x: 120, y: 430 },
 };

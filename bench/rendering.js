@@ -145,10 +145,16 @@ export async function addRenderingFigures(table, browser, { reference, productio
     seeds: [41, 43, 42],
     again: true,
   });
-  details.slowed = { rate: SLOWDOWN, nothing, plain, picture, app };
+  const noFrame = await referenceDurations(browser, reference, slow, "bench-no-frame.html", {
+    count,
+    throttle: SLOWDOWN,
+    seed: 44,
+  });
+  details.slowed = { rate: SLOWDOWN, nothing, noFrame, plain, picture, app };
   const head = `touch to next frame, ${slow.label}, CPU ${SLOWDOWN}x slower`;
   for (const [name, d] of /** @type {const} */ ([
     ["do-nothing page (before and after the app)", nothing],
+    ["do-nothing page asking for no frame (the clock stops at its handlers)", noFrame],
     ["plain dice page", plain],
     ["one-picture page", picture],
   ])) {

@@ -61,12 +61,21 @@ export function timedDowns(timing) {
   }));
 }
 
-/** A page that takes touches and does nothing with them. */
+/**
+ * A page that takes touches and does nothing with them but ask for the next frame.
+ * A touch's Event Timing runs to the next paint after its handlers; where a page asks
+ * for no frame at all, there is none to wait for, and the browser stops the clock at
+ * the handlers. Any page that shows what a touch did waits for a frame: this one
+ * waits for one at the least cost a frame has, and is what the budgets are held to.
+ */
 const DO_NOTHING = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"><title>do nothing</title>
 <style>html,body{margin:0;height:100%;background:#9c7a54;touch-action:none}</style></head>
 <body><script src="bench-do-nothing.js"></script></body></html>`;
-const DO_NOTHING_JS = `addEventListener("pointerdown", () => {});`;
+const DO_NOTHING_JS = `addEventListener("pointerdown", () => requestAnimationFrame(() => {}));`;
+/** The same page asking for no frame: the least a touch costs, shown beside the others. */
+const NO_FRAME = DO_NOTHING.replace("bench-do-nothing.js", "bench-no-frame.js");
+const NO_FRAME_JS = `addEventListener("pointerdown", () => {});`;
 /** The same pictures as positioned images under one scaled box; one picture changes per touch. */
 const ONE_PICTURE = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"><title>one picture</title>
@@ -146,6 +155,8 @@ export const REFERENCE_PAGES = {
   "/bench-plain-dice.js": PLAIN_DICE_JS,
   "/bench-do-nothing.html": DO_NOTHING,
   "/bench-do-nothing.js": DO_NOTHING_JS,
+  "/bench-no-frame.html": NO_FRAME,
+  "/bench-no-frame.js": NO_FRAME_JS,
   "/bench-one-picture.html": ONE_PICTURE,
   "/bench-one-picture.js": ONE_PICTURE_JS,
 };
