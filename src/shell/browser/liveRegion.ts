@@ -3,10 +3,7 @@
 /** How long the live region stays empty before a repeated text: long enough to count as a change. */
 const ANNOUNCE_GAP_MS = 100;
 
-/**
- * The region's one text node takes the new text: a node put in its place would be
- * styled afresh before the touch's frame could be laid out.
- */
+/** The region's one text node takes the new text: a node put in its place would be styled afresh. */
 function write(region: HTMLElement, text: string): void {
   const only = region.firstChild;
   if (only !== null && only === region.lastChild && only.nodeType === Node.TEXT_NODE) {
@@ -18,8 +15,7 @@ function write(region: HTMLElement, text: string): void {
 
 /**
  * Screen readers read a live region when its text changes. A new text is put in at
- * once, in the same task as the touch that caused it, so the page changes once per
- * touch. Only the same text again needs the region emptied first and filled a
+ * once. Only the same text again needs the region emptied first and filled a
  * moment later, or it would be read once; texts given meanwhile (quick rolls) are
  * read together with it rather than lost.
  */
