@@ -1,6 +1,6 @@
 // Pictures by URL: fetched and decoded once, kept while the page lives, and
 // fetched again when asked for after a failure (a network that was down at start).
-// Ready means a new <img> of the picture draws it in the frame that first shows it.
+// Ready means a box that takes the picture draws it in the frame that first shows it.
 
 type State = "loading" | "ready" | "failed";
 
@@ -18,7 +18,7 @@ export class PictureStore {
   constructor() {
     // The first visit's service worker takes the page over while the logo shows. From
     // then on Chromium no longer draws a picture fetched before from its memory cache:
-    // every new <img> of it goes to the worker and shows frames late, so a screen
+    // every new box showing it goes to the worker and shows frames late, so a screen
     // would appear half drawn. Each one is fetched again through the worker.
     if ("serviceWorker" in navigator) {
       navigator.serviceWorker.addEventListener("controllerchange", () => {
