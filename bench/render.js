@@ -4,6 +4,7 @@
 // on two reference pages in the same run: a page that does nothing on a touch, and
 // a page that changes one picture per touch, the least any visible change costs.
 
+import { pointerdownPaints, summarizePaints } from "./paints.js";
 import { enterDiceScreen, openWithPointer, pressPlan, tapAt, toWindow } from "./pointer.js";
 import { jitter, median, percentile, sleep } from "./stats.js";
 import { installTiming, timedDowns } from "./timing.js";
@@ -41,6 +42,8 @@ const timingScript = `(${installTiming.toString()})(false);`;
  * @property {number} p90
  * @property {number} p95
  * @property {number[]} values
+ * @property {ReturnType<typeof summarizePaints>} [paints] the same presses' unrounded
+ *   paints from the browser's trace, where asked
  */
 
 /** @param {number[]} values @returns {Durations} */
@@ -108,7 +111,7 @@ async function slowDown(pointer, /** @type {number} */ rate) {
  * @param {import("playwright-core").Browser} browser
  * @param {string} url
  * @param {(typeof DENSITIES)[number]} density
- * @param {{ count: number, throttle?: number, seed?: number }} options
+ * @param {{ count: number, throttle?: number, seed?: number, paints?: boolean }} options
  * @returns {Promise<Record<string, Durations>>}
  */
 export async function appDurations(browser, url, density, options) {
@@ -128,12 +131,18 @@ export async function appDurations(browser, url, density, options) {
       const plan = pressPlan(control, options.count, { dices: game.dices, rotation });
       /** @type {number[]} */
       const timed = [];
-      for (const press of plan.presses) {
-        if (press.timed) timed.push(await pressesSoFar(app.page));
-        await tap(pointer, pause, toWindow(press.point, fit, press.rotation));
-      }
+      const paints = await maybeTraced(pointer, options.paints, async () => {
+        for (const press of plan.presses) {
+          if (press.timed) timed.push(await pressesSoFar(app.page));
+          await tap(pointer, pause, toWindow(press.point, fit, press.rotation));
+        }
+      });
       const all = await durations(app.page);
-      figures[control] = summarizeDurations(timed.map((i) => all[i] ?? Number.NaN));
+      figures[control] = withPaints(
+        summarizeDurations(timed.map((i) => all[i] ?? Number.NaN)),
+        paints,
+        plan.presses.map((press) => press.timed),
+      );
     }
     const snap = await app.snapshot();
     if (snap.screen !== "dices")
@@ -151,7 +160,7 @@ export async function appDurations(browser, url, density, options) {
  * @param {string} url
  * @param {(typeof DENSITIES)[number]} density
  * @param {keyof typeof REFERENCE_PRESS} page served from REFERENCE_PAGES
- * @param {{ count: number, throttle?: number, seed?: number }} options
+ * @param {{ count: number, throttle?: number, seed?: number, paints?: boolean }} options
  */
 export async function referenceDurations(browser, url, density, page, options) {
   const { app, pointer } = await openPage(browser, url, density, { ...options, page });
@@ -159,11 +168,45 @@ export async function referenceDurations(browser, url, density, page, options) {
     await sleep(800);
     if (options.throttle !== undefined) await slowDown(pointer, options.throttle);
     const pause = jitter(options.seed ?? 1);
-    for (let i = 0; i < options.count; i++) await tap(pointer, pause, REFERENCE_PRESS[page]);
+    const paints = await maybeTraced(pointer, options.paints, async () => {
+      for (let i = 0; i < options.count; i++) await tap(pointer, pause, REFERENCE_PRESS[page]);
+    });
     const values = await durations(app.page);
     if (app.errors.length > 0) throw new Error(`page errors: ${app.errors.join("; ")}`);
-    return summarizeDurations(values);
+    return withPaints(summarizeDurations(values), paints, Array(options.count).fill(true));
   } finally {
     await app.close();
   }
+}
+
+/**
+ * Runs the presses, with their paints traced where asked.
+ * @param {Awaited<ReturnType<typeof openWithPointer>>["pointer"]} pointer
+ * @param {boolean | undefined} traced
+ * @param {() => Promise<void>} presses
+ */
+async function maybeTraced(pointer, traced, presses) {
+  if (!traced) {
+    await presses();
+    return undefined;
+  }
+  return pointerdownPaints(pointer.cdp, async () => {
+    await presses();
+    // The last press's record is written once its frame is presented.
+    await sleep(250);
+  });
+}
+
+/**
+ * @param {Durations} durations the timed presses'
+ * @param {import("./paints.js").Paint[] | undefined} paints every press's, timed or not
+ * @param {boolean[]} timed whether each press is timed
+ * @returns {Durations}
+ */
+function withPaints(durations, paints, timed) {
+  if (paints === undefined) return durations;
+  if (paints.length !== timed.length) {
+    throw new Error(`the trace holds ${paints.length} presses, not the ${timed.length} made`);
+  }
+  return { ...durations, paints: summarizePaints(paints.filter((_, i) => timed[i])) };
 }

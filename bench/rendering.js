@@ -5,6 +5,7 @@
 
 import { outlineSharpness } from "../tests/harness/sharpness.js";
 import { auditBeside } from "./lighthouse.js";
+import { PARTS, summarizePaints } from "./paints.js";
 import { decodedAtLargestFit, LARGEST } from "./pictures.js";
 import { enterDiceScreen, openWithPointer } from "./pointer.js";
 import {
@@ -57,11 +58,16 @@ async function sharpnessAtRatio3(browser, url) {
  * @param {string} url the test build with the reference pages beside it
  * @param {(typeof DENSITIES)[number]} density
  * @param {{ count: number, throttle?: number, seeds: [number, number, number], again: boolean }} options
+ *   where `again`, the presses' unrounded paints are traced too
  */
 async function touchesAt(browser, url, density, { count, throttle, seeds, again }) {
   const [nothingSeed, pictureSeed, appSeed] = seeds;
-  const at = (/** @type {number} */ seed) =>
-    throttle === undefined ? { count, seed } : { count, seed, throttle };
+  const at = (/** @type {number} */ seed) => ({
+    count,
+    seed,
+    paints: again,
+    ...(throttle !== undefined && { throttle }),
+  });
   const first = await referenceDurations(
     browser,
     url,
@@ -89,9 +95,19 @@ async function touchesAt(browser, url, density, { count, throttle, seeds, again 
   const last = again
     ? await referenceDurations(browser, url, density, "bench-do-nothing.html", at(nothingSeed + 1))
     : undefined;
-  const nothing =
-    last === undefined ? first : summarizeDurations([...first.values, ...last.values]);
+  const nothing = last === undefined ? first : bothRuns(first, last);
   return { nothing, first, last, plain, picture, app };
+}
+
+/**
+ * The do-nothing page's two runs as one sample.
+ * @param {import("./render.js").Durations} first
+ * @param {import("./render.js").Durations} last
+ */
+function bothRuns(first, last) {
+  const both = summarizeDurations([...first.values, ...last.values]);
+  if (first.paints === undefined || last.paints === undefined) return both;
+  return { ...both, paints: summarizePaints([...first.paints.paints, ...last.paints.paints]) };
 }
 
 /** Event Timing gives durations in steps of 8 ms: "level" is within one step. */
@@ -135,6 +151,11 @@ export async function addRenderingFigures(table, browser, { reference, productio
         p95: LEVEL_MS,
         name: `level with the do-nothing page (within ${LEVEL_MS} ms, one Event Timing step)`,
       });
+      paintRows(table, `touch to next paint (unrounded, from the trace), ${density.label}`, {
+        "do-nothing page": nothing,
+        "plain dice page": plain,
+        Roll: app.roll,
+      });
     }
   }
 
@@ -168,11 +189,24 @@ export async function addRenderingFigures(table, browser, { reference, productio
     table.add(`${head}, ${NAMES[control]}: median (n=${d.count})`, d.median, "ms", budget);
     table.add(`${head}, ${NAMES[control]}: p95`, d.p95, "ms");
   }
-  budgetRows(table, head, app.roll, nothing, {
+  const slowBudget = {
     median: 5,
     p95: 16,
     name: "median within 5 ms and p95 within 16 ms of the do-nothing page",
+  };
+  budgetRows(table, head, app.roll, nothing, slowBudget);
+  const unrounded = `touch to next paint (unrounded, from the trace), ${slow.label}, CPU ${SLOWDOWN}x slower`;
+  paintRows(table, unrounded, {
+    "do-nothing page": nothing,
+    "plain dice page": plain,
+    "one-picture page": picture,
+    ...Object.fromEntries(CONTROLS.map((control) => [NAMES[control], app[control]])),
   });
+  const nothingPaints = nothing.paints;
+  const rollPaints = app.roll.paints;
+  if (nothingPaints !== undefined && rollPaints !== undefined) {
+    budgetRows(table, unrounded, rollPaints, nothingPaints, slowBudget);
+  }
 
   const traced = quick ? 12 : 20;
   log(`trace of ${traced} touches a page at ${slow.label} with the CPU ${SLOWDOWN}x slower`);
@@ -250,18 +284,18 @@ export async function addRenderingFigures(table, browser, { reference, productio
  * A budget on Roll against the do-nothing page, its two parts and whether it holds.
  * @param {import("./table.js").Table} table
  * @param {string} head
- * @param {import("./render.js").Durations} roll
- * @param {import("./render.js").Durations} nothing
+ * @param {{ count: number, median: number, p95: number }} roll
+ * @param {{ count: number, median: number, p95: number }} nothing
  * @param {{ median: number, p95: number, name: string }} within
  */
 function budgetRows(table, head, roll, nothing, within) {
   const median = atMost(
     nothing.median + within.median,
-    `<= do-nothing + ${within.median} (${nothing.median + within.median})`,
+    `<= do-nothing + ${within.median} (${tenths(nothing.median + within.median)})`,
   );
   const p95 = atMost(
     nothing.p95 + within.p95,
-    `<= do-nothing + ${within.p95} (${nothing.p95 + within.p95})`,
+    `<= do-nothing + ${within.p95} (${tenths(nothing.p95 + within.p95)})`,
   );
   table.add(`${head}, budget on Roll: median (n=${roll.count})`, roll.median, "ms", median);
   table.add(`${head}, budget on Roll: p95`, roll.p95, "ms", p95);
@@ -273,3 +307,40 @@ function budgetRows(table, head, roll, nothing, within) {
     atLeast(1, "held (1)"),
   );
 }
+
+const tenths = (/** @type {number} */ ms) => Math.round(ms * 10) / 10;
+
+/** The pages whose parts of a touch are shown, beside the durations every page shows. */
+const WITH_PARTS = new Set(["do-nothing page", "plain dice page", "Roll"]);
+
+/**
+ * Each page's unrounded touch to next paint, where its presses were traced, and for
+ * some the median of each part of it.
+ * @param {import("./table.js").Table} table
+ * @param {string} head
+ * @param {Record<string, import("./render.js").Durations | undefined>} pages
+ */
+function paintRows(table, head, pages) {
+  for (const [name, d] of Object.entries(pages)) {
+    const paints = d?.paints;
+    if (paints === undefined) continue;
+    table.add(`${head}, ${name}: median (n=${paints.count})`, paints.median, "ms");
+    table.add(`${head}, ${name}: p95`, paints.p95, "ms");
+    if (!WITH_PARTS.has(name)) continue;
+    for (const part of PARTS) {
+      table.add(
+        `${head}, ${name}: ${PART_NAMES[part]}, median`,
+        paints.parts[part] ?? Number.NaN,
+        "ms",
+      );
+    }
+  }
+}
+
+/** @type {Record<(typeof PARTS)[number], string>} */
+const PART_NAMES = {
+  delay: "touch to its handlers",
+  handlers: "handlers",
+  frame: "handlers to the frame's commit",
+  present: "commit to paint",
+};

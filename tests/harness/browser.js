@@ -68,9 +68,27 @@ export async function serveBuild(folder = BUILD_FOLDER) {
  * @param {import("playwright-core").Page} page
  */
 export async function appTookOver(page) {
-  await page.waitForFunction(() => document.getElementById("first-look") === null, null, {
-    timeout: 15_000,
-  });
+  await waitInPage(page, () => document.getElementById("first-look") === null, null, 15_000);
+}
+
+/**
+ * Waits until `test`, run in the page, gives true, asking again every few
+ * milliseconds. Playwright's own waits put its listeners for touches on the page's
+ * window (to check what a click of its own hits), where they run on every touch and
+ * would be timed with the page: a page measured has no listeners but its own.
+ * @template A
+ * @param {import("playwright-core").Page} page
+ * @param {(arg: A) => boolean} test
+ * @param {A} arg
+ * @param {number} timeout ms
+ */
+export async function waitInPage(page, test, arg, timeout) {
+  const until = Date.now() + timeout;
+  for (;;) {
+    if (await page.evaluate(test, arg)) return;
+    if (Date.now() > until) throw new Error(`waited ${timeout} ms in the page for ${test}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 /**
@@ -106,7 +124,8 @@ export async function openApp(browser, url, options = {}) {
     snapshot: () => page.evaluate(() => /** @type {any} */ (window).tarvolo.snapshot()),
     /** Waits until the app shows `screen` with nothing pending or loading. */
     waitForScreen: (/** @type {string} */ screen, timeout = 10_000) =>
-      page.waitForFunction(
+      waitInPage(
+        page,
         (name) => {
           const app = /** @type {any} */ (window).tarvolo;
           if (!app) return false;
@@ -114,7 +133,7 @@ export async function openApp(browser, url, options = {}) {
           return s.screen === name && s.pendingScreen === null && !s.loading;
         },
         screen,
-        { timeout },
+        timeout,
       ),
     close: () => context.close(),
   };
