@@ -122,6 +122,9 @@ const LEVEL_MS = 8;
  */
 export async function addRenderingFigures(table, browser, { reference, production, quick, log }) {
   const count = quick ? 6 : 40;
+  // Fewer where nothing is judged against a reference page: a full run must end
+  // within 10 minutes.
+  const unjudgedCount = quick ? 6 : 20;
   /** @type {Record<string, unknown>} */
   const details = { presses: count };
   /** @param {string} label @param {import("./render.js").Durations} d @param {boolean} budget */
@@ -131,11 +134,13 @@ export async function addRenderingFigures(table, browser, { reference, productio
   };
   const slow = /** @type {(typeof DENSITIES)[number]} */ (DENSITIES[1]);
   for (const [i, density] of DENSITIES.entries()) {
-    log(`touch to next frame at ${density.label}, ${count} presses a control`);
+    log(
+      `touch to next frame at ${density.label}, ${density === slow ? count : unjudgedCount} presses a control`,
+    );
     const seeds = /** @type {[number, number, number]} */ ([11 + i, 21 + i, 31 + i]);
     const judged = density === slow;
     const { nothing, plain, picture, app } = await touchesAt(browser, reference, density, {
-      count,
+      count: judged ? count : unjudgedCount,
       seeds,
       again: judged,
     });

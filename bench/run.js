@@ -23,7 +23,12 @@ import { atLeast, atMost, below, KB, Table } from "./table.js";
 import { EVENT_TIMING_FLOOR_MS, REFERENCE_PAGES } from "./timing.js";
 import { builtWeight, heapAfterCollection, transferred } from "./weight.js";
 
-const log = (/** @type {string} */ message) => process.stderr.write(`bench: ${message}\n`);
+const started = performance.now();
+/** Each step says how far into the run it starts: a full run must end within 10 minutes. */
+const log = (/** @type {string} */ message) =>
+  process.stderr.write(
+    `bench: [${Math.round((performance.now() - started) / 1000)} s] ${message}\n`,
+  );
 const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = `${root}dist`;
 const quick = process.argv.includes("--quick");
