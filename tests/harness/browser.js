@@ -4,6 +4,7 @@
 
 import { chromium } from "playwright-core";
 import { preview } from "vite";
+import { waitFor } from "./engines.js";
 import { findChromium } from "./find.js";
 
 export { findChromium } from "./find.js";
@@ -72,23 +73,23 @@ export async function appTookOver(page) {
 }
 
 /**
- * Waits until `test`, run in the page, gives true, asking again every few
- * milliseconds. Playwright's own waits put its listeners for touches on the page's
- * window (to check what a click of its own hits), where they run on every touch and
- * would be timed with the page: a page measured has no listeners but its own.
+ * Waits until `test`, run in the page, gives true, asking from outside. Playwright's
+ * own waits put its listeners for touches on the page's window (to check what a
+ * click of its own hits), where they run on every touch and would be timed with the
+ * page: a page measured has no listeners but its own.
  * @template A
  * @param {import("playwright-core").Page} page
  * @param {(arg: A) => boolean} test
  * @param {A} arg
  * @param {number} timeout ms
  */
-export async function waitInPage(page, test, arg, timeout) {
-  const until = Date.now() + timeout;
-  for (;;) {
-    if (await page.evaluate(test, arg)) return;
-    if (Date.now() > until) throw new Error(`waited ${timeout} ms in the page for ${test}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
+async function waitInPage(page, test, arg, timeout) {
+  /** @type {Pick<import("./engines.js").AppPage, "engine" | "evaluate">} */
+  const asked = {
+    engine: "chromium",
+    evaluate: (fn, a) => /** @type {Promise<any>} */ (page.evaluate(fn, a)),
+  };
+  await waitFor(asked, test, arg, { timeout, every: 20 });
 }
 
 /**

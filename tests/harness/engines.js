@@ -108,7 +108,7 @@ export async function launchEngine(name) {
  * Polls `fn` in the page until it returns something truthy, and returns that. Polls
  * on a timer from outside, the same in every engine, and so adds no frames.
  * @template A, R
- * @param {AppPage} page
+ * @param {Pick<AppPage, "engine" | "evaluate">} page
  * @param {(arg: A) => R} fn
  * @param {A} [arg]
  * @returns {Promise<Awaited<R>>}
