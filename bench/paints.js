@@ -5,6 +5,7 @@
 // tracing itself costs the touch next to nothing.
 
 import { median, percentile } from "./stats.js";
+import { traced } from "./tracing.js";
 
 /**
  * One touch's pointerdown, in ms: `duration` from its time stamp to the paint after
@@ -27,25 +28,7 @@ export const PARTS = /** @type {const} */ (["delay", "handlers", "frame", "prese
  * @returns {Promise<Paint[]>}
  */
 export async function pointerdownPaints(cdp, act) {
-  /** @type {Array<{ name: string, ph: string, args?: { data?: Record<string, any> } }>} */
-  const events = [];
-  const collect = (/** @type {{ value: typeof events }} */ data) => events.push(...data.value);
-  cdp.on("Tracing.dataCollected", collect);
-  await cdp.send("Tracing.start", {
-    transferMode: "ReportEvents",
-    traceConfig: {
-      includedCategories: ["devtools.timeline"],
-      recordMode: "recordAsMuchAsPossible",
-    },
-  });
-  try {
-    await act();
-  } finally {
-    const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-    await cdp.send("Tracing.end");
-    await done;
-    cdp.off("Tracing.dataCollected", collect);
-  }
+  const events = await traced(cdp, ["devtools.timeline"], act);
   return events
     .filter((e) => e.name === "EventTiming" && e.ph === "b" && e.args?.data?.type === "pointerdown")
     .map((e) => paintOf(/** @type {Record<string, number>} */ (e.args?.data)))

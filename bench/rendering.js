@@ -134,13 +134,12 @@ export async function addRenderingFigures(table, browser, { reference, productio
   };
   const slow = /** @type {(typeof DENSITIES)[number]} */ (DENSITIES[1]);
   for (const [i, density] of DENSITIES.entries()) {
-    log(
-      `touch to next frame at ${density.label}, ${density === slow ? count : unjudgedCount} presses a control`,
-    );
-    const seeds = /** @type {[number, number, number]} */ ([11 + i, 21 + i, 31 + i]);
     const judged = density === slow;
+    const presses = judged ? count : unjudgedCount;
+    log(`touch to next frame at ${density.label}, ${presses} presses a control`);
+    const seeds = /** @type {[number, number, number]} */ ([11 + i, 21 + i, 31 + i]);
     const { nothing, plain, picture, app } = await touchesAt(browser, reference, density, {
-      count: judged ? count : unjudgedCount,
+      count: presses,
       seeds,
       again: judged,
     });

@@ -12,6 +12,7 @@ import { REFERENCE_PRESS } from "./render.js";
 import { serveCompressed } from "./serve.js";
 import { jitter, median, sleep } from "./stats.js";
 import { REFERENCE_PAGES } from "./timing.js";
+import { traced } from "./tracing.js";
 
 const CATEGORIES = [
   "devtools.timeline",
@@ -112,16 +113,7 @@ const KIND_OF = /** @type {Record<string, Kind>} */ ({
   "IsolatedSVGDocumentHost::IsolatedSVGDocumentHost::createPage": "image decoding",
 });
 
-/**
- * @typedef {object} TraceEvent
- * @property {string} name
- * @property {string} ph
- * @property {number} ts µs
- * @property {number} [dur] µs
- * @property {number} pid
- * @property {number} tid
- * @property {Record<string, any>} [args]
- */
+/** @typedef {import("./tracing.js").TraceEvent} TraceEvent */
 
 /**
  * Self time of every complete event on one thread: its span less its children's,
@@ -291,32 +283,6 @@ export function splitPresses(events, kept = (/** @type {number} */ _i) => true) 
   };
 }
 
-/**
- * Records a trace while `act` runs.
- * @param {import("playwright-core").CDPSession} cdp
- * @param {() => Promise<void>} act
- * @returns {Promise<TraceEvent[]>}
- */
-export async function traced(cdp, act) {
-  /** @type {TraceEvent[]} */
-  const events = [];
-  const collect = (/** @type {{ value: TraceEvent[] }} */ data) => events.push(...data.value);
-  cdp.on("Tracing.dataCollected", collect);
-  await cdp.send("Tracing.start", {
-    transferMode: "ReportEvents",
-    traceConfig: { includedCategories: CATEGORIES, recordMode: "recordAsMuchAsPossible" },
-  });
-  try {
-    await act();
-  } finally {
-    const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
-    await cdp.send("Tracing.end");
-    await done;
-    cdp.off("Tracing.dataCollected", collect);
-  }
-  return events;
-}
-
 const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625, hasTouch: true };
 
 /**
@@ -334,7 +300,7 @@ export async function traceApp(browser, url, { count, throttle }) {
     const pause = jitter(51);
     /** @type {number[]} the clears' places among the presses */
     const clears = [];
-    const events = await traced(pointer.cdp, async () => {
+    const events = await traced(pointer.cdp, CATEGORIES, async () => {
       for (let i = 0; i < count; i++) {
         // Six dice a throw: the seventh press would be a clear, untraced here.
         if (i > 0 && i % 6 === 0) {
@@ -366,7 +332,7 @@ export async function traceReference(browser, url, page, { count, throttle }) {
     await sleep(800);
     await pointer.cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
     const pause = jitter(51);
-    const events = await traced(pointer.cdp, async () => {
+    const events = await traced(pointer.cdp, CATEGORIES, async () => {
       for (let i = 0; i < count; i++) {
         await tapAt(pointer, REFERENCE_PRESS[page], pause(40, 80));
         await sleep(pause(150, 250));
