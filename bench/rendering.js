@@ -110,6 +110,13 @@ function bothRuns(first, last) {
   return { ...both, paints: summarizePaints([...first.paints.paints, ...last.paints.paints]) };
 }
 
+/** With the CPU slowed, the touch's margin over the do-nothing page. */
+const SLOW_MARGIN = { median: 5, p95: 16 };
+const SLOW_BUDGET = {
+  ...SLOW_MARGIN,
+  name: `median within ${SLOW_MARGIN.median} ms and p95 within ${SLOW_MARGIN.p95} ms of the do-nothing page`,
+};
+
 /** Event Timing gives durations in steps of 8 ms: "level" is within one step. */
 const LEVEL_MS = 8;
 
@@ -187,18 +194,13 @@ export async function addRenderingFigures(table, browser, { reference, productio
     table.add(`${head}, ${name}: median (n=${d.count})`, d.median, "ms");
     table.add(`${head}, ${name}: p95`, d.p95, "ms");
   }
-  const budget = atMost(nothing.median + 5, `<= do-nothing + 5 (${nothing.median + 5})`);
+  const budget = beside(nothing, SLOW_BUDGET, "median");
   for (const control of CONTROLS) {
     const d = app[control];
     table.add(`${head}, ${NAMES[control]}: median (n=${d.count})`, d.median, "ms", budget);
     table.add(`${head}, ${NAMES[control]}: p95`, d.p95, "ms");
   }
-  const slowBudget = {
-    median: 5,
-    p95: 16,
-    name: "median within 5 ms and p95 within 16 ms of the do-nothing page",
-  };
-  budgetRows(table, head, app.roll, nothing, slowBudget);
+  budgetRows(table, head, app.roll, nothing, SLOW_BUDGET);
   const unrounded = `touch to next paint (unrounded, from the trace), ${slow.label}, CPU ${SLOWDOWN}x slower`;
   paintRows(table, unrounded, {
     "do-nothing page": nothing,
@@ -209,7 +211,7 @@ export async function addRenderingFigures(table, browser, { reference, productio
   const nothingPaints = nothing.paints;
   const rollPaints = app.roll.paints;
   if (nothingPaints !== undefined && rollPaints !== undefined) {
-    budgetRows(table, unrounded, rollPaints, nothingPaints, slowBudget);
+    budgetRows(table, unrounded, rollPaints, nothingPaints, SLOW_BUDGET);
   }
 
   const traced = quick ? 12 : 20;
@@ -293,14 +295,8 @@ export async function addRenderingFigures(table, browser, { reference, productio
  * @param {{ median: number, p95: number, name: string }} within
  */
 function budgetRows(table, head, roll, nothing, within) {
-  const median = atMost(
-    nothing.median + within.median,
-    `<= do-nothing + ${within.median} (${tenths(nothing.median + within.median)})`,
-  );
-  const p95 = atMost(
-    nothing.p95 + within.p95,
-    `<= do-nothing + ${within.p95} (${tenths(nothing.p95 + within.p95)})`,
-  );
+  const median = beside(nothing, within, "median");
+  const p95 = beside(nothing, within, "p95");
   table.add(`${head}, budget on Roll: median (n=${roll.count})`, roll.median, "ms", median);
   table.add(`${head}, budget on Roll: p95`, roll.p95, "ms", p95);
   const held = median.holds(roll.median) && p95.holds(roll.p95);
@@ -312,7 +308,16 @@ function budgetRows(table, head, roll, nothing, within) {
   );
 }
 
-const tenths = (/** @type {number} */ ms) => Math.round(ms * 10) / 10;
+/**
+ * The budget on one figure: the do-nothing page's, and the margin allowed beside it.
+ * @param {{ median: number, p95: number }} nothing
+ * @param {{ median: number, p95: number }} within
+ * @param {"median" | "p95"} figure
+ */
+function beside(nothing, within, figure) {
+  const limit = nothing[figure] + within[figure];
+  return atMost(limit, `<= do-nothing + ${within[figure]} (${Math.round(limit * 10) / 10})`);
+}
 
 /** The pages whose parts of a touch are shown, beside the durations every page shows. */
 const WITH_PARTS = new Set(["do-nothing page", "plain dice page", "Roll"]);
