@@ -21,7 +21,7 @@ import { EventQueue } from "./queue";
 import { type LiveElement, Scene } from "./scene";
 import type { ControlsNow, Element, ScreenContext, ScreenModule } from "./screen";
 import { type ShellSnapshot, snapshotOf } from "./snapshot";
-import { TouchInput } from "./touch";
+import { type TouchDelivery, TouchInput } from "./touch";
 
 type QueuedEvent<App, Message> =
   | { kind: "pointer"; notice: PointerNotice }
@@ -65,6 +65,9 @@ export interface Observed {
   hasTouches(): boolean;
 }
 
+/** What a touch made before the first frame does: nothing. */
+const UNSEEN: TouchDelivery = { touchStart: () => {}, tap: () => {} };
+
 function hasWords(description: ScreenDescription): boolean {
   return description.layers.some((layer) =>
     layer.elements.some((element) => element.kind === "text" || element.kind === "field"),
@@ -102,6 +105,12 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
   #unsettled = false;
   /** The pointer whose touch start is being handled, for `startedOn`. */
   #starting: number | null = null;
+  /**
+   * The first frame is on the glass. Touches before it (a reload that brings a
+   * screen straight back, taps made while the script was starting) land on a screen
+   * the player has not seen: they are kept as current touches but start nothing.
+   */
+  #seen = false;
 
   constructor(options: RuntimeOptions<App, Message, Extra>) {
     this.#options = options;
@@ -223,10 +232,15 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
       event.kind === "pointer" && event.notice.kind === "down" ? event.notice.id : null;
     switch (event.kind) {
       case "pointer":
-        this.touch.handle(event.notice, {
-          touchStart: () => this.#run(() => module.onTouchStart?.(this.#context)),
-          tap: (x, y) => this.#deliverTap(module, x, y),
-        });
+        this.touch.handle(
+          event.notice,
+          this.#seen
+            ? {
+                touchStart: () => this.#run(() => module.onTouchStart?.(this.#context)),
+                tap: (x, y) => this.#deliverTap(module, x, y),
+              }
+            : UNSEEN,
+        );
         return;
       case "message":
         this.#run(() => module.onMessage?.(this.#context, event.message));
@@ -567,5 +581,9 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
       },
       size,
     );
+    if (this.#seen) return;
+    this.#platform.afterFrame(() => {
+      this.#seen = true;
+    });
   }
 }

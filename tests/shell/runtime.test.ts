@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import type { HeadlessPlatform } from "../../src/shell/headless";
-import { PICTURE_WAIT_MS } from "../../src/shell/runtime";
+import { ART } from "../../src/screens/frames";
+import { createHeadlessPlatform, type HeadlessPlatform } from "../../src/shell/headless";
+import { PICTURE_WAIT_MS, Runtime } from "../../src/shell/runtime";
 import type { ScreenContext } from "../../src/shell/screen";
-import { startTest } from "./fixture";
+import { type Log, startTest, testScreens } from "./fixture";
 
 describe("screen changes", () => {
   it("keeps the first of two requests and runs the requester's later steps on the old screen", async () => {
@@ -210,6 +211,36 @@ describe("drawing", () => {
     expect(text.lines).toEqual([
       { text: "Randomness level", x: 2 + (471 - 288) / 2, baseline: 8 + 36 },
     ]);
+  });
+});
+
+describe("touches before the first frame", () => {
+  it("start nothing until the first screen is on the glass, yet stay current touches", async () => {
+    const log: Log = [];
+    const platform = createHeadlessPlatform({ laterAfterFrame: true });
+    const runtime = new Runtime({
+      platform,
+      app: {},
+      screens: testScreens(log),
+      art: ART,
+      firstScreen: "one",
+      font: { family: "Impact", url: "fonts/anton.woff2" },
+    });
+    // A reload: the script runs and taps arrive while the first screen loads.
+    platform.down(1, 133, 521);
+    platform.up(1);
+    platform.down(2, 133, 521);
+    void runtime.start();
+    await platform.flush();
+    expect(log).toEqual(["enter one"]);
+    // Drawn, but its frame not yet on its way: still unseen.
+    platform.down(3, 5, 5);
+    expect(log).toEqual(["enter one"]);
+    platform.advance(0);
+    platform.up(3);
+    platform.down(4, 5, 5);
+    // The finger that rested on the button since before is a current touch like any other.
+    expect(log).toEqual(["enter one", "touch one 1"]);
   });
 });
 
