@@ -1,8 +1,11 @@
-// A run written down as text, so that a reload, or a page the browser discarded and
-// brings back, carries on where it was: the bags, the game variables, the table
-// record, the faces on the table with the draws of them that can be taken back, and
-// the screen that showed. Reading takes nothing on trust: a text that is not exactly
-// what this version writes gives no run at all, and the app starts a new one.
+// A run written down as text, so that a reload, a page the browser discarded and
+// brings back, or an update that takes the window over carries on where it was: the
+// bags, the game variables, the table record, the faces on the table with the draws
+// of them that can be taken back, and the screen that showed. A text of an earlier
+// version is first brought up to this one (runFormats.ts). Reading takes nothing on
+// trust: a text that is not exactly what this version writes, or holds more than a
+// game can reach, is told as a run lost, apart from no text at all, and the app
+// starts a new one.
 
 import { DECKS, type DeckSpec, deckSpec, TAB_ORDER } from "./decks";
 import {
@@ -12,7 +15,6 @@ import {
   type GameState,
   isLevel,
   MAX_DICE,
-  MAX_LEVEL,
   ROWS,
   TOTAL,
 } from "./game";
@@ -25,10 +27,20 @@ import {
   type ThrowTally,
 } from "./record";
 import { bagFaceCount, bagSize } from "./refill";
+import { upgradeRun, type WrittenRun } from "./runFormats";
 import { createUndo, drawsToTakeBack, type TakenDie, type ThrowUndo } from "./undo";
 
-/** Raised whenever what is written changes its meaning: an older text is then no run. */
+/**
+ * Raised whenever what is written changes its shape or its meaning, with a step
+ * from the version before in runFormats.ts.
+ */
 export const RUN_VERSION = 2;
+
+/**
+ * No game draws more dice than this for one player from one deck: it would take a
+ * die a second, day and night, for over a hundred days. A record stays within it.
+ */
+export const MAX_DRAWN = 10_000_000;
 
 /** The players' parts of the record, in this order. */
 const PLAYERS = [0, 2] as const;
@@ -51,6 +63,9 @@ export interface RunState {
 }
 
 export interface Run extends RunPlace, RunState {}
+
+/** What the session store's text holds: nothing kept, a run that cannot be read, or the run. */
+export type RunReading = { kind: "none" } | { kind: "lost" } | { kind: "run"; run: Run };
 
 /** A throw among the kept ones: its player, and its place among that player's throws. */
 interface WrittenThrowPlace {
@@ -151,16 +166,25 @@ function writeDraws(draws: readonly TakenDie[], record: TableRecord): WrittenDra
   return written;
 }
 
-/** The run `text` holds, or undefined when it is missing, malformed or of another version. */
-export function decodeRun(text: string | null): Run | undefined {
-  if (text === null) return undefined;
+const NONE: RunReading = { kind: "none" };
+const LOST: RunReading = { kind: "lost" };
+
+/** What `text`, kept by this version or an earlier one, holds; `null` is no text kept. */
+export function readRun(text: string | null): RunReading {
+  if (text === null) return NONE;
   let data: unknown;
   try {
     data = JSON.parse(text);
   } catch {
-    return undefined;
+    return LOST;
   }
-  if (!isRecordOf(data) || data.version !== RUN_VERSION) return undefined;
+  const current = isRecordOf(data) ? upgradeRun(data, RUN_VERSION) : undefined;
+  const run = current === undefined ? undefined : readCurrent(current);
+  return run === undefined ? LOST : { kind: "run", run };
+}
+
+/** The run that `data`, of this version, holds; undefined for anything it could not be. */
+function readCurrent(data: WrittenRun): Run | undefined {
   const { screen, dices, tabUID, player, is2players, start, open } = data;
   if (typeof screen !== "string" || typeof is2players !== "boolean" || typeof start !== "boolean") {
     return undefined;
@@ -180,6 +204,8 @@ export function decodeRun(text: string | null): Run | undefined {
   if (!Array.isArray(levelsUnknown) || !levelsUnknown.every((id) => deckSpec(id) !== undefined)) {
     return undefined;
   }
+  // The saved value tells of each deck once.
+  if (new Set(levelsUnknown).size !== levelsUnknown.length) return undefined;
 
   const game = createGame();
   if (!readDecks(game, data.decks, start)) return undefined;
@@ -211,46 +237,49 @@ function isFaceOf(tabID: number, face: unknown): boolean {
 }
 
 /**
- * The decks in the game's order, each row a bag that a refill at some level and
- * draws since could have left: no face the deck lacks, no more of a face than the
- * largest bag holds, face cells within the total; a total of at least 1 once the
- * first refill was made, and only an untouched row of 0 before it.
+ * The decks in the game's order, each row a bag that a refill at the deck's level
+ * and draws since could have left: no face the deck lacks, no more of a face than
+ * a bag of that level holds, face cells within the total; a total of at least 1
+ * once the first refill was made, and 0 allowed before it.
  */
 function readDecks(game: GameState, written: unknown, start: boolean): boolean {
   if (!Array.isArray(written) || written.length !== DECKS.length) return false;
   return game.alltabs.every((deck, i) => {
     const entry: unknown = written[i];
-    if (!isRecordOf(entry) || entry.id !== deck.id || !isLevel(entry.cycles)) {
-      return false;
-    }
-    const cells = entry.cells;
-    if (!Array.isArray(cells) || cells.length !== ROWS) return false;
+    if (!isRecordOf(entry) || entry.id !== deck.id) return false;
+    const { cycles, cells } = entry;
+    if (!isLevel(cycles) || !Array.isArray(cells) || cells.length !== ROWS) return false;
     for (const [y, written] of cells.entries()) {
-      const row = readBag(deck.spec, written, start ? 0 : 1);
+      const row = readBag(deck.spec, cycles, written, start ? 0 : 1);
       if (row === undefined) return false;
       deck.cells[y] = row;
     }
-    deck.cycles = entry.cycles as number;
+    deck.cycles = cycles;
     return true;
   });
 }
 
 /**
- * A row's cells that a bag of `deck` could hold, with a total of at least
- * `fewest`; undefined for any other value.
+ * A row's cells that a bag of `deck` at `level` could hold, with a total of at
+ * least `fewest`; undefined for any other value.
  */
-function readBag(deck: DeckSpec, row: unknown, fewest: number): number[] | undefined {
+function readBag(
+  deck: DeckSpec,
+  level: number,
+  row: unknown,
+  fewest: number,
+): number[] | undefined {
   if (!Array.isArray(row) || row.length !== COLUMNS) return undefined;
   const total: unknown = row[TOTAL];
-  if (!isWhole(total, fewest, bagSize(MAX_LEVEL))) return undefined;
+  if (!isWhole(total, fewest, bagSize(level))) return undefined;
   let faces = 0;
   for (let face = 0; face < TOTAL; face++) {
     const left: unknown = row[face];
-    if (!isWhole(left, 0, bagFaceCount(deck, face, MAX_LEVEL))) return undefined;
+    if (!isWhole(left, 0, bagFaceCount(deck, face, level))) return undefined;
     faces += left;
   }
   // What the total leaves over is face 5, which has no cell.
-  if (!isWhole(total - faces, 0, bagFaceCount(deck, TOTAL, MAX_LEVEL))) return undefined;
+  if (!isWhole(total - faces, 0, bagFaceCount(deck, TOTAL, level))) return undefined;
   return [...row];
 }
 
@@ -280,8 +309,9 @@ function readRecord(written: unknown, open: unknown): TableRecord | undefined {
     for (const [d, { id }] of TAB_ORDER.entries()) {
       const counts: unknown = drawn[d];
       if (!Array.isArray(counts) || counts.length !== FACES) return undefined;
-      if (!counts.every((n) => isWhole(n, 0, Number.MAX_SAFE_INTEGER))) return undefined;
+      if (!counts.every((n) => isWhole(n, 0, MAX_DRAWN))) return undefined;
       if (counts.some((n, face) => n > 0 && !isFaceOf(id, face))) return undefined;
+      if (counts.reduce((sum, n) => sum + n, 0) > MAX_DRAWN) return undefined;
       mine.drawn[id]?.splice(0, FACES, ...counts);
     }
     if (!Array.isArray(throws) || throws.length > KEPT_THROWS) return undefined;
@@ -302,8 +332,8 @@ function readRecord(written: unknown, open: unknown): TableRecord | undefined {
 /**
  * What can be taken back of the table's faces: each draw one of the last dice,
  * with the face its slot shows, from a row of the player whose turn it is in the
- * selected deck, out of a bag that held that face, and pointing only at throws
- * that the record keeps.
+ * selected deck, out of a bag of the draw's level that held that face, and
+ * pointing only at throws that the record keeps.
  */
 function readUndo(
   written: unknown,
@@ -324,7 +354,7 @@ function readUndo(
     }
     // The table's faces are ones the deck shows: a draw's face must be its slot's.
     if (!isWhole(face, 0, FACES - 1) || face !== table[first + i]) return undefined;
-    const cells = readBag(deck.spec, entry.cells, 1);
+    const cells = readBag(deck.spec, level, entry.cells, 1);
     if (cells === undefined || leftInBag(cells, face) < 1) return undefined;
     const open = readThrowPlace(record, entry.open);
     if (open === undefined) return undefined;
