@@ -1,27 +1,45 @@
 // The saved settings' store on IndexedDB, in a database of the app's own. Structured
 // clone keeps numbers numbers.
 
-import { get, promisifyRequest, type UseStore } from "idb-keyval";
+import { get, type UseStore } from "idb-keyval";
 import type { KeyValueStore } from "./store";
 
 export const DATABASE = "tarvolo";
 export const OBJECT_STORE = "settings";
 
-function isClosing(error: unknown): boolean {
-  return error instanceof DOMException && error.name === "InvalidStateError";
+function failedWith(error: unknown, name: string): boolean {
+  return error instanceof DOMException && error.name === name;
 }
+
+/** "The database connection is closing". */
+const CLOSING = "InvalidStateError";
+/** The object store is not in the database. */
+const MISSING = "NotFoundError";
 
 interface Connection {
   readonly opened: Promise<IDBDatabase>;
-  /** Transactions begun on it and not yet ended. */
-  readonly running: Set<IDBTransaction>;
+  /** The database, once open. */
+  db: IDBDatabase | undefined;
+  /** Requests waiting for it to open before they begin their transaction. */
+  waiting: number;
+  /** No request begins on it any more; it closes once none waits for it. */
   givenUp: boolean;
 }
 
 export interface ReopeningStore {
   readonly use: UseStore;
-  /** Gives up the current connection: its transactions are aborted, and it is closed. */
+  /**
+   * Gives up the current connection: the next request opens a new one. What runs
+   * on the old one still lands, and it closes once that has ended.
+   */
   readonly giveUp: () => void;
+}
+
+function promised<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
 }
 
 /**
@@ -30,78 +48,86 @@ export interface ReopeningStore {
  * some fire `close`, others only fail the next `transaction()` with "The database
  * connection is closing". Either way the connection is dropped and the request goes
  * on over a new one, where a connection kept for good would fail every request of
- * the session.
+ * the session. A database that lacks the object store (left by an older or broken
+ * version) is opened again at the next version, which adds it.
  */
 export function reopeningStore(database: string, objectStore: string): ReopeningStore {
   let current: Connection | undefined;
-  const drop = (dropped: Connection): void => {
+  const forget = (dropped: Connection): void => {
     if (current === dropped) current = undefined;
   };
-  const open = (): Connection => {
-    if (current !== undefined) return current;
+  // Closing waits for the transactions already begun on it, which still land.
+  const closeIfDone = (connection: Connection): void => {
+    if (connection.givenUp && connection.waiting === 0) connection.db?.close();
+  };
+  const connect = (version?: number): Connection => {
     // Throws where there is no IndexedDB at all: the request that asked fails.
-    const request = indexedDB.open(database);
-    request.onupgradeneeded = () => request.result.createObjectStore(objectStore);
+    const request =
+      version === undefined ? indexedDB.open(database) : indexedDB.open(database, version);
+    request.onupgradeneeded = () => {
+      // Whatever else the database holds stays as it is.
+      const db = request.result;
+      if (!db.objectStoreNames.contains(objectStore)) db.createObjectStore(objectStore);
+    };
     const connection: Connection = {
-      opened: promisifyRequest(request),
-      running: new Set(),
+      opened: promised(request),
+      db: undefined,
+      waiting: 0,
       givenUp: false,
     };
     current = connection;
     connection.opened.then(
       (db) => {
-        db.addEventListener("close", () => drop(connection));
+        connection.db = db;
+        db.addEventListener("close", () => forget(connection));
         // A newer version opening the database waits until every older connection
         // has closed: a window kept open must never block it. The next request
         // here opens the database again, at whatever version it then has.
         db.addEventListener("versionchange", () => {
-          drop(connection);
+          forget(connection);
           db.close();
         });
-        if (connection.givenUp) db.close();
+        closeIfDone(connection);
       },
-      () => drop(connection),
+      () => forget(connection),
     );
     return connection;
   };
-  const begin = (connection: Connection, db: IDBDatabase, mode: IDBTransactionMode) => {
-    const transaction = db.transaction(objectStore, mode);
-    connection.running.add(transaction);
-    const end = () => connection.running.delete(transaction);
-    transaction.addEventListener("complete", end);
-    transaction.addEventListener("abort", end);
-    return transaction;
+  const beginOn = async (
+    connection: Connection,
+    mode: IDBTransactionMode,
+  ): Promise<{ db: IDBDatabase; transaction: IDBTransaction }> => {
+    connection.waiting += 1;
+    try {
+      const db = await connection.opened;
+      return { db, transaction: db.transaction(objectStore, mode) };
+    } finally {
+      connection.waiting -= 1;
+      closeIfDone(connection);
+    }
   };
   const transaction = async (mode: IDBTransactionMode): Promise<IDBTransaction> => {
-    const connection = open();
-    const db = await connection.opened;
-    // An attempt that was given up must not write late, over a newer save.
-    if (connection.givenUp) throw new Error("connection given up");
+    const connection = current ?? connect();
     try {
-      return begin(connection, db, mode);
+      return (await beginOn(connection, mode)).transaction;
     } catch (error) {
-      if (!isClosing(error)) throw error;
-      drop(connection);
-      const reopened = open();
-      return begin(reopened, await reopened.opened, mode);
+      if (failedWith(error, CLOSING)) {
+        forget(connection);
+        return (await beginOn(current ?? connect(), mode)).transaction;
+      }
+      const db = connection.db;
+      if (!failedWith(error, MISSING) || db === undefined) throw error;
+      forget(connection);
+      db.close();
+      return (await beginOn(connect(db.version + 1), mode)).transaction;
     }
   };
   const giveUp = (): void => {
     const connection = current;
     if (connection === undefined) return;
-    drop(connection);
+    forget(connection);
     connection.givenUp = true;
-    for (const running of connection.running) {
-      try {
-        running.abort();
-      } catch {
-        // It committed before the abort: what it wrote was already the newest.
-      }
-    }
-    connection.opened.then(
-      (db) => db.close(),
-      () => {},
-    );
+    closeIfDone(connection);
   };
   return {
     use: async (mode, callback) => callback((await transaction(mode)).objectStore(objectStore)),
@@ -109,30 +135,58 @@ export function reopeningStore(database: string, objectStore: string): Reopening
   };
 }
 
-/** Reads `keys`, then puts what `change` makes of their values, all in the transaction of `store`. */
+/**
+ * Reads `keys`, then puts what `change` makes of their values, all in the
+ * transaction of `store`. Resolves once the transaction commits; rejects if it
+ * aborts. Whatever throws on the way (a `change` that throws, a value that cannot
+ * be stored, a request on a transaction that ended) aborts it and rejects.
+ */
 function readThenWrite(
   store: IDBObjectStore,
   keys: readonly string[],
   change: Parameters<KeyValueStore["update"]>[1],
 ): Promise<void> {
-  // Resolves once the transaction commits; rejects if it aborts, a failed read
-  // or a `change` that throws included.
-  const done = promisifyRequest(store.transaction).then(() => {});
-  const stored: unknown[] = [];
-  let left = keys.length;
-  const write = () => {
-    for (const [key, value] of change(stored)) store.put(value, key);
-  };
-  if (left === 0) write();
-  keys.forEach((key, i) => {
-    const request = store.get(key);
-    request.onsuccess = () => {
-      stored[i] = request.result;
-      left -= 1;
-      if (left === 0) write();
+  const transaction = store.transaction;
+  return new Promise((resolve, reject) => {
+    let failure: unknown;
+    let written = false;
+    // The reads' handlers make the write: a transaction that ended without them wrote nothing.
+    transaction.oncomplete = () =>
+      written ? resolve() : reject(new Error("transaction ended before its reads answered"));
+    transaction.onabort = () =>
+      reject(failure ?? transaction.error ?? new Error("transaction aborted"));
+    // Thrown in a request's handler, an error would reach the page as uncaught.
+    const guarded = (run: () => void) => {
+      try {
+        run();
+      } catch (error) {
+        failure ??= error;
+        try {
+          transaction.abort();
+        } catch {
+          reject(error);
+        }
+      }
     };
+    const stored: unknown[] = [];
+    let left = keys.length;
+    const write = () => {
+      for (const [key, value] of change(stored)) store.put(value, key);
+      written = true;
+    };
+    guarded(() => {
+      if (left === 0) write();
+      keys.forEach((key, i) => {
+        const request = store.get(key);
+        request.onsuccess = () =>
+          guarded(() => {
+            stored[i] = request.result;
+            left -= 1;
+            if (left === 0) write();
+          });
+      });
+    });
   });
-  return done;
 }
 
 export function createIdbStore(): KeyValueStore {

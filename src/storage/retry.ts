@@ -3,22 +3,27 @@
 // closed while the page was in the background, a transaction aborted under memory
 // pressure, a disk busy for a moment. A level lost to one of those is lost for good.
 //
-// A request may also never answer: an open blocked by another window, or a
-// connection that a phone froze with the page and never woke. Such a request is
-// given up after a while and counts as failed, so a save waiting on it ends and is told.
+// A request may also be slow, or never answer: an open blocked by another window,
+// a disk busy for many seconds, or a connection that a phone froze with the page
+// and never woke. Slow is not dead, so an attempt that runs past its time limit is
+// not thrown away: its answer is still taken whenever it comes, while the next
+// attempt starts beside it, over a new connection, with a longer limit. The first
+// attempt to succeed wins. Once every attempt has failed or run past its limit the
+// request counts as failed, so a save waiting on it ends and is told; an answer
+// that comes even later is still handed over.
 
-/** Milliseconds before each further attempt; their count is the number of retries. */
+/** Milliseconds before each further attempt after a failure; their count is the number of retries. */
 export const RETRY_DELAYS_MS: readonly number[] = [100, 300, 900];
 
-/** How long one attempt may go without an answer before it counts as failed. */
-export const ANSWER_LIMIT_MS = 4000;
+/** How long each attempt, in turn, may go unanswered before the next one starts beside it. */
+export const ATTEMPT_LIMITS_MS: readonly number[] = [4000, 8000, 16000, 30000];
 
 /** A one-shot timer, as the platform gives it. */
 export type SetTimer = (ms: number, callback: () => void) => void;
 
 export class NoAnswer extends Error {
-  constructor() {
-    super(`no answer within ${ANSWER_LIMIT_MS} ms`);
+  constructor(ms: number) {
+    super(`no answer within ${ms} ms`);
   }
 }
 
@@ -28,38 +33,83 @@ export function sleeper(setTimer: SetTimer | undefined): (ms: number) => Promise
   return (ms) => new Promise((resolve) => setTimer(ms, resolve));
 }
 
-/** `pending`, or a `NoAnswer` failure once it has gone unanswered too long; with no timer, no limit. */
-function answered<T>(pending: Promise<T>, setTimer: SetTimer | undefined): Promise<T> {
-  if (setTimer === undefined) return pending;
-  return new Promise((resolve, reject) => {
-    setTimer(ANSWER_LIMIT_MS, () => reject(new NoAnswer()));
-    pending.then(resolve, reject);
-  });
+/** Runs `run`, a failure it throws at once made a rejection like any other. */
+function attempted<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return Promise.resolve(run());
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
-export interface RetryOptions {
-  /** Asked before each retry: true ends the attempts early. */
+export interface RetryOptions<T> {
+  /** Asked before each further attempt: true ends the attempts early. */
   stop?: () => boolean;
-  /** Called when an attempt went unanswered, before the next one. */
+  /** Called when an attempt ran past its limit, before the next one starts. */
   unanswered?: () => void;
+  /** Given the first answer that came once the request had already failed. */
+  late?: (value: T) => void;
 }
 
-/** Runs `request` until it succeeds or the retries are used up; rejects with the last failure. */
-export async function withRetries<T>(
+/**
+ * Runs `request` until an attempt succeeds or the attempts are used up; rejects
+ * with the last failure. With no timer, attempts have no limit and retries no pause.
+ */
+export function withRetries<T>(
   request: () => Promise<T>,
   setTimer: SetTimer | undefined,
-  { stop = () => false, unanswered = () => {} }: RetryOptions = {},
+  { stop = () => false, unanswered = () => {}, late = () => {} }: RetryOptions<T> = {},
 ): Promise<T> {
   const sleep = sleeper(setTimer);
-  for (let attempt = 0; ; attempt++) {
-    try {
-      return await answered(request(), setTimer);
-    } catch (error) {
-      if (error instanceof NoAnswer) unanswered();
-      const delay = RETRY_DELAYS_MS[attempt];
-      if (delay === undefined || stop()) throw error;
-      await sleep(delay);
-      if (stop()) throw error;
-    }
-  }
+  return new Promise<T>((resolve, reject) => {
+    let outcome: "pending" | "succeeded" | "failed" = "pending";
+    const fail = (error: unknown): void => {
+      outcome = "failed";
+      reject(error);
+    };
+    const next = (attempt: number, error: unknown, pause: number): void => {
+      if (attempt + 1 >= ATTEMPT_LIMITS_MS.length || stop()) {
+        fail(error);
+        return;
+      }
+      if (pause === 0) {
+        start(attempt + 1);
+        return;
+      }
+      void sleep(pause).then(() => {
+        if (outcome !== "pending") return;
+        if (stop()) fail(error);
+        else start(attempt + 1);
+      });
+    };
+    const start = (attempt: number): void => {
+      /** Answered, or past its limit: either way its turn is over. */
+      let over = false;
+      const limit = ATTEMPT_LIMITS_MS[attempt] ?? 0;
+      attempted(request).then(
+        (value) => {
+          over = true;
+          if (outcome === "pending") {
+            outcome = "succeeded";
+            resolve(value);
+          } else if (outcome === "failed") {
+            outcome = "succeeded";
+            late(value);
+          }
+        },
+        (error: unknown) => {
+          if (over || outcome !== "pending") return;
+          over = true;
+          next(attempt, error, RETRY_DELAYS_MS[attempt] ?? 0);
+        },
+      );
+      setTimer?.(limit, () => {
+        if (over || outcome !== "pending") return;
+        over = true;
+        unanswered();
+        next(attempt, new NoAnswer(limit), 0);
+      });
+    };
+    start(0);
+  });
 }

@@ -1,8 +1,19 @@
 // A value kept in the store under one or more keys: read with retries, and saved
-// one write at a time, each write planned when its turn comes, so that it carries
-// the newest value and an older save's retry never lands over a newer one.
+// with retries, each write planned inside its own transaction from the values as
+// they are then, so that it carries the newest value whenever it runs.
+//
+// That is what makes a slow attempt safe to keep. An attempt that runs past its
+// limit is not thrown away, and may land after a newer one; but IndexedDB runs
+// transactions that write the same store one after another, in the order they
+// were begun, and each plans only once its turn has come, so the last to run
+// writes what the player set last. A write that lands answers every save made
+// before it was planned; the first attempt to land wins.
+//
+// The player hears of a save that is slow ("not saved yet"), of one whose every
+// attempt failed ("not saved"), and, after either, of the value reaching the
+// store after all ("saved").
 
-import { type SetTimer, withRetries } from "./retry";
+import { ATTEMPT_LIMITS_MS, type SetTimer, withRetries } from "./retry";
 import type { Entries, KeyValueStore } from "./store";
 
 /** One write, as planned from what the store holds at that moment. */
@@ -16,104 +27,205 @@ export interface WritePlan {
 /** Plans a write from the values stored under the save's keys, in their order. */
 export type Planner = (stored: readonly unknown[]) => WritePlan;
 
+/** What the player is told of a save, in the value's own words. */
+export interface SaveTexts {
+  /** Every attempt failed. */
+  readonly notSaved: string;
+  /** Not landed within `SLOW_SAVE_MS`. */
+  readonly notSavedYet: string;
+  /** Landed after all, once it was told as not saved (yet). */
+  readonly saved: string;
+}
+
+/**
+ * How long a save may take before the player is told it is not saved yet: the
+ * first attempt's limit, counted from the save itself, so that a save waiting for
+ * something else (a load, an older write) is told as soon.
+ */
+export const SLOW_SAVE_MS = ATTEMPT_LIMITS_MS[0] ?? 4000;
+
 export interface SavedValueOptions {
-  /** The timer for the pauses between attempts and their time limit; without one, neither. */
+  /** The timer for the pauses between attempts and their time limits; without one, neither. */
   setTimer?: SetTimer;
-  /** Given the value's own text when a save failed after all its attempts. */
+  /** Given one of the value's texts (`SaveTexts`) when the player is to be told of a save. */
   notSaved?: (text: string) => void;
+  /** Called each time the value goes from saving to not saving. */
+  idle?: () => void;
 }
 
 interface Save {
-  plan: Planner;
-  keys: readonly string[];
-  /** The saves this write answers: a newer save stands for the older ones. */
-  answers: Array<(landed: boolean) => void>;
+  /** Its place among the saves once it may be written; a write planned after it carries it. */
+  order: number | undefined;
+  answer: (landed: boolean) => void;
+  /** Told as not saved yet. */
+  toldSlow: boolean;
+  /** Answered false after every attempt, and told; kept until a later write carries it. */
+  lost: boolean;
 }
 
 export class SavedValue {
   readonly #store: KeyValueStore;
-  readonly #notSavedText: string;
+  readonly #texts: SaveTexts;
   readonly #setTimer: SetTimer | undefined;
-  readonly #notSaved: (text: string) => void;
-  #next: Save | undefined;
+  readonly #tell: (text: string) => void;
+  readonly #idle: () => void;
+  /** Saves no write has carried yet, oldest first. */
+  #saves: Save[] = [];
+  /** The order given to the newest save that may be written. */
+  #entered = 0;
+  #plan: Planner = () => ({ entries: [] });
+  #keys: readonly string[] = [];
   #writing = false;
+  #wasSaving = false;
+  /** The player was told a save was not saved (yet), and not told since that all is saved. */
+  #owed = false;
 
-  /** `notSavedText` is what the player is told when a save of this value is lost. */
-  constructor(store: KeyValueStore, notSavedText: string, options: SavedValueOptions = {}) {
+  /** `texts` are what the player is told of this value's saves. */
+  constructor(store: KeyValueStore, texts: SaveTexts, options: SavedValueOptions = {}) {
     this.#store = store;
-    this.#notSavedText = notSavedText;
+    this.#texts = texts;
     this.#setTimer = options.setTimer;
-    this.#notSaved = options.notSaved ?? (() => {});
+    this.#tell = options.notSaved ?? (() => {});
+    this.#idle = options.idle ?? (() => {});
   }
 
-  /** Whether a value is stored under `key`; rejects once every attempt failed. */
-  exists(key: string): Promise<boolean> {
-    return this.#tried(() => this.#store.exists(key));
+  /** Whether a value is stored under `key`; rejects once every attempt failed, and hands a later answer to `late`. */
+  exists(key: string, late?: (present: boolean) => void): Promise<boolean> {
+    return this.#tried(() => this.#store.exists(key), { late });
   }
 
-  /** The value stored under `key`; rejects once every attempt failed. */
-  read(key: string): Promise<unknown> {
-    return this.#tried(() => this.#store.read(key));
+  /** The value stored under `key`; rejects once every attempt failed, and hands a later answer to `late`. */
+  read(key: string, late?: (value: unknown) => void): Promise<unknown> {
+    return this.#tried(() => this.#store.read(key), { late });
   }
 
   /**
-   * Saves what `plan` makes, when this save's write begins, of the values stored
-   * under `keys`: read and written in one transaction, tried again on failure. A
-   * newer save made meanwhile replaces it. Resolves to whether the value reached
-   * the store; a loss is told only when no newer save follows.
+   * Saves what the newest save's `plan` makes, when a write's transaction runs, of
+   * the values stored under `keys`: read and written in one transaction, tried
+   * again on failure. A save made with `ready` is written only once `ready` has
+   * settled, but counts as under way from now. Resolves to whether the value
+   * reached the store, or false once every attempt failed and it was told.
    */
-  save(plan: Planner, keys: readonly string[] = []): Promise<boolean> {
+  save(plan: Planner, keys: readonly string[] = [], ready?: Promise<unknown>): Promise<boolean> {
     return new Promise((resolve) => {
-      const answers = this.#next?.answers ?? [];
-      answers.push(resolve);
-      this.#next = { plan, keys, answers };
-      if (!this.#writing) void this.#drain();
+      const save: Save = { order: undefined, answer: resolve, toldSlow: false, lost: false };
+      this.#saves.push(save);
+      this.#noteSaving();
+      this.#setTimer?.(SLOW_SAVE_MS, () => {
+        if (this.#saves.includes(save) && !save.lost && !save.toldSlow) this.#tellSlow();
+      });
+      const enter = () => {
+        this.#entered += 1;
+        save.order = this.#entered;
+        this.#plan = plan;
+        this.#keys = keys;
+        if (!this.#writing) void this.#drain();
+      };
+      if (ready === undefined) enter();
+      else ready.then(enter, enter);
     });
   }
 
-  #tried<T>(request: () => Promise<T>, stop?: () => boolean): Promise<T> {
-    return withRetries(request, this.#setTimer, { stop, unanswered: () => this.#store.drop() });
+  /** Whether a save is under way: made, and neither landed nor failed and told. */
+  saving(): boolean {
+    return this.#saves.some((save) => !save.lost);
+  }
+
+  #tried<T>(request: () => Promise<T>, options: { stop?: () => boolean; late?: (v: T) => void }) {
+    return withRetries(request, this.#setTimer, { ...options, unanswered: () => this.#drop() });
+  }
+
+  /** The next request goes over a new connection; the one that ran late still lands. */
+  #drop(): void {
+    try {
+      this.#store.drop();
+    } catch {
+      // Only the new connection is lost: the next request opens one anyway.
+    }
+  }
+
+  /** Saves that may be written and are waiting for a write, up to `order`. */
+  #waiting(order = this.#entered): Save[] {
+    return this.#saves.filter((s) => !s.lost && s.order !== undefined && s.order <= order);
   }
 
   async #drain(): Promise<void> {
     this.#writing = true;
-    for (let job = this.#next; job !== undefined; job = this.#next) {
-      this.#next = undefined;
-      const landed = await this.#write(job);
-      const newer = this.#next as Save | undefined;
-      if (!landed && newer !== undefined) {
-        newer.answers.unshift(...job.answers);
-        continue;
-      }
-      if (!landed) this.#notSaved(this.#notSavedText);
-      for (const answer of job.answers) answer(landed);
+    while (this.#waiting().length > 0) {
+      const upTo = this.#entered;
+      // A newer save ends this round of attempts: it gets every attempt of its own.
+      const stop = () => this.#entered > upTo || this.#waiting().length === 0;
+      const landed = await this.#write(stop);
+      if (!landed && this.#entered === upTo) this.#lose(upTo);
     }
     this.#writing = false;
   }
 
-  async #write({ plan, keys }: Save): Promise<boolean> {
+  /** One round of attempts; resolves to whether one of them landed. */
+  async #write(stop: () => boolean): Promise<boolean> {
+    const keys = this.#keys;
     if (keys.length === 0) {
-      const { entries, landed } = plan([]);
-      if (entries.length === 0) {
-        landed?.();
+      const order = this.#entered;
+      const planned = this.#plan([]);
+      if (planned.entries.length === 0) {
+        this.#landed(planned, order);
         return true;
       }
     }
-    // Each attempt plans afresh from what it read; the one that lands is the one told.
     const attempt = async () => {
       let planned: WritePlan | undefined;
+      let order = 0;
       await this.#store.update(keys, (stored) => {
-        planned = plan(stored);
+        order = this.#entered;
+        planned = this.#plan(stored);
         return planned.entries;
       });
-      return planned;
+      if (planned === undefined) throw new Error("the store wrote without planning");
+      // Every attempt that lands is taken, the late ones too: what it wrote is
+      // what the store holds until the next write is planned.
+      this.#landed(planned, order);
     };
-    return this.#tried(attempt, () => this.#next !== undefined).then(
-      (planned) => {
-        planned?.landed?.();
-        return true;
-      },
+    return this.#tried(attempt, { stop }).then(
+      () => true,
       () => false,
     );
+  }
+
+  /** A write planned when the newest save had order `order` landed. */
+  #landed(planned: WritePlan, order: number): void {
+    planned.landed?.();
+    const carried = this.#saves.filter((s) => s.order !== undefined && s.order <= order);
+    this.#saves = this.#saves.filter((s) => !carried.includes(s));
+    for (const save of carried) if (!save.lost) save.answer(true);
+    if (this.#owed && this.#saves.length === 0) {
+      this.#owed = false;
+      this.#tell(this.#texts.saved);
+    }
+    this.#noteSaving();
+  }
+
+  /** Every attempt for the saves up to `order` failed. */
+  #lose(order: number): void {
+    const lost = this.#waiting(order);
+    if (lost.length === 0) return;
+    for (const save of lost) save.lost = true;
+    this.#owed = true;
+    this.#tell(this.#texts.notSaved);
+    for (const save of lost) save.answer(false);
+    this.#noteSaving();
+  }
+
+  /** Tells once that the value is not saved yet, for every save still under way. */
+  #tellSlow(): void {
+    for (const save of this.#saves) if (!save.lost) save.toldSlow = true;
+    this.#owed = true;
+    this.#tell(this.#texts.notSavedYet);
+  }
+
+  #noteSaving(): void {
+    const saving = this.saving();
+    const ended = this.#wasSaving && !saving;
+    this.#wasSaving = saving;
+    if (ended) this.#idle();
   }
 }

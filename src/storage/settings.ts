@@ -7,11 +7,15 @@
 // could not be read, is left out of every write: the store may hold a level the
 // app never saw, and no default may replace it.
 //
+// A store that answers late is still heard: a level read after its attempts were
+// given up reaches its deck all the same, unless the player set that deck meanwhile.
+//
 // Other windows of the app may save levels too. A save reads the stored levels and
 // writes the four in the same transaction, keeping the stored level of each deck
 // this window has not changed since it last agreed with the store; such a level
 // comes back as an answer too, and reaches the deck unless the player changed it
-// meanwhile.
+// meanwhile. A window told that another one saved reads the four again
+// (`refresh`) by the same rule.
 
 import { FIRST_TAB, TAB_ORDER } from "../state/decks";
 import { findDeck, type GameState, isLevel } from "../state/game";
@@ -25,6 +29,15 @@ const KEYS = TAB_ORDER.map((deck) => deck.storeKey);
 
 /** What the player is told when the levels they set did not reach the store. */
 export const NOT_SAVED = "Levels not saved";
+/** What the player is told when the levels they set are slow to reach the store. */
+export const NOT_SAVED_YET = "Levels not saved yet";
+/** What the player is told when levels told as not saved (yet) reached the store after all. */
+export const SAVED = "Levels saved";
+
+export interface SavedSettingsOptions extends SavedValueOptions {
+  /** Called after a save landed that changed what the store holds, for other windows to hear of. */
+  changed?: () => void;
+}
 
 export type LoadAnswer =
   | { kind: "exists"; present: boolean }
@@ -45,15 +58,18 @@ export class SavedSettings {
   #present: boolean | undefined;
   /** Each deck's level when it last agreed with the store, as far as this window knows. */
   readonly #agreed = new Map<number, number>();
+  readonly #changed: () => void;
 
-  /** `options.notSaved` is given `NOT_SAVED` when a save failed after all its attempts. */
+  /** `options.notSaved` is given `NOT_SAVED_YET`, `NOT_SAVED` and `SAVED` as saves go. */
   constructor(
     store: KeyValueStore,
     post: (answer: LoadAnswer) => void,
-    options: SavedValueOptions = {},
+    options: SavedSettingsOptions = {},
   ) {
-    this.#saved = new SavedValue(store, NOT_SAVED, options);
+    const texts = { notSaved: NOT_SAVED, notSavedYet: NOT_SAVED_YET, saved: SAVED };
+    this.#saved = new SavedValue(store, texts, options);
     this.#post = post;
+    this.#changed = options.changed ?? (() => {});
   }
 
   /**
@@ -72,12 +88,13 @@ export class SavedSettings {
   /** Applies one answer; returns the id of the deck whose level it wrote, if any. */
   apply(game: GameState, answer: LoadAnswer): number | undefined {
     if (answer.kind === "exists") {
+      // The first answer decides; a later one, from a question asked again, is the same.
+      if (this.#present !== undefined) return undefined;
       this.#present = answer.present;
-      for (const { storeKey, id } of TAB_ORDER) {
-        if (!this.isPending(id)) continue;
-        if (answer.present) this.#read(storeKey, id);
-        else this.#known(id, findDeck(game, id)?.cycles);
-      }
+      // Decks given up on as unread are asked for too: the answer came late, not never.
+      const unknown = this.unknownDecks();
+      if (answer.present) this.#ask(unknown);
+      else for (const id of unknown) this.#known(id, findDeck(game, id)?.cycles);
       return undefined;
     }
     const deck = findDeck(game, answer.deck);
@@ -87,7 +104,8 @@ export class SavedSettings {
       this.#agreed.set(deck.id, answer.value);
       return deck.id;
     }
-    if (!this.isPending(answer.deck)) return undefined;
+    // A deck given up on as unread still takes its level, however late it comes.
+    if (!this.#unknown.has(answer.deck)) return undefined;
     let applied: number | undefined;
     if (deck !== undefined && isLevel(answer.value)) {
       deck.cycles = answer.value;
@@ -98,9 +116,20 @@ export class SavedSettings {
     return applied;
   }
 
-  /** Whether the saved level of this deck may still arrive. */
+  /** Whether the saved level of this deck is being asked for. */
   isPending(deck: number): boolean {
     return this.#unknown.get(deck) === "loading";
+  }
+
+  /** Whether the store's levels are still being read for some deck. */
+  isLoading(): boolean {
+    for (const state of this.#unknown.values()) if (state === "loading") return true;
+    return false;
+  }
+
+  /** Whether a save of the levels is under way: made, and neither landed nor failed and told. */
+  saving(): boolean {
+    return this.#saved.saving();
   }
 
   /** The player chose this deck's level: it is the one to keep, whatever the store holds. */
@@ -114,59 +143,88 @@ export class SavedSettings {
    * then writes the levels the decks hold then: the player's, and the loaded or
    * default ones beside them. A deck that could not be read is asked for again
    * first, so a store that failed at launch and works now is read and written
-   * whole. Resolves to whether the levels reached the store.
+   * whole. The save is under way from the call, the wait included. Resolves to
+   * whether the levels reached the store.
    */
   save(game: GameState): Promise<boolean> {
     const unread = [...this.#unknown].filter(([, state]) => state === "unread");
     this.#ask(unread.map(([deck]) => deck));
-    const write = () => this.#saved.save((stored) => this.#plan(game, stored), KEYS);
-    if (this.#loading()) return this.#loaded.then(write);
-    return write();
+    const ready = this.isLoading() ? this.#loaded : undefined;
+    return this.#saved.save((stored) => this.#plan(game, stored), KEYS, ready);
+  }
+
+  /**
+   * Reads the four stored levels again, as after another window saved, and posts a
+   * `stored` answer for each deck whose stored level this window would keep at its
+   * next save (see `#theirs`). Decks whose level is not known yet are left to the
+   * load. Resolves once every read has answered or failed.
+   */
+  async refresh(game: GameState): Promise<void> {
+    const read = (key: string) =>
+      this.#saved.read(key).then(
+        (value) => ({ value }),
+        () => undefined,
+      );
+    const stored = await Promise.all(KEYS.map(read));
+    // A level that could not be read says nothing; nor does any without the first key.
+    const presence = stored[KEYS.indexOf(PRESENCE_KEY)];
+    if (presence === undefined) return;
+    const present = presence.value !== undefined;
+    TAB_ORDER.forEach(({ id }, i) => {
+      const deck = findDeck(game, id);
+      const there = stored[i];
+      if (deck === undefined || there === undefined || this.#unknown.has(id)) return;
+      if (this.#theirs(id, deck.cycles, there.value, present)) {
+        this.#post({ kind: "stored", deck: id, value: there.value, from: deck.cycles });
+      }
+    });
   }
 
   /** Asks the store for these decks' saved levels; until it answers, they are loading. */
   #ask(decks: readonly number[]): void {
     if (decks.length === 0) return;
-    if (!this.#loading()) {
+    if (!this.isLoading()) {
       this.#loaded = new Promise((resolve) => {
         this.#markLoaded = resolve;
       });
     }
     for (const deck of decks) this.#unknown.set(deck, "loading");
     if (this.#present === undefined) {
-      this.#saved.exists(PRESENCE_KEY).then(
-        (present) => this.#post({ kind: "exists", present }),
-        () => {
-          for (const { id } of TAB_ORDER) this.#unread(id);
-        },
-      );
+      const answer = (present: boolean) => this.#post({ kind: "exists", present });
+      this.#saved.exists(PRESENCE_KEY, answer).then(answer, () => {
+        // An earlier question answered meanwhile: its reads are under way.
+        if (this.#present !== undefined) return;
+        for (const { id } of TAB_ORDER) this.#unread(id);
+      });
       return;
     }
     for (const { storeKey, id } of TAB_ORDER) if (decks.includes(id)) this.#read(storeKey, id);
   }
 
   #read(key: string, deck: number): void {
-    this.#saved.read(key).then(
-      (value) => this.#post({ kind: "read", key, deck, value }),
-      () => this.#unread(deck),
-    );
+    const answer = (value: unknown) => this.#post({ kind: "read", key, deck, value });
+    this.#saved.read(key, answer).then(answer, () => this.#unread(deck));
   }
 
   #known(deck: number, agreed?: number): void {
     this.#unknown.delete(deck);
     if (agreed !== undefined) this.#agreed.set(deck, agreed);
-    if (!this.#loading()) this.#markLoaded();
+    if (!this.isLoading()) this.#markLoaded();
   }
 
   #unread(deck: number): void {
     if (!this.isPending(deck)) return;
     this.#unknown.set(deck, "unread");
-    if (!this.#loading()) this.#markLoaded();
+    if (!this.isLoading()) this.#markLoaded();
   }
 
-  #loading(): boolean {
-    for (const state of this.#unknown.values()) if (state === "loading") return true;
-    return false;
+  /**
+   * Whether the level `there` stored for deck `id` is another window's, to be kept
+   * over the deck's own `level`: a level, a different one, in a store that counts
+   * as saved, over a deck this window left as it last agreed with the store.
+   */
+  #theirs(id: number, level: number, there: unknown, present: boolean): there is number {
+    return present && isLevel(there) && there !== level && level === this.#agreed.get(id);
   }
 
   /**
@@ -180,22 +238,24 @@ export class SavedSettings {
     const found: LoadAnswer[] = [];
     // As at the load: without the first key nothing counts as saved.
     const present = stored[KEYS.indexOf(PRESENCE_KEY)] !== undefined;
+    let changes = false;
     TAB_ORDER.forEach(({ storeKey, id }, i) => {
       const deck = findDeck(game, id);
       if (deck === undefined || this.#unknown.has(id)) return;
       const there = stored[i];
-      const theirs = present && isLevel(there) && there !== deck.cycles;
-      if (theirs && deck.cycles === this.#agreed.get(id)) {
+      if (this.#theirs(id, deck.cycles, there, present)) {
         entries.push([storeKey, there]);
         found.push({ kind: "stored", deck: id, value: there, from: deck.cycles });
       } else {
         entries.push([storeKey, deck.cycles]);
         own.push([id, deck.cycles]);
+        if (there !== deck.cycles) changes = true;
       }
     });
     const landed = () => {
       for (const [id, level] of own) this.#agreed.set(id, level);
       for (const answer of found) this.#post(answer);
+      if (changes) this.#changed();
     };
     return { entries, landed };
   }

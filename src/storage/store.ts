@@ -1,5 +1,5 @@
 // The app's persistent key-value store, as the saved settings see it. Every request
-// answers later; a failed request rejects.
+// answers later, possibly much later; a failed request rejects.
 
 export type Entries = ReadonlyArray<readonly [string, unknown]>;
 
@@ -15,8 +15,8 @@ export interface KeyValueStore {
    */
   update(keys: readonly string[], change: (stored: readonly unknown[]) => Entries): Promise<void>;
   /**
-   * Gives up the connection after a request went unanswered: what is under way
-   * on it never lands, and the next request opens a new one.
+   * Called when a request went unanswered too long: the next request opens a new
+   * connection. What is under way on the old one still lands.
    */
   drop(): void;
 }

@@ -3,7 +3,8 @@
 // It is on until the store says otherwise: read once at start-up, its answer comes
 // back later as an event (`post`) like the levels' answers, and only a boolean
 // stored there turns it off. A store that fails, holds nothing or holds anything
-// else leaves it on. The player's own choice wins over an answer still on its way.
+// else leaves it on. The player's own choice wins over an answer still on its way,
+// however late that answer comes.
 
 import { SavedValue, type SavedValueOptions } from "./savedValue";
 import type { KeyValueStore } from "./store";
@@ -12,6 +13,10 @@ export const VIBRATE_KEY = "vibrate";
 
 /** What the player is told when the switch they set did not reach the store. */
 export const VIBRATE_NOT_SAVED = "Vibration setting not saved";
+/** What the player is told when the switch they set is slow to reach the store. */
+export const VIBRATE_NOT_SAVED_YET = "Vibration setting not saved yet";
+/** What the player is told when a switch told as not saved (yet) reached the store after all. */
+export const VIBRATE_SAVED = "Vibration setting saved";
 
 export interface VibrateAnswer {
   kind: "vibrate";
@@ -27,13 +32,18 @@ export class VibrateSetting {
   /** The value the store holds, as far as this run knows; undefined before any write. */
   #written: boolean | undefined;
 
-  /** `options.notSaved` is given `VIBRATE_NOT_SAVED` when a save failed after all its attempts. */
+  /** `options.notSaved` is given `VIBRATE_NOT_SAVED_YET`, `VIBRATE_NOT_SAVED` and `VIBRATE_SAVED` as saves go. */
   constructor(
     store: KeyValueStore,
     post: (answer: VibrateAnswer) => void,
     options: SavedValueOptions = {},
   ) {
-    this.#saved = new SavedValue(store, VIBRATE_NOT_SAVED, options);
+    const texts = {
+      notSaved: VIBRATE_NOT_SAVED,
+      notSavedYet: VIBRATE_NOT_SAVED_YET,
+      saved: VIBRATE_SAVED,
+    };
+    this.#saved = new SavedValue(store, texts, options);
     this.#post = post;
   }
 
@@ -41,14 +51,17 @@ export class VibrateSetting {
     return this.#on;
   }
 
+  /** Whether a save of the switch is under way: made, and neither landed nor failed and told. */
+  saving(): boolean {
+    return this.#saved.saving();
+  }
+
   /** Asks the store once; a second call asks nothing. */
   load(): void {
     if (this.#loaded) return;
     this.#loaded = true;
-    this.#saved.read(VIBRATE_KEY).then(
-      (value) => this.#post({ kind: "vibrate", value }),
-      () => {},
-    );
+    const answer = (value: unknown) => this.#post({ kind: "vibrate", value });
+    this.#saved.read(VIBRATE_KEY, answer).then(answer, () => {});
   }
 
   /** Takes the load's answer, unless the player chose meanwhile. */

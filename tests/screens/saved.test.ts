@@ -1,9 +1,9 @@
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it } from "vitest";
-import { createIdbStore } from "../../src/storage/idbStore";
+import { createIdbStore, DATABASE } from "../../src/storage/idbStore";
 import { createMemoryStore } from "../../src/storage/memoryStore";
-import { ANSWER_LIMIT_MS, RETRY_DELAYS_MS } from "../../src/storage/retry";
-import { NOT_SAVED } from "../../src/storage/settings";
+import { ATTEMPT_LIMITS_MS, RETRY_DELAYS_MS, type SetTimer } from "../../src/storage/retry";
+import { NOT_SAVED, NOT_SAVED_YET, SAVED } from "../../src/storage/settings";
 import type { KeyValueStore } from "../../src/storage/store";
 import {
   createFaultyStore,
@@ -12,7 +12,7 @@ import {
   writeAll,
 } from "../storage/faultyStore";
 import { CLOSINGS, installIndexedDb } from "../storage/idbConnections";
-import { type App, DICE, isFull, levels, SETTINGS, toDice, toSettings } from "./harness";
+import { type App, DICE, isFull, launch, levels, SETTINGS, toDice, toSettings } from "./harness";
 
 /** The connections the app opened, to close under it. */
 let connections: IDBDatabase[];
@@ -257,27 +257,33 @@ describe("answers later than the logo", () => {
   );
 });
 
-describe("a store that stops answering", () => {
-  /** Runs the clock on in small steps, so each retry's pause ends on time. */
-  async function waitOut(a: App, ms: number): Promise<void> {
-    for (let left = ms; left > 0; left -= 100) {
-      a.p.advance(100);
-      await a.p.flush();
-    }
+/** Runs the clock on in steps of `step` ms, letting the store answer after each. */
+async function waitOut(a: App, ms: number, step = 500): Promise<void> {
+  for (let left = ms; left > 0; left -= step) {
+    a.p.advance(Math.min(step, left));
+    await a.p.flush();
   }
-  /** Every attempt of one request unanswered, with the pauses between them. */
-  const GIVING_UP =
-    (RETRY_DELAYS_MS.length + 1) * ANSWER_LIMIT_MS + RETRY_DELAYS_MS.reduce((s, d) => s + d, 0);
+}
 
-  it("during the load: the save that waits for it is told lost, and a later one lands whole", async () => {
+/** Every attempt of one request run past its limit: an attempt past it starts the next at once. */
+const GIVING_UP = ATTEMPT_LIMITS_MS.reduce((s, d) => s + d, 0);
+
+/** What the app said of its saves, in order. */
+const toldOfSaves = (a: App) =>
+  a.p.announcements.filter((text) => [NOT_SAVED_YET, NOT_SAVED, SAVED].includes(text));
+
+describe("a store that stops answering", () => {
+  it("during the load: the save that waits for it is told late, then lost, and a later one lands whole", async () => {
     const fives = { c1: 5, c2: 5, c3: 5, c4: 5 };
     const store = createFaultyStore(fives);
     store.stall();
     const a = await toSettings(store);
     a.type(13, "8");
     await a.tap(SETTINGS.onePlayer);
+    await waitOut(a, 10_000);
+    expect(toldOfSaves(a)).toEqual([NOT_SAVED_YET]);
     await waitOut(a, 2 * GIVING_UP);
-    expect(a.p.announcements).toContain(NOT_SAVED);
+    expect(toldOfSaves(a)).toEqual([NOT_SAVED_YET, NOT_SAVED]);
     expect(store.held()).toEqual(fives);
 
     store.heal();
@@ -287,6 +293,69 @@ describe("a store that stops answering", () => {
     await settle(a);
     expect(store.held()).toEqual({ ...fives, c2: 8 });
     expect(levels(a.snap())).toEqual([5, 8, 5, 5]);
+    expect(toldOfSaves(a)).toEqual([NOT_SAVED_YET, NOT_SAVED, SAVED]);
+  });
+});
+
+describe("a store slower than an attempt's time limit", () => {
+  /** A faulty store whose slow answers run on the app's clock, once `bind` has it. */
+  function clocked(initial: Record<string, unknown>) {
+    // Requests made at launch, at the clock's zero, wait for the app's clock.
+    const early: Array<[ms: number, callback: () => void]> = [];
+    let timer: SetTimer = (ms, callback) => early.push([ms, callback]);
+    const store = createFaultyStore(initial, (ms, callback) => timer(ms, callback));
+    const bind = (a: App) => {
+      timer = a.p.setTimer;
+      for (const [ms, callback] of early.splice(0)) timer(ms, callback);
+    };
+    return { store, bind };
+  }
+  const saved = { c1: 5, c2: 4, c3: 7, c4: 9 };
+
+  it("reads the levels whose every read answers 8 s late into the decks and the fields", async () => {
+    const { store, bind } = clocked(saved);
+    store.slow("read", 8000);
+    const a = await launch(store);
+    bind(a);
+    await waitOut(a, 3000);
+    expect(a.fieldTexts()).toEqual(["2", "1", "1", "3"]);
+    await waitOut(a, 8000);
+    expect(a.fieldTexts()).toEqual(["5", "4", "7", "9"]);
+    expect(levels(a.snap())).toEqual([5, 4, 7, 9]);
+  });
+
+  it("saves levels whose every write answers 5 s late, told late and then saved", async () => {
+    const { store, bind } = clocked(saved);
+    const a = await toSettings(store);
+    bind(a);
+    store.slow("update", 5000);
+    a.type(14, "2");
+    await a.tap(SETTINGS.onePlayer);
+    await waitOut(a, 6000);
+    expect(store.held()).toEqual({ ...saved, c3: 2 });
+    expect(toldOfSaves(a)).toEqual([NOT_SAVED_YET, SAVED]);
+    store.heal();
+    expect(await nextRun(store)).toEqual(["5", "4", "2", "9"]);
+  });
+});
+
+describe("a database without the object store, as an older or broken version left it", () => {
+  it("is mended by the first request: the levels are saved and the next run reads them", async () => {
+    const request = indexedDB.open(DATABASE);
+    request.onupgradeneeded = () => request.result.createObjectStore("other");
+    await new Promise<void>((resolve) => {
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+    });
+    const a = await toSettings(createIdbStore());
+    await settle(a);
+    a.type(12, "6");
+    await a.tap(SETTINGS.onePlayer);
+    await settle(a);
+    expect(a.p.announcements).not.toContain(NOT_SAVED);
+    expect(await nextRun(createIdbStore())).toEqual(["6", "1", "1", "3"]);
   });
 });
 

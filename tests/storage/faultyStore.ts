@@ -2,9 +2,17 @@
 // IndexedDB does on a phone under pressure or with a slow disk.
 
 import { createMemoryStore } from "../../src/storage/memoryStore";
+import type { SetTimer } from "../../src/storage/retry";
 import type { Entries, KeyValueStore } from "../../src/storage/store";
 
 export type RequestKind = "exists" | "read" | "update";
+
+interface Which {
+  /** Only requests that name this key. */
+  key?: string;
+  /** How many requests; all from now on without it. */
+  times?: number;
+}
 
 export interface FaultyStore extends KeyValueStore {
   readonly data: Map<string, unknown>;
@@ -12,15 +20,20 @@ export interface FaultyStore extends KeyValueStore {
   readonly requests: string[];
   /** How many times the connection was given up. */
   readonly drops: number;
-  /** The next `times` requests of this kind (for `key`, if given) fail. */
-  fail(kind: RequestKind, options?: { key?: string; times?: number }): void;
+  /** The next `times` requests of this kind (for `key`, if given) fail; with `now`, they throw at once. */
+  fail(kind: RequestKind, options?: Which & { now?: boolean }): void;
+  /** The next `times` requests of this kind answer `ms` late, on the timer the store was made with. */
+  slow(kind: RequestKind, ms: number, options?: Which): void;
   /** Requests from now on get no answer, ever: a connection a phone froze. */
   stall(): void;
   /** No more failures, and requests made from now on answer. */
   heal(): void;
   /** Answers wait from now on until `release`. */
   hold(): void;
+  /** Every answer held goes. */
   release(): void;
+  /** Requests from now on answer at once; those held so far wait for the function returned. */
+  moveOn(): () => void;
   /** The store's contents, as the next run would find them. */
   held(): Record<string, unknown>;
 }
@@ -29,14 +42,18 @@ interface Fault {
   kind: RequestKind;
   key: string | undefined;
   left: number;
+  how: "reject" | "throw" | number;
 }
 
-export function createFaultyStore(initial: Record<string, unknown> = {}): FaultyStore {
+export function createFaultyStore(
+  initial: Record<string, unknown> = {},
+  setTimer?: SetTimer,
+): FaultyStore {
   const inner = createMemoryStore(initial);
   const requests: string[] = [];
   let faults: Fault[] = [];
   let gate: Promise<void> = Promise.resolve();
-  let open = (): void => {};
+  let gates: Array<() => void> = [];
   let stalled = false;
   let drops = 0;
 
@@ -47,7 +64,16 @@ export function createFaultyStore(initial: Record<string, unknown> = {}): Faulty
       (f) => f.kind === kind && f.left > 0 && (f.key === undefined || keys.includes(f.key)),
     );
     if (fault !== undefined) fault.left -= 1;
-    return gate.then(() => (fault === undefined ? run() : Promise.reject(new Error(kind))));
+    if (fault?.how === "throw") throw new Error(`${kind} thrown`);
+    const late = typeof fault?.how === "number" ? fault.how : 0;
+    const waited =
+      late === 0
+        ? gate
+        : gate.then(() => new Promise<void>((resolve) => setTimer?.(late, resolve)));
+    return waited.then(() => (fault?.how === "reject" ? Promise.reject(new Error(kind)) : run()));
+  };
+  const add = (kind: RequestKind, how: Fault["how"], { key, times }: Which) => {
+    faults.push({ kind, key, left: times ?? Number.POSITIVE_INFINITY, how });
   };
 
   return {
@@ -62,8 +88,10 @@ export function createFaultyStore(initial: Record<string, unknown> = {}): Faulty
     drop: () => {
       drops += 1;
     },
-    fail: (kind, options = {}) => {
-      faults.push({ kind, key: options.key, left: options.times ?? Number.POSITIVE_INFINITY });
+    fail: (kind, options = {}) => add(kind, options.now === true ? "throw" : "reject", options),
+    slow: (kind, ms, options = {}) => {
+      if (setTimer === undefined) throw new Error("a slow store needs a timer");
+      add(kind, ms, options);
     },
     stall: () => {
       stalled = true;
@@ -74,10 +102,21 @@ export function createFaultyStore(initial: Record<string, unknown> = {}): Faulty
     },
     hold: () => {
       gate = new Promise((resolve) => {
-        open = resolve;
+        gates.push(resolve);
       });
     },
-    release: () => open(),
+    release: () => {
+      for (const open of gates) open();
+      gates = [];
+    },
+    moveOn: () => {
+      const waiting = gates;
+      gates = [];
+      gate = Promise.resolve();
+      return () => {
+        for (const open of waiting) open();
+      };
+    },
     held: () => Object.fromEntries(inner.data),
   };
 }

@@ -1,12 +1,22 @@
 import { describe, expect, it } from "vitest";
 import { createHeadlessPlatform } from "../../src/shell/headless";
-import { RETRY_DELAYS_MS } from "../../src/storage/retry";
-import { VIBRATE_NOT_SAVED, VibrateSetting } from "../../src/storage/vibrateSetting";
+import { ATTEMPT_LIMITS_MS, RETRY_DELAYS_MS } from "../../src/storage/retry";
+import {
+  VIBRATE_NOT_SAVED,
+  VIBRATE_NOT_SAVED_YET,
+  VIBRATE_SAVED,
+  VibrateSetting,
+} from "../../src/storage/vibrateSetting";
 import { createFaultyStore, type FaultyStore } from "./faultyStore";
 
-/** The switch alone, its answers taken at once, on the headless platform's fake clock. */
-function setup(store: FaultyStore) {
+/** Every attempt of one request run past its limit. */
+const ALL_LIMITS = ATTEMPT_LIMITS_MS.reduce((sum, ms) => sum + ms, 0);
+const [FIRST_LIMIT = 0] = ATTEMPT_LIMITS_MS;
+
+/** The switch alone over a faulty store, its answers taken at once, on the headless platform's fake clock. */
+function setup(initial: Record<string, unknown> = {}) {
   const clock = createHeadlessPlatform();
+  const store = createFaultyStore(initial, clock.setTimer);
   const told: string[] = [];
   const setting: VibrateSetting = new VibrateSetting(store, (answer) => setting.apply(answer), {
     setTimer: clock.setTimer,
@@ -15,10 +25,10 @@ function setup(store: FaultyStore) {
   const pass = async (ms = RETRY_DELAYS_MS.reduce((sum, d) => sum + d, 100)) => {
     for (let left = ms; left > 0; left -= 50) {
       clock.advance(Math.min(50, left));
-      await clock.flush();
+      await new Promise((resolve) => setImmediate(resolve));
     }
   };
-  return { setting, told, pass };
+  return { store, setting, told, pass };
 }
 
 describe("the switch's load", () => {
@@ -26,9 +36,8 @@ describe("the switch's load", () => {
     ["a read that fails once is tried again", (s) => s.fail("read", { times: 1 }), false],
     ["a read that always fails leaves it on", (s) => s.fail("read"), true],
   ])("%s", async (_name, fault, on) => {
-    const store = createFaultyStore({ vibrate: false });
+    const { store, setting, pass } = setup({ vibrate: false });
     fault(store);
-    const { setting, pass } = setup(store);
     setting.load();
     setting.load();
     await pass();
@@ -37,9 +46,8 @@ describe("the switch's load", () => {
   });
 
   it("gives way to the player's choice made before it answered", async () => {
-    const store = createFaultyStore({ vibrate: false });
+    const { store, setting, pass } = setup({ vibrate: false });
     store.hold();
-    const { setting, pass } = setup(store);
     setting.load();
     void setting.choose(true);
     store.release();
@@ -47,25 +55,51 @@ describe("the switch's load", () => {
     expect(setting.isOn()).toBe(true);
     expect(store.held()).toEqual({ vibrate: true });
   });
+
+  it.each<[chosen: boolean, on: boolean]>([
+    [false, false],
+    [true, true],
+  ])(
+    "answering after every attempt ran past its limit still counts, chosen meanwhile: %s",
+    async (chosen, on) => {
+      const { store, setting, pass } = setup({ vibrate: false });
+      store.slow("read", ALL_LIMITS + 10_000, { times: 1 });
+      setting.load();
+      store.stall();
+      if (chosen) void setting.choose(true);
+      await pass(ALL_LIMITS + 10_100);
+      expect(setting.isOn()).toBe(on);
+    },
+  );
 });
 
 describe("the switch's save", () => {
-  it("that was lost is told in the switch's own words", async () => {
-    const store = createFaultyStore({ c1: 4 });
-    store.fail("update");
-    const { setting, told, pass } = setup(store);
-    const lost = setting.choose(false);
-    await pass();
-    expect(await lost).toBe(false);
+  it.each<[name: string, fault: (s: FaultyStore) => void, landed: boolean, told: string[]]>([
+    ["lost", (s) => s.fail("update"), false, [VIBRATE_NOT_SAVED]],
+    [
+      "slow",
+      (s) => s.slow("update", FIRST_LIMIT + 1000),
+      true,
+      [VIBRATE_NOT_SAVED_YET, VIBRATE_SAVED],
+    ],
+  ])("that is %s is told in the switch's own words", async (_name, fault, landed, told) => {
+    const { store, setting, told: heard, pass } = setup({ c1: 4 });
+    fault(store);
+    const result = setting.choose(false);
+    expect(setting.saving()).toBe(true);
+    await pass(FIRST_LIMIT + 1100);
     expect(setting.isOn()).toBe(false);
-    expect(store.held()).toEqual({ c1: 4 });
-    expect(told).toEqual([VIBRATE_NOT_SAVED]);
+    expect([await result, store.held(), heard, setting.saving()]).toEqual([
+      landed,
+      landed ? { c1: 4, vibrate: false } : { c1: 4 },
+      told,
+      false,
+    ]);
   });
 
   it("writes nothing more for quick flips that end where the store already is", async () => {
-    const store = createFaultyStore();
+    const { store, setting, pass } = setup();
     store.hold();
-    const { setting, pass } = setup(store);
     const answers = [setting.choose(false), setting.choose(true), setting.choose(false)];
     store.release();
     await pass();
