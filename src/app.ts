@@ -9,7 +9,7 @@ import { announceChanges } from "./screens/dices/announcer";
 import { ART } from "./screens/frames";
 import { createHaptics } from "./screens/haptics";
 import type { ScreenServices, TarvoloMessage } from "./screens/services";
-import { keepRunInSession, runComingBack } from "./screens/session";
+import { GAME_LOST, keepRunInSession, runComingBack } from "./screens/session";
 import { takeUpdatesWhenSafe } from "./screens/updates";
 import type { Platform } from "./shell/platform";
 import { Runtime } from "./shell/runtime";
@@ -71,19 +71,32 @@ function describeApp(game: GameState, record: TableRecord, vibrate: VibrateSetti
   };
 }
 
+/** Says words once the settings screen, the first with room for them, has shown. */
+function tellOnSettings(runtime: TarvoloRuntime, say: () => void): void {
+  const stop = runtime.subscribe((notice) => {
+    if (notice.kind !== "entered" || notice.screen !== "settings") return;
+    stop();
+    say();
+  });
+}
+
 export function startApp(platform: Platform, services: AppServices): TarvoloRuntime {
-  const back = runComingBack(platform);
+  const reading = runComingBack(platform);
+  const back = reading.kind === "run" ? reading.run : undefined;
   const game = back?.game ?? createGame();
   // The runtime exists only once the saved levels do; their answers are posted to it.
   let post: (message: TarvoloMessage) => void = () => {};
+  const tell = (text: string): void => post({ kind: "notice", text });
+  let savesEnded = (): void => {};
   const storeOptions = {
     setTimer: (ms: number, callback: () => void) => platform.setTimer(ms, callback),
-    notSaved: (text: string) => {
-      platform.announce(text);
-      post({ kind: "notSaved", text });
-    },
+    notSaved: tell,
+    idle: () => savesEnded(),
   };
-  const saved = new SavedSettings(services.store, (answer) => post(answer), storeOptions);
+  const saved = new SavedSettings(services.store, (answer) => post(answer), {
+    ...storeOptions,
+    changed: () => platform.tellStoreChanged(),
+  });
   const vibrate = new VibrateSetting(services.store, (answer) => post(answer), storeOptions);
   const record = back?.record ?? createRecord();
   const undo = back?.undo ?? createUndo();
@@ -96,6 +109,7 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     undo,
     vibrate,
     haptics,
+    announce: (text) => platform.announce(text),
     askToKeepStorage: () => platform.askToKeepStorage(),
     comeback: back === undefined ? undefined : { table: back.table },
   };
@@ -111,13 +125,23 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   post = (message) => runtime.post(message);
   // Before the start, so the first screen's entry is heard too.
   announceChanges(runtime, { game, record, undo }, (text) => platform.announce(text));
-  takeUpdatesWhenSafe(runtime, platform);
+  const keeper = keepRunInSession(runtime, { game, record, undo, saved }, platform, tell);
+  const gate = takeUpdatesWhenSafe(runtime, platform, {
+    saving: () => saved.saving() || vibrate.saving(),
+    keepNow: keeper.keepNow,
+  });
+  savesEnded = gate.savesEnded;
   const forgetComeback = runtime.subscribe((notice) => {
     if (notice.kind !== "entered") return;
     app.comeback = undefined;
     forgetComeback();
   });
-  keepRunInSession(runtime, { game, record, undo, saved }, platform);
+  if (reading.kind === "lost") tellOnSettings(runtime, () => tell(GAME_LOST));
+  // Levels another window saved reach this one while it shows.
+  platform.onStoreChangedElsewhere(() => saved.refresh(game));
+  runtime.subscribe((notice) => {
+    if (notice.kind === "resumed") saved.refresh(game);
+  });
   if (back !== undefined) {
     // No start screen: the run holds the levels it knew, and the store is asked only
     // for those it did not; the vibration switch is read as at any start.

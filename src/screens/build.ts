@@ -77,6 +77,8 @@ export interface TextFields extends Common {
   size: number;
   color: Rgb;
   align?: TextDescription["align"];
+  valign?: TextDescription["valign"];
+  shrink?: boolean;
 }
 
 export interface TiledFields extends Common {
@@ -108,6 +110,7 @@ export function button(fields: ButtonFields): PictureDescription {
 
 export function text(fields: TextFields): TextDescription {
   const { type, x, y, width, height, size, color, align = "center", visible = true } = fields;
+  const { valign = "top", shrink } = fields;
   return withName(
     {
       kind: "text",
@@ -123,8 +126,9 @@ export function text(fields: TextFields): TextDescription {
       bold: false,
       italic: false,
       align,
-      valign: "top",
+      valign,
       visible,
+      ...(shrink === undefined ? {} : { shrink }),
     },
     fields.name,
   );

@@ -1,16 +1,17 @@
-// A save that did not reach the store is told on the screen as well as spoken: a
-// short line on a grey plate, on a layer of its own above everything, for a few
-// seconds. The layer turns with its screen, so it reads upright for whoever is
-// playing; it lies in a gap between controls, covering no button, and its elements
-// are no buttons, so touches go on as before.
+// What the player must know and could not see happen (a save that failed, a game
+// that is not kept, stored levels that changed the decks) is told on the screen as
+// well as spoken: a short line on a grey plate, on a layer of its own above
+// everything, for a few seconds. The layer turns with its screen, so it reads
+// upright for whoever is playing; it lies in a gap between controls, covering no
+// button, and its elements are no buttons, so touches go on as before.
 
 import type { LayerDescription } from "../shell/describe";
 import { text, tiled } from "./build";
 import type { Context } from "./services";
 
-/** A save that failed after all its attempts, with the words that tell of it. */
-export interface NotSavedMessage {
-  kind: "notSaved";
+/** Words for the player, told on whichever screen shows when their turn comes. */
+export interface NoticeMessage {
+  kind: "notice";
   text: string;
 }
 
@@ -18,6 +19,8 @@ export interface NotSavedMessage {
 export const NOTICE_SECONDS = 4;
 /** The line's own name, for the screen to find it by. */
 export const NOTICE_TEXT = "notice";
+/** The notice layer's name on every screen that has one. */
+export const NOTICE_LAYER_NAME = "notice";
 
 const WIDTH = 320;
 const HEIGHT = 36;
@@ -28,7 +31,7 @@ const PAD = (HEIGHT - SIZE * 1.2) / 2;
 /** The notice's layer, hidden, its plate's top left corner at `left`, `top`. */
 export function noticeLayer(top: number, left = (480 - WIDTH) / 2): LayerDescription {
   return {
-    name: "notice",
+    name: NOTICE_LAYER_NAME,
     visible: false,
     // Never filled: the layer is transparent.
     color: [0, 0, 0],
@@ -39,12 +42,15 @@ export function noticeLayer(top: number, left = (480 - WIDTH) / 2): LayerDescrip
         type: "info",
         name: NOTICE_TEXT,
         text: "",
-        x: left,
+        x: left + PAD,
         y: top + PAD,
-        width: WIDTH,
+        width: WIDTH - 2 * PAD,
         height: HEIGHT - 2 * PAD,
         size: SIZE,
         color: [255, 255, 255],
+        valign: "center",
+        // The plate lies in a gap between buttons: a longer line gets smaller, never a second line.
+        shrink: true,
       }),
     ],
   };
@@ -52,16 +58,50 @@ export function noticeLayer(top: number, left = (480 - WIDTH) / 2): LayerDescrip
 
 /** Each notice shown; a wait hides the line only if no newer notice took its place. */
 let shown = 0;
+/** The items a showing list notice tells, under its head. */
+let listed: { head: string; items: string[]; notice: number } | undefined;
 
-/** Shows `message` on the screen's notice layer `layer` for a few seconds. */
-export function showNotice(ctx: Context, layer: number, message: NotSavedMessage): void {
+export interface NoticeOptions {
+  /** Stays until `hideNotice` (or the screen's end) rather than a few seconds. */
+  stay?: boolean;
+}
+
+/** Shows `words` on the screen's notice layer `layer` for a few seconds, and says them. */
+export function showNotice(
+  ctx: Context,
+  layer: number,
+  words: string,
+  options: NoticeOptions = {},
+): void {
   const line = ctx.element(NOTICE_TEXT);
   if (line === undefined) return;
-  line.setText(message.text);
+  line.setText(words);
   ctx.setLayerVisible(layer, true);
+  ctx.app.announce(words);
   shown += 1;
+  listed = undefined;
+  if (options.stay === true) return;
   const mine = shown;
   ctx.wait(NOTICE_SECONDS, (later) => {
     if (mine === shown) later.setLayerVisible(layer, false);
   });
+}
+
+/**
+ * Adds `item` to the list that a showing notice with the same `head` tells
+ * ("Stored levels arrived: Infantry 5, Armor 3"), or shows a new one: answers
+ * that come one by one are read as one line.
+ */
+export function showListed(ctx: Context, layer: number, head: string, item: string): void {
+  const going = listed !== undefined && listed.notice === shown && ctx.isLayerVisible(layer);
+  const items = going && listed?.head === head ? [...listed.items, item] : [item];
+  showNotice(ctx, layer, `${head}: ${items.join(", ")}`);
+  listed = { head, items, notice: shown };
+}
+
+/** Hides the notice layer if it still tells `words`. */
+export function hideNotice(ctx: Context, layer: number, words: string): void {
+  if (ctx.element(NOTICE_TEXT)?.text() !== words) return;
+  shown += 1;
+  ctx.setLayerVisible(layer, false);
 }

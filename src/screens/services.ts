@@ -1,6 +1,6 @@
 // What the screens work with: the game state, the draws' uniform source, the
 // saved levels, the table record, the vibration switch and the tap for each die;
-// and the one kind of message they are sent, the answers of the store's loads.
+// and the messages they are sent: the answers of the store's loads, and words to tell.
 
 import type { ScreenContext, ScreenModule } from "../shell/screen";
 import type { GameState } from "../state/game";
@@ -9,7 +9,7 @@ import type { ThrowUndo } from "../state/undo";
 import type { LoadAnswer, SavedSettings } from "../storage/settings";
 import type { VibrateAnswer, VibrateSetting } from "../storage/vibrateSetting";
 import type { Haptics } from "./haptics";
-import type { NotSavedMessage } from "./notice";
+import type { NoticeMessage } from "./notice";
 
 export interface ScreenServices {
   readonly game: GameState;
@@ -23,6 +23,8 @@ export interface ScreenServices {
   /** The "Vibrate on each die" switch, saved under "vibrate". */
   readonly vibrate: VibrateSetting;
   readonly haptics: Haptics;
+  /** Says words through the screen reader's live region. */
+  readonly announce: (text: string) => void;
   /** Asks the browser to keep the store; from a player's touch only. */
   readonly askToKeepStorage: () => void;
   /**
@@ -32,7 +34,7 @@ export interface ScreenServices {
   comeback: { table: readonly number[] | null } | undefined;
 }
 
-export type TarvoloMessage = LoadAnswer | VibrateAnswer | NotSavedMessage;
+export type TarvoloMessage = LoadAnswer | VibrateAnswer | NoticeMessage;
 
 export type Context = ScreenContext<ScreenServices>;
 export type TarvoloScreen = ScreenModule<ScreenServices, TarvoloMessage>;

@@ -6,7 +6,7 @@
 
 import type { Observed } from "../shell/runtime";
 import type { Element } from "../shell/screen";
-import { decodeRun, encodeRun, type Run, type RunState } from "../state/run";
+import { encodeRun, type RunReading, type RunState, readRun } from "../state/run";
 import type { SavedSettings } from "../storage/settings";
 import { DICE_SCREEN } from "./dices/constants";
 
@@ -18,10 +18,14 @@ export interface SessionStore {
   writeSession(text: string): boolean;
 }
 
+/** What the player is told when the window's session kept a run that cannot come back. */
+export const GAME_LOST = "The game could not be brought back";
+
 /** The run this window's session kept, if it is one to come back to. */
-export function runComingBack(session: SessionStore): Run | undefined {
-  const run = decodeRun(session.readSession());
-  return run !== undefined && RESUMABLE.has(run.screen) ? run : undefined;
+export function runComingBack(session: SessionStore): RunReading {
+  const reading = readRun(session.readSession());
+  if (reading.kind === "run" && !RESUMABLE.has(reading.run.screen)) return { kind: "lost" };
+  return reading;
 }
 
 interface Kept extends RunState {
@@ -34,23 +38,35 @@ export interface Later {
   setTimer(ms: number, callback: () => void): void;
 }
 
+/** What the player is told once the run could not be kept, until it can be again. */
+export const GAME_NOT_KEPT = "Game not saved";
+
+export interface RunKeeper {
+  /** Writes the run now, if it changed: the page is about to start again. */
+  keepNow(): void;
+}
+
 /**
  * Writes the run down after each event, when its text differs from the last one
  * kept. Writing it (encoding the run, and `sessionStorage`'s write, which blocks)
  * waits until the event's frame is shown, so it never holds up the die on the
  * screen; a page going to the background, which a discard or a reload follows,
- * writes at once whatever is still due.
+ * writes at once whatever is still due. A run that cannot be written (no room,
+ * storage blocked) would be lost at the next reload: `tell` says so, once, until
+ * a write succeeds again.
  */
 export function keepRunInSession(
   runtime: Pick<Observed, "subscribe" | "elements">,
   { game, record, undo, saved }: Kept,
   platform: SessionStore & Later,
-): void {
+  tell: (text: string) => void,
+): RunKeeper {
   let screen = "";
   /** The die slots of the screen shown, found once per entry. */
   let slots: Element[] = [];
   let kept = "";
   let due = false;
+  let told = false;
   const write = (): void => {
     due = false;
     if (!RESUMABLE.has(screen)) return;
@@ -60,7 +76,13 @@ export function keepRunInSession(
     const text = encodeRun({ game, record, undo }, place);
     if (text === kept) return;
     // Not kept (no room, storage off): tried again after the next event.
-    if (platform.writeSession(text)) kept = text;
+    if (platform.writeSession(text)) {
+      kept = text;
+      told = false;
+    } else if (!told) {
+      told = true;
+      tell(GAME_NOT_KEPT);
+    }
   };
   runtime.subscribe((notice) => {
     if (notice.kind === "entered") {
@@ -80,4 +102,5 @@ export function keepRunInSession(
       }),
     );
   });
+  return { keepNow: write };
 }

@@ -9,7 +9,7 @@ import { findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
 import { do4reset } from "../state/refill";
 import { atTab, BASE, button, CAPTION, deckButtons, groundLayer, text, tiled } from "./build";
 import { readLevel } from "./levelText";
-import { noticeLayer, showNotice } from "./notice";
+import { hideNotice, noticeLayer, showNotice } from "./notice";
 import type { Context, TarvoloMessage, TarvoloScreen } from "./services";
 import { takeStoreAnswer } from "./storeAnswer";
 
@@ -69,6 +69,7 @@ function onEnter(ctx: Context): void {
     const deck = findDeck(ctx.app.game, f.tab ?? 0);
     if (deck !== undefined) show(f, deck.cycles);
   }
+  tellReading(ctx);
 }
 
 /** Fields top to bottom; the comparison comes before the limit, so 15 over 10 refills. */
@@ -96,15 +97,25 @@ function onPlayersTap(ctx: Context, buttons: Element[]): void {
   ctx.goTo("dices");
 }
 
-/** The settings screen's own layer for a save that failed. */
+/** The settings screen's own layer for notices. */
 const NOTICE_LAYER = 1;
 
+/** Shown while the start-up read of the stored levels has not answered. */
+export const READING_LEVELS = "Reading stored levels";
+
+/** The fields show defaults until the stored levels come: the player is told why. */
+function tellReading(ctx: Context): void {
+  if (ctx.app.saved.isLoading()) showNotice(ctx, NOTICE_LAYER, READING_LEVELS, { stay: true });
+  else hideNotice(ctx, NOTICE_LAYER, READING_LEVELS);
+}
+
 function onMessage(ctx: Context, answer: TarvoloMessage): void {
-  if (answer.kind === "notSaved") {
-    showNotice(ctx, NOTICE_LAYER, answer);
+  if (answer.kind === "notice") {
+    showNotice(ctx, NOTICE_LAYER, answer.text);
     return;
   }
-  const id = takeStoreAnswer(ctx, answer);
+  const id = takeStoreAnswer(ctx, answer, NOTICE_LAYER);
+  tellReading(ctx);
   const deck = id === undefined ? undefined : findDeck(ctx.app.game, id);
   if (deck === undefined) return;
   for (const f of ctx.elements("TextInput")) {

@@ -3,6 +3,9 @@
 // version waits for a screen change (or the start screen, which has nothing to
 // lose), and then for a moment when no finger is down and neither the restart
 // question nor the table record shows, so the page never starts again under a hand.
+// Nor while a save of the levels or the switch is under way: starting again would
+// cut it, and the new version would open on the old level. The run is written
+// just before, so the new version comes back to this very moment.
 
 import type { Unsubscribe } from "../shell/platform";
 import type { Observed } from "../shell/runtime";
@@ -20,7 +23,23 @@ interface Updates {
 
 type Watched = Pick<Observed, "subscribe" | "hasTouches" | "isLayerVisible">;
 
-export function takeUpdatesWhenSafe(runtime: Watched, updates: Updates): void {
+export interface Keeping {
+  /** Whether a save to the store is under way: not landed, nor failed and told. */
+  saving(): boolean;
+  /** Writes the run to the window's session now. */
+  keepNow(): void;
+}
+
+export interface UpdateGate {
+  /** To be called when the last save under way has ended. */
+  savesEnded(): void;
+}
+
+export function takeUpdatesWhenSafe(
+  runtime: Watched,
+  updates: Updates,
+  keeping: Keeping,
+): UpdateGate {
   let ready = false;
   /** A screen change came since the version was ready: it takes over when safe. */
   let due = false;
@@ -28,8 +47,10 @@ export function takeUpdatesWhenSafe(runtime: Watched, updates: Updates): void {
   const takeOverIfSafe = (): void => {
     if (!ready || !due || runtime.hasTouches()) return;
     if (ASKING_LAYERS.some((layer) => runtime.isLayerVisible(layer))) return;
+    if (keeping.saving()) return;
     ready = false;
     due = false;
+    keeping.keepNow();
     updates.applyUpdate();
   };
   runtime.subscribe((notice) => {
@@ -45,4 +66,5 @@ export function takeUpdatesWhenSafe(runtime: Watched, updates: Updates): void {
     if (screen === START_SCREEN) due = true;
     takeOverIfSafe();
   });
+  return { savesEnded: takeOverIfSafe };
 }

@@ -71,6 +71,8 @@ export interface TextDescription extends ElementBase {
   italic?: boolean;
   align?: HorizontalAlign;
   valign?: VerticalAlign;
+  /** One line always: a text wider than its box is drawn smaller, centred where the line was. */
+  shrink?: boolean;
 }
 
 export interface TiledDescription extends ElementBase {

@@ -18,6 +18,15 @@ export interface TextMeasure {
   measure(text: string, style: TextStyle): number;
 }
 
+/** The text's style, its size made smaller where a one-line text is wider than `width`. */
+function shrunk(element: LiveElement, width: number, text: TextMeasure) {
+  const style = element.textStyle();
+  if (style === undefined || element.description.kind !== "text") return style;
+  if (element.description.shrink !== true) return style;
+  const wide = text.measure(element.text(), style);
+  return wide > width ? { ...style, size: (style.size * width) / wide } : style;
+}
+
 function elementCommand(element: LiveElement, text: TextMeasure): DrawCommand | undefined {
   const rect = { x: element.left, y: element.top, width: element.width, height: element.height };
   switch (element.kind) {
@@ -38,7 +47,7 @@ function elementCommand(element: LiveElement, text: TextMeasure): DrawCommand | 
       );
     }
     case "text": {
-      const style = element.textStyle();
+      const style = shrunk(element, rect.width, text);
       if (style === undefined) return undefined;
       const lines = layoutText(
         element.text(),

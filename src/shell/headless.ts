@@ -26,6 +26,15 @@ export function createFakeSession(text: string | null = null): FakeSession {
   return { text, refuses: false };
 }
 
+/** Windows of one origin, as a broadcast channel joins them: each hears the others. */
+export interface FakeWindows {
+  readonly listeners: Set<() => void>;
+}
+
+export function createFakeWindows(): FakeWindows {
+  return { listeners: new Set() };
+}
+
 export interface HeadlessOptions {
   width?: number;
   height?: number;
@@ -39,6 +48,8 @@ export interface HeadlessOptions {
   canVibrate?: boolean;
   /** The window's session store; a fresh one unless given. */
   session?: FakeSession;
+  /** The other windows this one hears and tells of store changes; none unless given. */
+  windows?: FakeWindows;
   /**
    * Work for after a frame waits, as in a browser, for the next frame and a timer
    * set from it; unless asked, it is done at once, so a test sees a touch's whole
@@ -152,6 +163,9 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   };
   const canVibrate = options.canVibrate ?? true;
   const session = options.session ?? createFakeSession();
+  const windows = options.windows ?? createFakeWindows();
+  /** This window's own listeners among the windows'. */
+  const heard = new Set<() => void>();
   const last = new Map<number, { x: number; y: number }>();
   /** Pointers the fake device has down, as a browser knows them. */
   const pressed = new Set<number>();
@@ -299,6 +313,18 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     },
     get storageKeepAsks() {
       return storageKeepAsks;
+    },
+    onStoreChangedElsewhere: (callback) => {
+      // As a broadcast channel, the teller never hears itself.
+      heard.add(callback);
+      windows.listeners.add(callback);
+      return () => {
+        heard.delete(callback);
+        windows.listeners.delete(callback);
+      };
+    },
+    tellStoreChanged: () => {
+      for (const listener of windows.listeners) if (!heard.has(listener)) listener();
     },
     session,
     readSession: () => session.text,

@@ -201,6 +201,15 @@ export interface Platform {
   /** Keeps `text` for the session in place of the last; false when it was not kept. */
   writeSession(text: string): boolean;
 
+  /**
+   * Calls back when another window of the app said it changed the persistent store;
+   * where windows cannot hear one another, never (coming back to the front is the
+   * moment to look again).
+   */
+  onStoreChangedElsewhere(callback: () => void): Unsubscribe;
+  /** Tells the app's other windows that this one changed the persistent store. */
+  tellStoreChanged(): void;
+
   /** Calls back once a new version of the app is installed and waits to take over. */
   onUpdateReady(callback: () => void): Unsubscribe;
   /** Lets the waiting version take over: the page starts again in it. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { NOTICE_TEXT } from "../../src/screens/notice";
-import { NOT_SAVED } from "../../src/storage/settings";
+import { NOT_SAVED_YET } from "../../src/storage/settings";
 import { tapLogical, useBrowser } from "./app";
 
 const chrome = useBrowser();
@@ -28,7 +28,7 @@ const WEDGE = `
 `;
 
 describe("a store that answers nothing", () => {
-  it("tells on the screen that the levels were not saved, and play goes on", async () => {
+  it("tells on the screen within seconds that the levels are not saved yet, and play goes on", async () => {
     const app = await chrome.open({ hasTouch: true, initScript: WEDGE });
     await app.waitForScreen("settings");
     await app.page.evaluate(() => {
@@ -36,7 +36,7 @@ describe("a store that answers nothing", () => {
     });
     await tapLogical(app, 245, 646);
     await app.waitForScreen("dices");
-    // Every attempt waits out its time limit before the save is given up.
+    // The first attempt's time limit passes with no answer: told, though attempts go on.
     await app.page.waitForFunction(
       (name) => {
         const snap = window.tarvolo.snapshot();
@@ -44,10 +44,10 @@ describe("a store that answers nothing", () => {
         return notice?.visible === true && snap.elements.find((e) => e.name === name)?.text;
       },
       NOTICE_TEXT,
-      { timeout: 40_000 },
+      { timeout: 10_000 },
     );
     const snap = await app.snapshot();
-    expect(snap.elements.find((e) => e.name === NOTICE_TEXT)?.text).toBe(NOT_SAVED);
+    expect(snap.elements.find((e) => e.name === NOTICE_TEXT)?.text).toBe(NOT_SAVED_YET);
     if (process.env.NOTICE_SHOT) await app.page.screenshot({ path: process.env.NOTICE_SHOT });
     // The roll button is not under it.
     await tapLogical(app, 133, 521);

@@ -221,11 +221,12 @@ function onEnter(ctx: Context): void {
 
 /** A level that arrives late refills its deck, and the open record tells of levels. */
 function onMessage(ctx: Context, answer: TarvoloMessage): void {
-  if (answer.kind === "notSaved") {
-    showNotice(ctx, NOTICE_LAYER, answer);
+  if (answer.kind === "notice") {
+    showNotice(ctx, NOTICE_LAYER, answer.text);
     return;
   }
-  takeStoreAnswer(ctx, answer);
+  takeStoreAnswer(ctx, answer, NOTICE_LAYER);
+  showUndo(ctx);
   if (ctx.isLayerVisible(RECORD_LAYER)) fillRecord(ctx);
 }
 

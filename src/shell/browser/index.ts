@@ -7,6 +7,7 @@ import { createControlLayer } from "./controls";
 import { createFieldIn } from "./fields";
 import { createStorageKeeper } from "./keepStorage";
 import { createAnnouncer } from "./liveRegion";
+import { createOtherWindows } from "./otherWindows";
 import { PictureStore } from "./pictures";
 import { listenToPointers } from "./pointer";
 import { createSessionStore } from "./session";
@@ -133,6 +134,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     vibrate: (ms) => later(() => vibration.vibrate(ms)),
     askToKeepStorage: createStorageKeeper(),
     ...createSessionStore(),
+    ...createOtherWindows(),
     onUpdateReady: updates.onUpdateReady,
     applyUpdate: updates.applyUpdate,
   };

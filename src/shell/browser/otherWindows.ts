@@ -1,0 +1,22 @@
+// The app's windows of one origin tell one another when they changed the store, so
+// a level saved in one reaches the others while they show. Browsers without
+// BroadcastChannel hear nothing: the app looks again when it comes to the front.
+
+import type { Platform } from "../platform";
+
+const CHANNEL = "tarvolo-store";
+
+export function createOtherWindows(): Pick<
+  Platform,
+  "onStoreChangedElsewhere" | "tellStoreChanged"
+> {
+  const channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL) : null;
+  return {
+    onStoreChangedElsewhere: (callback) => {
+      const heard = (): void => callback();
+      channel?.addEventListener("message", heard);
+      return () => channel?.removeEventListener("message", heard);
+    },
+    tellStoreChanged: () => channel?.postMessage("changed"),
+  };
+}
