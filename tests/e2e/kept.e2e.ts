@@ -51,8 +51,8 @@ const SESSION_FULL = `
 describe("a game kept for the window", () => {
   it("that cannot be kept is told on the screen and spoken", async () => {
     const app = await chrome.open({ hasTouch: true, initScript: SESSION_FULL });
-    await toDiceScreen(app, 1);
-    await tapLogical(app, ...ROLL);
+    // The first screen a run comes back to is the settings screen: told there, once.
+    await app.waitForScreen("settings");
     await untilNotice(app, GAME_NOT_KEPT);
     const spoken = await app.page.locator("#announcer").textContent();
     expect(spoken).toContain(GAME_NOT_KEPT);
