@@ -139,6 +139,33 @@ const STORE_HELD = `
   }
 `;
 
+describe("two windows", () => {
+  it("agree on a level saved in one while the other's settings screen shows", async () => {
+    const app = await chrome.open({ hasTouch: true });
+    await app.waitForScreen("settings");
+    const other = await app.context.newPage();
+    await other.goto(chrome.url());
+    await other.waitForFunction(() => window.tarvolo?.snapshot().screen === "settings", null, {
+      timeout: 10_000,
+    });
+    await other.locator("input").first().fill("9");
+    const box = await other.locator("#screen").boundingBox();
+    if (box === null) throw new Error("no screen");
+    await other.mouse.click(
+      box.x + (ONE_PLAYER[0] / 480) * box.width,
+      box.y + (ONE_PLAYER[1] / 800) * box.height,
+    );
+    await app.page.waitForFunction(
+      () => window.tarvolo.snapshot().game.decks.find((d) => d.id === 12)?.cycles === 9,
+      null,
+      { timeout: 10_000 },
+    );
+    expect(await app.page.locator("input").first().inputValue()).toBe("9");
+    await other.close();
+    await app.close();
+  });
+});
+
 describe("a new version", () => {
   const folder = mkdtempSync(join(tmpdir(), "tarvolo-update-"));
   afterAll(() => rmSync(folder, { recursive: true, force: true }));

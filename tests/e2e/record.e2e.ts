@@ -61,6 +61,12 @@ describe("the table record in Chromium", () => {
     await tapLogical(app, 368, 521);
     await tapLogical(app, 180, 645);
     const armor = await roll(2);
+    // Each tap is felt with the frame that shows its die, which may still be on its way.
+    await app.page.waitForFunction(
+      () => (window as unknown as Logged).vibrations.length >= 5,
+      null,
+      { timeout: 5_000 },
+    );
     expect(await vibrations(app.page)).toEqual(Array(5).fill(DIE_TAP_MS));
 
     const before = await app.snapshot();

@@ -48,8 +48,8 @@ function rollDie(ctx: Context): void {
   const face = roll(game, tabID, random);
   if (face < 0) return;
   ctx.elements("die")[game.dices - 1]?.setFrame(face);
-  // A level changes only on the settings screen, which refills the deck: the
-  // level now is the one of the bag this face came from.
+  // A level changes only with a refill of its deck (the settings screen, a stored
+  // level arriving): the level now is the one of the bag this face came from.
   const level = findDeck(game, tabID)?.cycles ?? 0;
   noteDie(record, game.player, tabID, face, level);
   afterDraw(undo, game, tabID, face, level);
