@@ -99,6 +99,11 @@ export function showListed(ctx: Context, layer: number, head: string, item: stri
   listed = { head, items, notice: shown };
 }
 
+/** Whether the notice layer `layer` shows and tells `words`. */
+export function isTelling(ctx: Context, layer: number, words: string): boolean {
+  return ctx.isLayerVisible(layer) && ctx.element(NOTICE_TEXT)?.text() === words;
+}
+
 /** Hides the notice layer if it still tells `words`. */
 export function hideNotice(ctx: Context, layer: number, words: string): void {
   if (ctx.element(NOTICE_TEXT)?.text() !== words) return;

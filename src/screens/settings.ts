@@ -9,7 +9,7 @@ import { findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
 import { do4reset } from "../state/refill";
 import { atTab, BASE, button, CAPTION, deckButtons, groundLayer, text, tiled } from "./build";
 import { readLevel } from "./levelText";
-import { hideNotice, noticeLayer, showNotice } from "./notice";
+import { hideNotice, isTelling, noticeLayer, showNotice } from "./notice";
 import type { Context, TarvoloMessage, TarvoloScreen } from "./services";
 import { takeStoreAnswer } from "./storeAnswer";
 
@@ -103,9 +103,17 @@ const NOTICE_LAYER = 1;
 /** Shown while the start-up read of the stored levels has not answered. */
 export const READING_LEVELS = "Reading stored levels";
 
+/** Shown once the start-up read was given up on: the fields show the decks' own levels. */
+export const LEVELS_NOT_READ = "Stored levels not read";
+
 /** The fields show defaults until the stored levels come: the player is told why. */
-function tellReading(ctx: Context): void {
-  if (ctx.app.saved.isLoading()) showNotice(ctx, NOTICE_LAYER, READING_LEVELS, { stay: true });
+function tellReading(ctx: Context, answer?: TarvoloMessage): void {
+  const { saved } = ctx.app;
+  if (saved.isLoading()) {
+    if (!isTelling(ctx, NOTICE_LAYER, READING_LEVELS)) {
+      showNotice(ctx, NOTICE_LAYER, READING_LEVELS, { stay: true });
+    }
+  } else if (answer?.kind === "unread") showNotice(ctx, NOTICE_LAYER, LEVELS_NOT_READ);
   else hideNotice(ctx, NOTICE_LAYER, READING_LEVELS);
 }
 
@@ -115,7 +123,7 @@ function onMessage(ctx: Context, answer: TarvoloMessage): void {
     return;
   }
   const id = takeStoreAnswer(ctx, answer, NOTICE_LAYER);
-  tellReading(ctx);
+  tellReading(ctx, answer);
   const deck = id === undefined ? undefined : findDeck(ctx.app.game, id);
   if (deck === undefined) return;
   for (const f of ctx.elements("TextInput")) {

@@ -42,6 +42,8 @@ export interface SavedSettingsOptions extends SavedValueOptions {
 export type LoadAnswer =
   | { kind: "exists"; present: boolean }
   | { kind: "read"; key: string; deck: number; value: unknown }
+  /** The read of a deck's level was given up on: the deck keeps its own until one comes. */
+  | { kind: "unread"; deck: number }
   /** A level another window saved, found by a save; `from` is the deck's level then. */
   | { kind: "stored"; deck: number; value: number; from: number };
 
@@ -97,6 +99,7 @@ export class SavedSettings {
       else for (const id of unknown) this.#known(id, findDeck(game, id)?.cycles);
       return undefined;
     }
+    if (answer.kind === "unread") return undefined;
     const deck = findDeck(game, answer.deck);
     if (answer.kind === "stored") {
       if (deck === undefined || deck.cycles !== answer.from) return undefined;
@@ -216,6 +219,8 @@ export class SavedSettings {
     if (!this.isPending(deck)) return;
     this.#unknown.set(deck, "unread");
     if (!this.isLoading()) this.#markLoaded();
+    // The screen that says the levels are being read must hear that they are not.
+    this.#post({ kind: "unread", deck });
   }
 
   /**

@@ -5,7 +5,7 @@ import { describe, expect, it } from "vitest";
 import type { Snapshot } from "../../src/app";
 import { NOTICE_TEXT } from "../../src/screens/notice";
 import { GAME_LOST, GAME_NOT_KEPT } from "../../src/screens/session";
-import { READING_LEVELS } from "../../src/screens/settings";
+import { LEVELS_NOT_READ, READING_LEVELS } from "../../src/screens/settings";
 import { createFakeSession, createFakeWindows } from "../../src/shell/headless";
 import { createMemoryStore } from "../../src/storage/memoryStore";
 import { createFaultyStore } from "../storage/faultyStore";
@@ -79,6 +79,16 @@ describe("levels read late", () => {
     await settle(a);
     expect(a.fieldTexts()).toEqual(["5", "4", "3", "2"]);
     expect(shownNotice(a.snap())).toBeUndefined();
+  });
+
+  it("that cannot be read at all are told so, once, and the fields keep the decks' own", async () => {
+    const store = createFaultyStore({ c1: 5, c2: 4, c3: 3, c4: 2 });
+    store.fail("exists");
+    const a = await toSettings(store);
+    for (let i = 0; i < 120 && shownNotice(a.snap()) === READING_LEVELS; i++) await settle(a, 1000);
+    expect(shownNotice(a.snap())).toBe(LEVELS_NOT_READ);
+    expect(a.fieldTexts()).toEqual(["2", "1", "1", "3"]);
+    expect(a.p.announcements.filter((t) => t === READING_LEVELS).length).toBeLessThanOrEqual(1);
   });
 
   it("end what undo can take back at their refill, and are told in one line", async () => {
