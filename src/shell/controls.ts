@@ -13,12 +13,12 @@ import type { ControlsNow } from "./screen";
  */
 export const ACTIVATION_POINTER = -1;
 
-/** Without a screen's own account: every shown element with a control, in order. */
+/** Without a screen's own account: every element with a control that a touch reaches, in order. */
 export function describedControls(scene: Scene): ControlsNow {
   return {
     exposed: scene
       .elements()
-      .filter((e) => e.description.control !== undefined && scene.isShown(e))
+      .filter((e) => e.description.control !== undefined && scene.reaches(e))
       .map((e) => ({ element: e.name ?? "" })),
   };
 }
@@ -40,16 +40,17 @@ export function windowRect(element: LiveElement, fit: Fit, rotation: number) {
 }
 
 /**
- * The offered controls placed in window pixels. Only shown elements with a control
- * and a name are offered, each once; the screen's escape and focus only where
- * they name an offered control.
+ * The offered controls placed in window pixels. Only elements with a control and a
+ * name that a touch reaches are offered, each once: none under a modal layer that
+ * shows. Escape and the focus go where the screen says, else to the way out of the
+ * top modal layer, and only ever to an offered control.
  */
 export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: number): ControlSet {
   const controls: PlacedControl[] = [];
   for (const state of now.exposed) {
     const element = scene.element(state.element);
     const control = element?.description.control;
-    if (element === undefined || control === undefined || !scene.isShown(element)) continue;
+    if (element === undefined || control === undefined || !scene.reaches(element)) continue;
     if (controls.some((c) => c.key === state.element)) continue;
     controls.push({
       key: state.element,
@@ -61,11 +62,14 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
   }
   const offered = (key: string | undefined): key is string =>
     key !== undefined && controls.some((c) => c.key === key);
+  const wayOut = scene.topModal()?.escape;
+  const escapes = now.escape ?? wayOut;
+  const focus = now.focus ?? wayOut;
   return {
     entry,
     controls,
-    ...(offered(now.escape) ? { escape: now.escape } : {}),
-    ...(offered(now.focus) ? { focus: now.focus } : {}),
+    ...(offered(escapes) ? { escape: escapes } : {}),
+    ...(offered(focus) ? { focus } : {}),
   };
 }
 

@@ -99,6 +99,18 @@ export interface LayerDescription {
   visible: boolean;
   color: Rgb;
   transparent: boolean;
+  /**
+   * While the layer shows it takes every touch: no element of a layer below it is
+   * touched, tapped or offered as a control. A touch outside its own elements still
+   * reaches the screen's handler, which decides what it means.
+   */
+  modal?: boolean;
+  /**
+   * A modal layer's way out: the control that Escape activates while the layer is
+   * the top modal one that shows, and that takes the focus as it opens, unless the
+   * screen's own `controls` names others.
+   */
+  escape?: string;
   elements: readonly ElementDescription[];
 }
 
@@ -118,3 +130,20 @@ export const ORIGIN: Readonly<Record<ElementDescription["kind"], readonly [numbe
   tiled: [0, 0],
   field: [0, 0],
 };
+
+/**
+ * `description` with the layers named in `ways` made modal, each left by the control
+ * named for it there.
+ */
+export function withModalLayers(
+  description: ScreenDescription,
+  ways: Readonly<Record<string, string>>,
+): ScreenDescription {
+  return {
+    ...description,
+    layers: description.layers.map((layer) => {
+      const way = ways[layer.name];
+      return way === undefined ? layer : { ...layer, modal: true, escape: way };
+    }),
+  };
+}

@@ -12,7 +12,7 @@ import type {
 } from "./describe";
 import { ORIGIN } from "./describe";
 import type { FieldHandle, Rgb, TextStyle } from "./platform";
-import type { Element } from "./screen";
+import type { Element, LayerName } from "./screen";
 
 export interface SceneHooks {
   changed(): void;
@@ -167,6 +167,10 @@ export interface LiveLayer {
   readonly name: string;
   readonly color: Rgb;
   readonly transparent: boolean;
+  /** While it shows, no touch reaches a layer below it. */
+  readonly modal: boolean;
+  /** A modal layer's way out, where its description names one. */
+  readonly escape: string | undefined;
   visible: boolean;
   readonly elements: LiveElement[];
 }
@@ -182,6 +186,8 @@ export class Scene {
       name: layer.name,
       color: layer.color,
       transparent: layer.transparent,
+      modal: layer.modal ?? false,
+      escape: layer.escape,
       visible: layer.visible,
       elements: layer.elements.map((element) => new LiveElement(element, index, hooks)),
     }));
@@ -199,8 +205,37 @@ export class Scene {
     return undefined;
   }
 
+  /** A layer by its name or its index. */
+  layer(which: LayerName): LiveLayer | undefined {
+    return typeof which === "number"
+      ? this.layers[which]
+      : this.layers.find((layer) => layer.name === which);
+  }
+
   /** Shown: the element and its layer are both visible. */
   isShown(element: LiveElement): boolean {
     return element.isVisible() && (this.layers[element.layer]?.visible ?? false);
+  }
+
+  /** The index of the top modal layer that shows, or -1 while none does. */
+  #modalIndex(): number {
+    for (let i = this.layers.length - 1; i >= 0; i--) {
+      const layer = this.layers[i];
+      if (layer?.visible === true && layer.modal) return i;
+    }
+    return -1;
+  }
+
+  /** The top modal layer that shows, if any. */
+  topModal(): LiveLayer | undefined {
+    return this.layers[this.#modalIndex()];
+  }
+
+  /**
+   * Whether a touch can reach the element: it is shown, and no modal layer shows
+   * above its own.
+   */
+  reaches(element: LiveElement): boolean {
+    return this.isShown(element) && element.layer >= this.#modalIndex();
   }
 }

@@ -38,6 +38,9 @@ export interface Element
   setStyle(name: string, value: string): void;
 }
 
+/** A layer of the current screen: its name, or its index in the description. */
+export type LayerName = string | number;
+
 /** What a handler can do, on the screen that is current while it runs. */
 export interface ScreenContext<App = unknown> {
   readonly app: App;
@@ -47,10 +50,10 @@ export interface ScreenContext<App = unknown> {
   element(name: string): Element | undefined;
   /**
    * Elements of `type` under at least one current touch. An element that is hidden,
-   * or lies on a hidden layer, is never touched.
+   * lies on a hidden layer or under a modal layer that shows, is never touched.
    */
   touching(type: string): Element[];
-  /** Whether the element of this name is under a current touch, hidden ones never. */
+  /** Whether the element of this name is under a current touch, as `touching` finds them. */
   isTouched(name: string): boolean;
   /**
    * Where the current touches are, the new one included, in the screen's own units
@@ -58,14 +61,15 @@ export interface ScreenContext<App = unknown> {
    */
   touches(): Array<{ x: number; y: number }>;
   /**
-   * Whether the touch whose start is being handled lies on the shown element of this
-   * name: a finger that was already resting there does not count.
+   * Whether the touch whose start is being handled lies on the element of this name,
+   * as `touching` finds them: a finger that was already resting there does not count.
    */
   startedOn(name: string): boolean;
   goTo(screen: string): void;
   setRotation(degrees: number): void;
-  isLayerVisible(index: number): boolean;
-  setLayerVisible(index: number, visible: boolean): void;
+  /** A layer is named by its description's name, or by its index. */
+  isLayerVisible(layer: LayerName): boolean;
+  setLayerVisible(layer: LayerName, visible: boolean): void;
   /** Runs `then` as a later event of this screen, once `seconds` have passed. */
   wait(seconds: number, then: (ctx: ScreenContext<App>) => void): void;
 }
@@ -84,11 +88,12 @@ export interface ControlState {
 export interface ControlsNow {
   /** The controls that can act now, in reading order; any other is not offered. */
   exposed: readonly ControlState[];
-  /** The control that Escape activates, if any. */
+  /** The control that Escape activates, if any; else the top modal layer's way out. */
   escape?: string;
   /**
    * While a layer over the screen shows: the control that takes the focus as it
-   * opens; the focus goes back to where it was once this is gone.
+   * opens; the focus goes back to where it was once this is gone. Without it, the
+   * top modal layer's way out takes the focus.
    */
   focus?: string;
 }

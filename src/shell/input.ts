@@ -1,0 +1,173 @@
+// Input: pointer notices become touch starts and taps for the current screen, the
+// screen's controls are offered to the platform, and an activation of one comes
+// back as a touch. Every hit test asks the scene what a touch reaches, so hidden
+// elements and those under a modal layer that shows are never hit.
+
+import {
+  activationTouch,
+  centreOf,
+  describedControls,
+  placeControls,
+  sameControls,
+} from "./controls";
+import { type Fit, type Point, windowToLogical } from "./fit";
+import { runHandler } from "./handler";
+import { hits } from "./hit";
+import type { ControlSet, Platform, PointerNotice } from "./platform";
+import type { Scene } from "./scene";
+import type { ControlsNow, Element, ScreenContext, ScreenModule } from "./screen";
+import { type TouchDelivery, TouchInput } from "./touch";
+
+/** What a touch made before the first frame does: nothing. */
+const UNSEEN: TouchDelivery = { touchStart: () => {}, tap: () => {} };
+
+/** What input reads of the presenter, and where its touches go. */
+export interface InputHooks {
+  fit(): Fit;
+  /** Whether the first frame is on the glass. */
+  seen(): boolean;
+  /** A pointer notice into the event queue. */
+  push(notice: PointerNotice): void;
+}
+
+export class Input {
+  /** Current touches by pointer id; they outlive screen changes. */
+  readonly touch = new TouchInput();
+
+  readonly #platform: Platform;
+  readonly #hooks: InputHooks;
+  /** The pointer whose touch start is being handled, for `startedOn`. */
+  #starting: number | null = null;
+  /** The controls last offered to the platform. */
+  #offered: ControlSet | null = null;
+
+  constructor(platform: Platform, hooks: InputHooks) {
+    this.#platform = platform;
+    this.#hooks = hooks;
+    platform.onPointer((notice) => hooks.push(notice));
+    // A finger whose end never reached the page would otherwise stay current for good,
+    // and the dice screen acts on every current touch.
+    platform.onInterrupted(() => this.touch.cancelAll());
+    platform.onActivate((key) => this.#activate(key));
+  }
+
+  /**
+   * A pointer notice for the current screen. Touches made before the first frame is
+   * on the glass are kept as current touches but start nothing: they land on a
+   * screen the player has not seen.
+   */
+  handle<App, Message>(
+    notice: PointerNotice,
+    scene: Scene,
+    module: ScreenModule<App, Message>,
+    ctx: ScreenContext<App>,
+  ): void {
+    if (!this.#hooks.seen()) {
+      this.touch.handle(notice, UNSEEN);
+      return;
+    }
+    this.touch.handle(notice, {
+      touchStart: () => {
+        this.#starting = notice.id;
+        runHandler(() => module.onTouchStart?.(ctx));
+        this.#starting = null;
+      },
+      tap: (x, y) => this.#tap(scene, module, ctx, { x, y }),
+    });
+  }
+
+  hasTouches(): boolean {
+    return this.touch.current.size > 0;
+  }
+
+  /** Every current touch is forgotten: none of them is a tap. */
+  cancelAll(): void {
+    this.touch.cancelAll();
+  }
+
+  /** Elements of `type` that a touch reaches under at least one current touch. */
+  touching(scene: Scene, type: string): Element[] {
+    const points = this.touches(scene);
+    return scene
+      .elements()
+      .filter((e) => e.type === type && scene.reaches(e) && points.some((p) => hits(e, p)));
+  }
+
+  isTouched(scene: Scene, name: string): boolean {
+    const element = scene.element(name);
+    if (element === undefined || !scene.reaches(element)) return false;
+    return this.touches(scene).some((p) => hits(element, p));
+  }
+
+  /** Whether the touch whose start is being handled lies on the element of this name. */
+  startedOn(scene: Scene, name: string): boolean {
+    const element = scene.element(name);
+    const touch = this.#starting === null ? undefined : this.touch.current.get(this.#starting);
+    if (element === undefined || touch === undefined || !scene.reaches(element)) return false;
+    return hits(element, this.#logical(scene, touch));
+  }
+
+  /** Where the current touches are, in the screen's own units as it is shown. */
+  touches(scene: Scene): Point[] {
+    return [...this.touch.current.values()].map((t) => this.#logical(scene, t));
+  }
+
+  /** For observers: elements of `type` under a current touch, shown or not, reached or not. */
+  underTouches(scene: Scene, type: string): Element[] {
+    const points = this.touches(scene);
+    return scene.elements().filter((e) => e.type === type && points.some((p) => hits(e, p)));
+  }
+
+  /** What the screen offers now, told to the platform only when it changed. */
+  offer<App, Message>(
+    scene: Scene,
+    module: ScreenModule<App, Message>,
+    ctx: ScreenContext<App>,
+    entry: number,
+  ): void {
+    let now: ControlsNow | undefined;
+    const asked = module.controls;
+    if (asked !== undefined) {
+      runHandler(() => {
+        now = asked(ctx);
+      });
+    }
+    const set = placeControls(scene, now ?? describedControls(scene), this.#hooks.fit(), entry);
+    if (sameControls(this.#offered, set)) return;
+    this.#offered = set;
+    this.#platform.showControls(set);
+  }
+
+  /** The one place a window point becomes a point of the screen as it is shown. */
+  #logical(scene: Scene, at: Point): Point {
+    return windowToLogical(at, this.#hooks.fit(), scene.rotation);
+  }
+
+  #tap<App, Message>(
+    scene: Scene,
+    module: ScreenModule<App, Message>,
+    ctx: ScreenContext<App>,
+    at: Point,
+  ): void {
+    if (module.onTap === undefined) return;
+    const point = this.#logical(scene, at);
+    for (const [type, handler] of Object.entries(module.onTap)) {
+      const tapped = scene
+        .elements()
+        .filter((e) => e.type === type && scene.reaches(e) && hits(e, point));
+      if (tapped.length > 0) runHandler(() => handler(ctx, tapped));
+    }
+  }
+
+  /**
+   * An activation is one touch that lands at the control's centre and ends at once,
+   * through the queue like any other: the same touch-start and tap rules decide.
+   */
+  #activate(key: string): void {
+    const control = this.#offered?.controls.find((c) => c.key === key);
+    if (control === undefined) return;
+    for (const notice of activationTouch(centreOf(control), this.#platform.now())) {
+      this.#hooks.push(notice);
+    }
+  }
+}

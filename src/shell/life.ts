@@ -1,0 +1,271 @@
+// The screen's life: start-up's loading, entering a screen, the change a handler
+// asks for and the pictures it waits for, waits, the app going to the background
+// and coming back, and the wake lock that follows the screen.
+
+import type { ScreenDescription } from "./describe";
+import { runHandler } from "./handler";
+import type { RuntimeNotice } from "./observed";
+import { type Art, picturesOf, pictureUrls } from "./pictures";
+import type { Platform } from "./platform";
+import type { Presenter } from "./presenter";
+import type { ScreenContext, ScreenModule } from "./screen";
+
+/**
+ * The longest a screen change waits, once start-up loading is over, for pictures of
+ * the new screen that are still missing: a picture that cannot load at all must not
+ * hold the app on the old screen for good.
+ */
+export const PICTURE_WAIT_MS = 1000;
+
+/** The events of a screen's life that wait their turn in the queue. */
+export type LifeEvent<App> =
+  { kind: "wait"; entry: number; then: (ctx: ScreenContext<App>) => void } | { kind: "pictures" };
+
+export interface LifeOptions<App, Message> {
+  screens: Readonly<Record<string, ScreenModule<App, Message>>>;
+  art: Art;
+  font: { family: string; url: string };
+}
+
+/** What the screen's life needs of the rest of the runtime. */
+export interface LifeHooks<App> {
+  context(): ScreenContext<App>;
+  push(event: LifeEvent<App>): void;
+  /** Holds the event queue, or lets it go on. */
+  hold(held: boolean): void;
+  notify(notice: RuntimeNotice): void;
+  /** What the last touch left for after its frame, done now. */
+  settle(): void;
+  /** Every current touch is forgotten. */
+  forgetTouches(): void;
+}
+
+function hasWords(description: ScreenDescription): boolean {
+  return description.layers.some((layer) =>
+    layer.elements.some((element) => element.kind === "text" || element.kind === "field"),
+  );
+}
+
+export class ScreenLife<App, Message> {
+  readonly #options: LifeOptions<App, Message>;
+  readonly #platform: Platform;
+  readonly #presenter: Presenter;
+  readonly #hooks: LifeHooks<App>;
+  #module: ScreenModule<App, Message> | null = null;
+  /** Counts entries, so a wait ends only on the entry that started it. */
+  #entry = 0;
+  #pending: string | null = null;
+  /** The entry whose pending change waits for pictures, and whether that wait is over. */
+  #picturesAwaited: { entry: number; over: boolean } | null = null;
+  /** Each screen's pictures, as its description names them once and for all. */
+  readonly #screenPictures = new Map<string, string[]>();
+  /** The first screen's pictures and font, asked for before the rest. */
+  #first: { pictures: string[]; font: Promise<void> | undefined } | null = null;
+  #loading = true;
+  #started = false;
+  #suspended = false;
+  #awake = false;
+
+  constructor(
+    options: LifeOptions<App, Message>,
+    platform: Platform,
+    presenter: Presenter,
+    hooks: LifeHooks<App>,
+  ) {
+    this.#options = options;
+    this.#platform = platform;
+    this.#presenter = presenter;
+    this.#hooks = hooks;
+    platform.onVisibility((hidden) => this.#setSuspended(hidden));
+  }
+
+  /** The current screen's module, or null before the first. */
+  get module(): ScreenModule<App, Message> | null {
+    return this.#module;
+  }
+
+  get entry(): number {
+    return this.#entry;
+  }
+
+  get pending(): string | null {
+    return this.#pending;
+  }
+
+  get loading(): boolean {
+    return this.#loading;
+  }
+
+  get suspended(): boolean {
+    return this.#suspended;
+  }
+
+  /**
+   * Start-up's first part: the first screen's pictures, the fit, the first screen,
+   * drawn from now on unless the app is in the background.
+   */
+  async openFirst(screen: string): Promise<void> {
+    const first = this.#screen(screen);
+    const pictures = pictureUrls(picturesOf(first.description, this.#options.art));
+    const { family, url } = this.#options.font;
+    // A screen with words waits for the font, so its first frame is not laid out in
+    // another face; the usual first screen has none and shows without waiting.
+    const font = hasWords(first.description) ? this.#platform.loadFont(family, url) : undefined;
+    this.#first = { pictures, font };
+    await Promise.all([this.#platform.loadPictures(pictures), font]);
+    this.#presenter.refit();
+    this.enter(screen);
+    this.#suspended = this.#platform.isHidden();
+    this.#started = true;
+    this.#presenter.stop(this.#suspended);
+  }
+
+  /** Start-up's second part: the font and every other screen's pictures. */
+  async loadTheRest(): Promise<void> {
+    const first = this.#first ?? { pictures: [], font: undefined };
+    const { family, url } = this.#options.font;
+    const others = pictureUrls(
+      Object.values(this.#options.screens).flatMap((module) =>
+        picturesOf(module.description, this.#options.art),
+      ),
+    ).filter((url) => !first.pictures.includes(url));
+    await Promise.all([
+      first.font ?? this.#platform.loadFont(family, url),
+      this.#platform.loadPictures(others),
+    ]);
+    this.#loading = false;
+  }
+
+  handle(event: LifeEvent<App>, ctx: ScreenContext<App>): void {
+    switch (event.kind) {
+      case "wait":
+        if (event.entry === this.#entry) runHandler(() => event.then(ctx));
+        return;
+      case "pictures":
+        // Only for the pending change, carried out after it.
+        return;
+    }
+  }
+
+  /** A handler asks for another screen: the first request of an entry wins. */
+  goTo(screen: string): void {
+    if (this.#pending !== null) return;
+    this.#pending = screen;
+    const next = this.#options.screens[screen];
+    if (next !== undefined) this.#heal(next);
+  }
+
+  /** Runs `then` as a later event of this entry, once `seconds` have passed. */
+  wait(seconds: number, then: (ctx: ScreenContext<App>) => void): void {
+    const entry = this.#entry;
+    // A wall-clock timer: time spent in the background counts toward the wait. A
+    // wait that ends while suspended is queued and handled once the app is back.
+    this.#platform.setTimer(Math.max(0, seconds * 1000), () =>
+      this.#hooks.push({ kind: "wait", entry, then }),
+    );
+  }
+
+  /** The pending change, once loading is over and the new screen's pictures are there. */
+  carryOutPending(): void {
+    while (this.#pending !== null && !this.#loading && this.#picturesThere(this.#pending)) {
+      const next = this.#pending;
+      this.#pending = null;
+      this.#picturesAwaited = null;
+      this.enter(next);
+    }
+  }
+
+  enter(name: string): void {
+    const module = this.#screen(name);
+    this.#entry += 1;
+    this.#presenter.present(module.description);
+    this.#module = module;
+    const ctx = this.#hooks.context();
+    runHandler(() => module.onEnter?.(ctx));
+    this.#presenter.changed();
+    this.#holdAwake(module.description.keepAwake === true);
+    this.#hooks.notify({ kind: "entered", screen: name });
+  }
+
+  /**
+   * Whether `name` may be entered now: a screen is first drawn with all its pictures.
+   * One still missing (it failed, and is tried again) holds the change until it has
+   * loaded or failed once more, or `PICTURE_WAIT_MS` have passed.
+   */
+  #picturesThere(name: string): boolean {
+    const module = this.#options.screens[name];
+    if (module === undefined) return true;
+    const awaited = this.#picturesAwaited;
+    if (awaited?.entry === this.#entry && awaited.over) return true;
+    let urls = this.#screenPictures.get(name);
+    if (urls === undefined) {
+      urls = pictureUrls(picturesOf(module.description, this.#options.art));
+      this.#screenPictures.set(name, urls);
+    }
+    if (this.#platform.picturesReady(urls)) return true;
+    if (awaited?.entry === this.#entry) return false;
+    const wait = { entry: this.#entry, over: false };
+    this.#picturesAwaited = wait;
+    const over = (): void => {
+      if (wait.over || this.#picturesAwaited !== wait) return;
+      wait.over = true;
+      this.#hooks.push({ kind: "pictures" });
+    };
+    void this.#platform.loadPictures(urls).then(over);
+    this.#platform.setTimer(PICTURE_WAIT_MS, over);
+    return false;
+  }
+
+  #screen(name: string): ScreenModule<App, Message> {
+    const module = this.#options.screens[name];
+    if (module === undefined) throw new Error(`no screen ${name}`);
+    return module;
+  }
+
+  /**
+   * The wake lock follows the screen: held on entry to a screen that keeps the
+   * display awake, let go when one that does not is entered.
+   */
+  #holdAwake(wanted: boolean): void {
+    if (wanted === this.#awake) return;
+    this.#awake = wanted;
+    this.#platform.holdWakeLock(wanted);
+  }
+
+  #setSuspended(hidden: boolean): void {
+    if (hidden === this.#suspended) return;
+    // A page in the background draws no frame: what the last touch left comes now,
+    // before observers hear that the page is going (the run is kept then).
+    this.#hooks.settle();
+    this.#suspended = hidden;
+    if (hidden) this.#hooks.forgetTouches();
+    this.#hooks.notify({ kind: hidden ? "suspended" : "resumed" });
+    // Browsers drop the wake lock whenever the page is hidden: it is asked for again.
+    if (!hidden && this.#awake) this.#platform.holdWakeLock(true);
+    if (!this.#started) return;
+    this.#presenter.stop(hidden);
+    if (hidden) {
+      this.#hooks.hold(true);
+      return;
+    }
+    this.#presenter.changed();
+    this.#hooks.hold(false);
+    this.#presenter.schedule();
+    if (this.#module !== null) this.#heal(this.#module);
+  }
+
+  /**
+   * Pictures that failed to load (a flaky network on the first visit) are tried again
+   * when the app is back in front and when a screen that shows them is asked for;
+   * the screen is drawn again once one arrives.
+   */
+  #heal(module: ScreenModule<App, Message>): void {
+    if (this.#loading) return;
+    const urls = pictureUrls(picturesOf(module.description, this.#options.art));
+    void this.#platform.loadPictures(urls).then((fresh) => {
+      if (!fresh) return;
+      this.#presenter.changed();
+      this.#presenter.schedule();
+    });
+  }
+}
