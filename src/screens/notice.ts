@@ -69,7 +69,7 @@ export interface NoticeOptions {
 /** Shows `words` on the screen's notice layer `layer` for a few seconds, and says them. */
 export function showNotice(
   ctx: Context,
-  layer: number,
+  layer: string,
   words: string,
   options: NoticeOptions = {},
 ): void {
@@ -92,7 +92,7 @@ export function showNotice(
  * ("Stored levels arrived: Infantry 5, Armor 3"), or shows a new one: answers
  * that come one by one are read as one line.
  */
-export function showListed(ctx: Context, layer: number, head: string, item: string): void {
+export function showListed(ctx: Context, layer: string, head: string, item: string): void {
   const going = listed !== undefined && listed.notice === shown && ctx.isLayerVisible(layer);
   const items = going && listed?.head === head ? [...listed.items, item] : [item];
   showNotice(ctx, layer, `${head}: ${items.join(", ")}`);
@@ -100,12 +100,12 @@ export function showListed(ctx: Context, layer: number, head: string, item: stri
 }
 
 /** Whether the notice layer `layer` shows and tells `words`. */
-export function isTelling(ctx: Context, layer: number, words: string): boolean {
+export function isTelling(ctx: Context, layer: string, words: string): boolean {
   return ctx.isLayerVisible(layer) && ctx.element(NOTICE_TEXT)?.text() === words;
 }
 
 /** Hides the notice layer if it still tells `words`. */
-export function hideNotice(ctx: Context, layer: number, words: string): void {
+export function hideNotice(ctx: Context, layer: string, words: string): void {
   if (ctx.element(NOTICE_TEXT)?.text() !== words) return;
   shown += 1;
   ctx.setLayerVisible(layer, false);

@@ -9,7 +9,7 @@ import { findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
 import { do4reset } from "../state/refill";
 import { atTab, BASE, button, CAPTION, deckButtons, groundLayer, text, tiled } from "./build";
 import { readLevel } from "./levelText";
-import { hideNotice, isTelling, noticeLayer, showNotice } from "./notice";
+import { hideNotice, isTelling, NOTICE_LAYER_NAME, noticeLayer, showNotice } from "./notice";
 import type { Context, TarvoloMessage, TarvoloScreen } from "./services";
 import { takeStoreAnswer } from "./storeAnswer";
 
@@ -97,9 +97,6 @@ function onPlayersTap(ctx: Context, buttons: Element[]): void {
   ctx.goTo("dices");
 }
 
-/** The settings screen's own layer for notices. */
-const NOTICE_LAYER = 1;
-
 /** Shown while the start-up read of the stored levels has not answered. */
 export const READING_LEVELS = "Reading stored levels";
 
@@ -110,19 +107,19 @@ export const LEVELS_NOT_READ = "Stored levels not read";
 function tellReading(ctx: Context, answer?: TarvoloMessage): void {
   const { saved } = ctx.app;
   if (saved.isLoading()) {
-    if (!isTelling(ctx, NOTICE_LAYER, READING_LEVELS)) {
-      showNotice(ctx, NOTICE_LAYER, READING_LEVELS, { stay: true });
+    if (!isTelling(ctx, NOTICE_LAYER_NAME, READING_LEVELS)) {
+      showNotice(ctx, NOTICE_LAYER_NAME, READING_LEVELS, { stay: true });
     }
-  } else if (answer?.kind === "unread") showNotice(ctx, NOTICE_LAYER, LEVELS_NOT_READ);
-  else hideNotice(ctx, NOTICE_LAYER, READING_LEVELS);
+  } else if (answer?.kind === "unread") showNotice(ctx, NOTICE_LAYER_NAME, LEVELS_NOT_READ);
+  else hideNotice(ctx, NOTICE_LAYER_NAME, READING_LEVELS);
 }
 
 function onMessage(ctx: Context, answer: TarvoloMessage): void {
   if (answer.kind === "notice") {
-    showNotice(ctx, NOTICE_LAYER, answer.text);
+    showNotice(ctx, NOTICE_LAYER_NAME, answer.text);
     return;
   }
-  const id = takeStoreAnswer(ctx, answer, NOTICE_LAYER);
+  const id = takeStoreAnswer(ctx, answer, NOTICE_LAYER_NAME);
   tellReading(ctx, answer);
   const deck = id === undefined ? undefined : findDeck(ctx.app.game, id);
   if (deck === undefined) return;

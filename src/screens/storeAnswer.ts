@@ -21,7 +21,7 @@ export const LEVELS_FROM_ELSEWHERE = "Levels set in another window";
 export function takeStoreAnswer(
   ctx: Context,
   answer: TarvoloMessage,
-  noticeLayer?: number,
+  noticeLayer?: string,
 ): number | undefined {
   if (answer.kind === "notice") return undefined;
   if (answer.kind === "vibrate") {

@@ -1,18 +1,22 @@
 // What the dice screen's handlers and its announcer both rely on, said once.
 
+import { NOTICE_LAYER_NAME } from "../notice";
+import { RECORD_LAYER as RECORD_LAYER_DESCRIPTION } from "../recordLayer";
+
 export { BLANK_DIE } from "../faces";
 
 /** The screen's name, as the shell knows it. */
 export const DICE_SCREEN = "dices";
-/** The `yesNo` frames of the Yes and No buttons. */
+/** The object type of the Yes and No buttons, and their frames. */
+export const ANSWER_TYPE = "yesNo";
 export const YES = 1;
 export const NO = 0;
-/** Index of the layer that holds the restart confirmation. */
-export const RESTART_LAYER = 1;
-/** Index of the layer that holds the table record, above the restart confirmation. */
-export const RECORD_LAYER = 2;
-/** Index of the layer that tells of a save that failed, above everything. */
-export const NOTICE_LAYER = 3;
+/** The layer that holds the restart confirmation. */
+export const RESTART_LAYER = "restart";
+/** The layer that holds the table record, above the restart confirmation. */
+export const RECORD_LAYER = RECORD_LAYER_DESCRIPTION.name;
+/** The layer that tells of a save that failed, above everything. */
+export const NOTICE_LAYER = NOTICE_LAYER_NAME;
 
 /** The jobs of the dice screen's buttons, as their descriptions name them. */
 export const NAMES = {

@@ -1,6 +1,7 @@
 // The dice screen: six die slots filled one per touch of the roll button, the deck
 // tabs, the buttons, the restart confirmation over the die slots, and the table
-// record over everything.
+// record over everything. The confirmation and the record are modal layers: while
+// one shows, no touch reaches what lies below it, and only its controls are offered.
 //
 // Every touch start looks at all current touches, not only the new one: a finger
 // resting on a button makes each further touch act on that button again, and a
@@ -9,6 +10,7 @@
 // only for the touch that lands on them, so a finger left resting where the turned
 // screen now shows one of them opens nothing.
 
+import { withModalLayers } from "../../shell/describe";
 import type { ControlState, ControlsNow, Element } from "../../shell/screen";
 import { FIRST_TAB, TAB_ORDER } from "../../state/decks";
 import { findDeck, MAX_DICE } from "../../state/game";
@@ -21,6 +23,7 @@ import { RECORD_TYPES } from "../recordLayer";
 import type { Context, TarvoloMessage, TarvoloScreen } from "../services";
 import { takeStoreAnswer } from "../storeAnswer";
 import {
+  ANSWER_TYPE,
   BLANK_DIE,
   NAMES,
   NOTICE_LAYER,
@@ -84,12 +87,10 @@ export function untap(ctx: Context, newtap: Element): void {
   newtap.setFrameSet("a2");
 }
 
-/** While the confirmation shows it takes every touch start, this one included. */
-function confirmRestart(ctx: Context): void {
-  const yes = ctx.isTouched(NAMES.yes);
-  if (!yes && !ctx.isTouched(NAMES.no)) return;
+/** The answer is the Yes or No under a current touch; Yes when both are. */
+function confirmRestart(ctx: Context, answers: readonly Element[]): void {
   ctx.setLayerVisible(RESTART_LAYER, false);
-  if (!yes) return;
+  if (!answers.some((answer) => answer.name === NAMES.yes)) return;
   clearThrow(ctx);
   reset(ctx.app.game, ALL_DECKS, 0);
   emptyRecord(ctx.app.record);
@@ -102,9 +103,14 @@ function touchedButtons(ctx: Context): Element[] {
     .filter((b) => b.name === undefined || !OWN_BUTTONS.includes(b.name) || ctx.startedOn(b.name));
 }
 
+/**
+ * While a modal layer shows, nothing below it is touched: a touch beside Yes and No
+ * finds no button, and one outside the record's panel is the record's to judge.
+ */
 function actOnTouch(ctx: Context): void {
-  if (ctx.isLayerVisible(RESTART_LAYER)) {
-    confirmRestart(ctx);
+  const answers = ctx.touching(ANSWER_TYPE);
+  if (answers.length > 0) {
+    confirmRestart(ctx, answers);
     return;
   }
   if (ctx.isLayerVisible(RECORD_LAYER)) {
@@ -141,32 +147,20 @@ function inReadingOrder(ctx: Context, states: ControlState[]): ControlState[] {
 }
 
 /**
- * What a player without touch can reach: only what can act now. The restart
- * question and the record each take the focus as they open, and Escape answers No
- * or closes the record.
+ * What a player without touch can reach: only what can act now, which the shell
+ * narrows to the controls of the modal layer that shows, if one does. Each modal
+ * layer's way out (No, the record's close button) takes the focus as it opens and
+ * is what Escape activates.
  */
 function controls(ctx: Context): ControlsNow {
   const { game } = ctx.app;
-  if (ctx.isLayerVisible(RESTART_LAYER)) {
-    return {
-      exposed: inReadingOrder(ctx, [{ element: NAMES.yes }, { element: NAMES.no }]),
-      escape: NAMES.no,
-      focus: NAMES.no,
-    };
-  }
-  if (ctx.isLayerVisible(RECORD_LAYER)) {
-    return {
-      exposed: inReadingOrder(ctx, [
-        { element: RECORD_TYPES.close },
-        { element: RECORD_TYPES.vibrate, on: ctx.app.vibrate.isOn() },
-      ]),
-      escape: RECORD_TYPES.close,
-      focus: RECORD_TYPES.close,
-    };
-  }
   const other = game.player === 0 ? 2 : 1;
   return {
     exposed: inReadingOrder(ctx, [
+      { element: NAMES.yes },
+      { element: NAMES.no },
+      { element: RECORD_TYPES.close },
+      { element: RECORD_TYPES.vibrate, on: ctx.app.vibrate.isOn() },
       { element: NAMES.record },
       { element: NAMES.restart },
       { element: NAMES.settings },
@@ -231,7 +225,10 @@ function onMessage(ctx: Context, answer: TarvoloMessage): void {
 }
 
 export const dicesScreen: TarvoloScreen = {
-  description: diceDescription,
+  description: withModalLayers(diceDescription, {
+    [RESTART_LAYER]: NAMES.no,
+    [RECORD_LAYER]: RECORD_TYPES.close,
+  }),
   onEnter,
   onTouchStart,
   onMessage,
