@@ -1,4 +1,4 @@
-// The presenter: the current screen as shown in the window. It holds the live
+// The presenter: the current screen as the window shows it. It holds the live
 // scene, fits the logical screen into the window, lays the real text fields over
 // their rectangles, and plans and draws each frame through the painter.
 
