@@ -137,16 +137,18 @@ describe("element operations", () => {
     expect(button.frameSetIs("a2")).toBe(false);
   });
 
-  it.each([
-    { index: 1, visible: true, reads: true },
-    { index: 5, visible: true, reads: false },
-    { index: -1, visible: true, reads: false },
-  ])("layer $index set visible reads $reads", async ({ index, visible, reads }) => {
+  it.each<{ layer: number | string; reads: boolean }>([
+    { layer: 1, reads: true },
+    { layer: "restart", reads: true },
+    { layer: 5, reads: false },
+    { layer: -1, reads: false },
+    { layer: "nothing", reads: false },
+  ])("layer $layer set visible reads $reads", async ({ layer, reads }) => {
     let ctx!: ScreenContext;
     const { runtime } = await startTest({ hooks: { enterOne: (c) => (ctx = c) } });
-    ctx.setLayerVisible(index, visible);
-    expect(ctx.isLayerVisible(index)).toBe(reads);
-    expect(runtime.snapshot().layers.length).toBe(2);
+    ctx.setLayerVisible(layer, true);
+    expect([ctx.isLayerVisible(layer), runtime.isLayerVisible(layer)]).toEqual([reads, reads]);
+    expect(runtime.snapshot().layers.map((l) => l.visible)).toEqual([true, reads]);
   });
 
   it.each([
