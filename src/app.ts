@@ -11,6 +11,7 @@ import { createHaptics } from "./screens/haptics";
 import type { ScreenServices, TarvoloMessage } from "./screens/services";
 import { GAME_LOST, keepRunInSession, runComingBack } from "./screens/session";
 import { takeUpdatesWhenSafe } from "./screens/updates";
+import type { Device } from "./shell/device";
 import type { Platform } from "./shell/platform";
 import { Runtime } from "./shell/runtime";
 import type { ShellSnapshot } from "./shell/snapshot";
@@ -45,6 +46,8 @@ export type Snapshot = ShellSnapshot & AppSnapshot;
 export type TarvoloRuntime = Runtime<ScreenServices, TarvoloMessage, AppSnapshot>;
 
 export interface AppServices {
+  /** What the device offers beside the window: speech, vibration, the session store, updates. */
+  device: Device;
   store: KeyValueStore;
   /** Uniform reals 0 <= u < 1 for the draws. */
   random: () => number;
@@ -81,7 +84,8 @@ function tellOnSettings(runtime: TarvoloRuntime, say: () => void): void {
 }
 
 export function startApp(platform: Platform, services: AppServices): TarvoloRuntime {
-  const reading = runComingBack(platform);
+  const { device } = services;
+  const reading = runComingBack(device);
   const back = reading.kind === "run" ? reading.run : undefined;
   const game = back?.game ?? createGame();
   // The runtime exists only once the saved levels do; their answers are posted to it.
@@ -95,12 +99,16 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   };
   const saved = new SavedSettings(services.store, (answer) => post(answer), {
     ...storeOptions,
-    changed: () => platform.tellStoreChanged(),
+    changed: () => device.tellStoreChanged(),
   });
   const vibrate = new VibrateSetting(services.store, (answer) => post(answer), storeOptions);
   const record = back?.record ?? createRecord();
   const undo = back?.undo ?? createUndo();
-  const haptics = createHaptics(platform, () => vibrate.isOn());
+  const haptics = createHaptics(
+    device,
+    () => platform.isHidden(),
+    () => vibrate.isOn(),
+  );
   const app: ScreenServices = {
     game,
     random: services.random,
@@ -109,8 +117,8 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     undo,
     vibrate,
     haptics,
-    announce: (text) => platform.announce(text),
-    askToKeepStorage: () => platform.askToKeepStorage(),
+    announce: (text) => device.announce(text),
+    askToKeepStorage: () => device.askToKeepStorage(),
     comeback: back === undefined ? undefined : { table: back.table },
   };
   const runtime: TarvoloRuntime = new Runtime({
@@ -124,9 +132,9 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   });
   post = (message) => runtime.post(message);
   // Before the start, so the first screen's entry is heard too.
-  announceChanges(runtime, { game, record, undo }, (text) => platform.announce(text));
-  const keeper = keepRunInSession(runtime, { game, record, undo, saved }, platform, tell);
-  const gate = takeUpdatesWhenSafe(runtime, platform, {
+  announceChanges(runtime, { game, record, undo }, (text) => device.announce(text));
+  const keeper = keepRunInSession(runtime, { game, record, undo, saved }, platform, device, tell);
+  const gate = takeUpdatesWhenSafe(runtime, device, {
     saving: () => saved.saving() || vibrate.saving(),
     keepNow: keeper.keepNow,
   });
@@ -138,7 +146,7 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   });
   if (reading.kind === "lost") tellOnSettings(runtime, () => tell(GAME_LOST));
   // Levels another window saved reach this one while it shows.
-  platform.onStoreChangedElsewhere(() => saved.refresh(game));
+  device.onStoreChangedElsewhere(() => saved.refresh(game));
   runtime.subscribe((notice) => {
     if (notice.kind === "resumed") saved.refresh(game);
   });

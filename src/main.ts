@@ -1,8 +1,8 @@
-// The app in the browser: the browser platform, the store on IndexedDB and the
-// system's random source. Test builds alone may seed the source and expose hooks.
+// The app in the browser: the browser platform and device, the store on IndexedDB
+// and the system's random source. Test builds alone may seed the source and expose hooks.
 
 import { startApp } from "./app";
-import { createBrowserPlatform } from "./shell/browser";
+import { createBrowserDevice, createBrowserPlatform } from "./shell/browser";
 import { createCryptoRandom, createSeededRandom } from "./state/random";
 import { createIdbStore } from "./storage/idbStore";
 
@@ -35,7 +35,9 @@ function start(): void {
   }
   const seed = TEST_BUILD ? testSeed() : undefined;
   const firstLook = document.getElementById("first-look");
-  const runtime = startApp(createBrowserPlatform({ screen, stage, overlay, firstLook }), {
+  const platform = createBrowserPlatform({ screen, stage, overlay, firstLook });
+  const runtime = startApp(platform, {
+    device: createBrowserDevice(platform.afterFrame),
     store: createIdbStore(),
     random:
       seed === undefined

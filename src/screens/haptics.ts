@@ -1,7 +1,7 @@
 // The tap a player feels for each die that lands: short enough to read as a click,
 // never while the app is in the background, and only with the switch on.
 
-import type { Platform } from "../shell/platform";
+import type { Device } from "../shell/device";
 
 /** Milliseconds: shorter is lost on many phones' motors, longer reads as a buzz. */
 export const DIE_TAP_MS = 12;
@@ -14,15 +14,14 @@ export interface Haptics {
 }
 
 export function createHaptics(
-  platform: Pick<Platform, "canVibrate" | "vibrate" | "isHidden">,
+  device: Pick<Device, "canVibrate" | "vibrate">,
+  isHidden: () => boolean,
   switchedOn: () => boolean,
 ): Haptics {
   return {
-    canVibrate: () => platform.canVibrate(),
+    canVibrate: () => device.canVibrate(),
     dieLanded: () => {
-      if (switchedOn() && platform.canVibrate() && !platform.isHidden()) {
-        platform.vibrate(DIE_TAP_MS);
-      }
+      if (switchedOn() && device.canVibrate() && !isHidden()) device.vibrate(DIE_TAP_MS);
     },
   };
 }

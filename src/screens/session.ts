@@ -58,7 +58,8 @@ export interface RunKeeper {
 export function keepRunInSession(
   runtime: Pick<Observed, "subscribe" | "elements">,
   { game, record, undo, saved }: Kept,
-  platform: SessionStore & Later,
+  later: Later,
+  session: SessionStore,
   tell: (text: string) => void,
 ): RunKeeper {
   let screen = "";
@@ -76,7 +77,7 @@ export function keepRunInSession(
     const text = encodeRun({ game, record, undo }, place);
     if (text === kept) return;
     // Not kept (no room, storage off): tried again after the next event.
-    if (platform.writeSession(text)) {
+    if (session.writeSession(text)) {
       kept = text;
       told = false;
     } else if (!told) {
@@ -96,8 +97,8 @@ export function keepRunInSession(
     if (notice.kind !== "handled" || due) return;
     due = true;
     // A timer set from the frame's callback runs once that frame is on its way.
-    platform.requestFrame(() =>
-      platform.setTimer(0, () => {
+    later.requestFrame(() =>
+      later.setTimer(0, () => {
         if (due) write();
       }),
     );

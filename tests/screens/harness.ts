@@ -85,6 +85,7 @@ export interface App {
 export async function launch(store?: KeyValueStore, device: HeadlessOptions = {}): Promise<App> {
   const p = createHeadlessPlatform({ width: 480, height: 800, pixelRatio: 1, ...device });
   const app = startApp(p, {
+    device: p,
     store: store ?? createMemoryStore(),
     random: createSeededRandom(1),
   });

@@ -1,6 +1,8 @@
-// The browser platform: the only code that touches browser APIs. Everything else
-// runs headless in Node. Each job has a module of its own; this one assembles them.
+// The browser platform and the browser's device services: the only code that
+// touches browser APIs. Everything else runs headless in Node. Each job has a
+// module of its own; this one assembles them.
 
+import type { Device } from "../device";
 import type { Platform, Unsubscribe, WindowSize } from "../platform";
 import { createAfterFrame } from "./afterFrame";
 import { createControlLayer } from "./controls";
@@ -77,13 +79,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const pictures = new PictureStore();
   const draw = createStageRenderer(stage, pictures);
   const text = createTextMetrics();
-  const updates = createUpdates();
-  const vibration = createVibration();
   let firstLook = options.firstLook;
   keepGesturesOffThePage();
   const later = createAfterFrame();
   const controls = createControlLayer(overlay, screen, later);
-  const announce = createAnnouncer(document.getElementById("announcer"));
 
   return {
     now: () => performance.now(),
@@ -128,7 +127,15 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     },
     createField: (field) => createFieldIn(overlay, field, windowSize),
     holdWakeLock: createWakeLock(),
-    announce,
+  };
+}
+
+/** The browser's device services; `later` runs work once the frame being made is on its way. */
+export function createBrowserDevice(later: Platform["afterFrame"]): Device {
+  const updates = createUpdates();
+  const vibration = createVibration();
+  return {
+    announce: createAnnouncer(document.getElementById("announcer")),
     canVibrate: vibration.canVibrate,
     // Felt with the frame that shows the die, not before it.
     vibrate: (ms) => later(() => vibration.vibrate(ms)),

@@ -2,14 +2,11 @@
 // a level saved in one reaches the others while they show. Browsers without
 // BroadcastChannel hear nothing: the app looks again when it comes to the front.
 
-import type { Platform } from "../platform";
+import type { Device } from "../device";
 
 const CHANNEL = "tarvolo-store";
 
-export function createOtherWindows(): Pick<
-  Platform,
-  "onStoreChangedElsewhere" | "tellStoreChanged"
-> {
+export function createOtherWindows(): Pick<Device, "onStoreChangedElsewhere" | "tellStoreChanged"> {
   const channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL) : null;
   return {
     onStoreChangedElsewhere: (callback) => {

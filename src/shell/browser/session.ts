@@ -2,7 +2,7 @@
 // the browser discarded and brings back, finds it; another window, or the app
 // opened again after it was closed, does not.
 
-import type { Platform } from "../platform";
+import type { Device } from "../device";
 
 /** The one key the text is kept under. */
 export const SESSION_KEY = "session";
@@ -12,7 +12,7 @@ export const SESSION_KEY = "session";
  * or refuse every write (Safari's private windows before version 11): the text is then
  * not kept, and the run lives as long as the page.
  */
-export function createSessionStore(): Pick<Platform, "readSession" | "writeSession"> {
+export function createSessionStore(): Pick<Device, "readSession" | "writeSession"> {
   return {
     readSession: () => {
       try {

@@ -1,13 +1,13 @@
 // Short vibrations through the Vibration API, where the browser has it.
 
-import type { Platform } from "../platform";
+import type { Device } from "../device";
 
 /**
  * Browsers without the API (Safari, desktop Firefox) have no `navigator.vibrate`
  * at all, which is how a device without vibration shows; Chromium ignores the call
  * until the page has had a touch, and while it is hidden.
  */
-export function createVibration(): Pick<Platform, "canVibrate" | "vibrate"> {
+export function createVibration(): Pick<Device, "canVibrate" | "vibrate"> {
   const supported = typeof navigator.vibrate === "function";
   return {
     canVibrate: () => supported,

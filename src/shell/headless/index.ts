@@ -2,6 +2,7 @@
 // a recording surface, so the whole app runs in Node. Each fake is a file of its
 // own; this one puts them together with what the platform records.
 
+import type { Device } from "../device";
 import type {
   ControlSet,
   DrawCommand,
@@ -60,8 +61,10 @@ export interface RecordedFrame {
   window: WindowSize;
 }
 
+/** The shell's platform and the device's services in one fake: a test hands it as both. */
 export interface HeadlessPlatform
   extends Platform,
+    Device,
     Omit<ScriptedPointers, "onPointer">,
     Pick<FakePictures, "failPicture" | "isPictureLoaded"> {
   readonly frames: RecordedFrame[];
