@@ -1,6 +1,6 @@
-// Tarvolo's composition root: the game state, the table record, the random source,
-// the store with the saved levels and the vibration switch, and the tap for each
-// die, handed with the three screens to the runtime.
+// Tarvolo's composition root: the game's model, the random source, the store with
+// the saved levels and the vibration switch, and the tap for each die, handed with
+// the three screens to the runtime.
 
 import { version } from "../package.json";
 import { SCREENS } from "./screens";
@@ -14,9 +14,9 @@ import { takeUpdatesWhenSafe } from "./screens/updates";
 import type { Platform } from "./shell/platform";
 import { Runtime } from "./shell/runtime";
 import type { ShellSnapshot } from "./shell/snapshot";
-import { createGame, type GameState } from "./state/game";
-import { createRecord, type RecordReadout, readRecord, type TableRecord } from "./state/record";
-import { createUndo } from "./state/undo";
+import { PLAYER_ONE, PLAYER_TWO } from "./state/game";
+import { createModel, type Model } from "./state/model";
+import { type RecordReadout, readRecord } from "./state/record";
 import { SavedSettings } from "./storage/settings";
 import type { KeyValueStore } from "./storage/store";
 import { VibrateSetting } from "./storage/vibrateSetting";
@@ -50,7 +50,7 @@ export interface AppServices {
   random: () => number;
 }
 
-function describeApp(game: GameState, record: TableRecord, vibrate: VibrateSetting): AppSnapshot {
+function describeApp({ game, record }: Model, vibrate: VibrateSetting): AppSnapshot {
   return {
     version: VERSION,
     game: {
@@ -66,7 +66,10 @@ function describeApp(game: GameState, record: TableRecord, vibrate: VibrateSetti
       twoPlayers: game.is2players,
       start: game.start,
     },
-    record: { playerOne: readRecord(record, 0), playerTwo: readRecord(record, 2) },
+    record: {
+      playerOne: readRecord(record, PLAYER_ONE),
+      playerTwo: readRecord(record, PLAYER_TWO),
+    },
     vibrate: vibrate.isOn(),
   };
 }
@@ -83,7 +86,8 @@ function tellOnSettings(runtime: TarvoloRuntime, say: () => void): void {
 export function startApp(platform: Platform, services: AppServices): TarvoloRuntime {
   const reading = runComingBack(platform);
   const back = reading.kind === "run" ? reading.run : undefined;
-  const game = back?.game ?? createGame();
+  const model = createModel(back);
+  const { game } = model;
   // The runtime exists only once the saved levels do; their answers are posted to it.
   let post: (message: TarvoloMessage) => void = () => {};
   const tell = (text: string): void => post({ kind: "notice", text });
@@ -98,20 +102,17 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     changed: () => platform.tellStoreChanged(),
   });
   const vibrate = new VibrateSetting(services.store, (answer) => post(answer), storeOptions);
-  const record = back?.record ?? createRecord();
-  const undo = back?.undo ?? createUndo();
   const haptics = createHaptics(platform, () => vibrate.isOn());
   const app: ScreenServices = {
+    model,
     game,
     random: services.random,
     saved,
-    record,
-    undo,
     vibrate,
     haptics,
     announce: (text) => platform.announce(text),
     askToKeepStorage: () => platform.askToKeepStorage(),
-    comeback: back === undefined ? undefined : { table: back.table },
+    comingBack: back !== undefined,
   };
   const runtime: TarvoloRuntime = new Runtime({
     platform,
@@ -120,12 +121,12 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     art: ART,
     firstScreen: "start",
     font: FONT,
-    describe: (app) => describeApp(app.game, app.record, app.vibrate),
+    describe: (app) => describeApp(app.model, app.vibrate),
   });
   post = (message) => runtime.post(message);
   // Before the start, so the first screen's entry is heard too.
-  announceChanges(runtime, { game, record, undo }, (text) => platform.announce(text));
-  const keeper = keepRunInSession(runtime, { game, record, undo, saved }, platform, tell);
+  announceChanges(runtime, model, (text) => platform.announce(text));
+  const keeper = keepRunInSession(runtime, { model, saved }, platform, tell);
   const gate = takeUpdatesWhenSafe(runtime, platform, {
     saving: () => saved.saving() || vibrate.saving(),
     keepNow: keeper.keepNow,
@@ -133,7 +134,7 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   savesEnded = gate.savesEnded;
   const forgetComeback = runtime.subscribe((notice) => {
     if (notice.kind !== "entered") return;
-    app.comeback = undefined;
+    app.comingBack = false;
     forgetComeback();
   });
   if (reading.kind === "lost") tellOnSettings(runtime, () => tell(GAME_LOST));
