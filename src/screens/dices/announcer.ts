@@ -11,7 +11,7 @@ import type { Element } from "../../shell/screen";
 import type { Model } from "../../state/model";
 import { readRecord } from "../../state/record";
 import { FACE_NAMES } from "../faces";
-import { RECORD_TYPES, VIBRATE_ON } from "../recordLayer";
+import { RECORD_TYPES, VIBRATE_ON } from "../recordParts";
 import {
   deckDiceWords,
   deckWord,

@@ -13,7 +13,7 @@ import type { ControlState, ControlsNow, Element } from "../../shell/screen";
 import { isDeckId, TAB_ORDER } from "../../state/decks";
 import { MAX_DICE, PLAYER_TWO } from "../../state/game";
 import { showNotice } from "../notice";
-import { RECORD_TYPES } from "../recordLayer";
+import { RECORD_TYPES } from "../recordParts";
 import type { Context, TarvoloMessage, TarvoloScreen } from "../services";
 import { takeStoreAnswer } from "../storeAnswer";
 import {

@@ -13,7 +13,7 @@ import {
   throwSlot,
   VIBRATE_OFF,
   VIBRATE_ON,
-} from "../recordLayer";
+} from "../recordParts";
 import { bagSentence, diceWords, expectedWords, recordOwner, recordTitle } from "../recordWords";
 import type { Context } from "../services";
 import { RECORD_LAYER } from "./constants";
