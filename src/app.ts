@@ -1,6 +1,6 @@
-// Tarvolo's composition root: the game state, the table record, the random source,
-// the store with the saved levels and the vibration switch, and the tap for each
-// die, handed with the three screens to the runtime.
+// Tarvolo's composition root: the game's model, the random source, the store with
+// the saved levels and the vibration switch, and the tap for each die, handed with
+// the three screens to the runtime.
 
 import { version } from "../package.json";
 import { SCREENS } from "./screens";
@@ -15,9 +15,9 @@ import type { Device } from "./shell/device";
 import type { Platform } from "./shell/platform";
 import { Runtime } from "./shell/runtime";
 import type { ShellSnapshot } from "./shell/snapshot";
-import { createGame, type GameState } from "./state/game";
-import { createRecord, type RecordReadout, readRecord, type TableRecord } from "./state/record";
-import { createUndo } from "./state/undo";
+import { PLAYER_ONE, PLAYER_TWO } from "./state/game";
+import { createModel, type Model } from "./state/model";
+import { type RecordReadout, readRecord } from "./state/record";
 import { SavedSettings } from "./storage/settings";
 import type { KeyValueStore } from "./storage/store";
 import { VibrateSetting } from "./storage/vibrateSetting";
@@ -53,7 +53,7 @@ export interface AppServices {
   random: () => number;
 }
 
-function describeApp(game: GameState, record: TableRecord, vibrate: VibrateSetting): AppSnapshot {
+function describeApp({ game, record }: Model, vibrate: VibrateSetting): AppSnapshot {
   return {
     version: VERSION,
     game: {
@@ -69,7 +69,10 @@ function describeApp(game: GameState, record: TableRecord, vibrate: VibrateSetti
       twoPlayers: game.is2players,
       start: game.start,
     },
-    record: { playerOne: readRecord(record, 0), playerTwo: readRecord(record, 2) },
+    record: {
+      playerOne: readRecord(record, PLAYER_ONE),
+      playerTwo: readRecord(record, PLAYER_TWO),
+    },
     vibrate: vibrate.isOn(),
   };
 }
@@ -87,7 +90,8 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   const { device } = services;
   const reading = runComingBack(device);
   const back = reading.kind === "run" ? reading.run : undefined;
-  const game = back?.game ?? createGame();
+  const model = createModel(back);
+  const { game } = model;
   // The runtime exists only once the saved levels do; their answers are posted to it.
   let post: (message: TarvoloMessage) => void = () => {};
   const tell = (text: string): void => post({ kind: "notice", text });
@@ -102,24 +106,21 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     changed: () => device.tellStoreChanged(),
   });
   const vibrate = new VibrateSetting(services.store, (answer) => post(answer), storeOptions);
-  const record = back?.record ?? createRecord();
-  const undo = back?.undo ?? createUndo();
   const haptics = createHaptics(
     device,
     () => platform.isHidden(),
     () => vibrate.isOn(),
   );
   const app: ScreenServices = {
+    model,
     game,
     random: services.random,
     saved,
-    record,
-    undo,
     vibrate,
     haptics,
     announce: (text) => device.announce(text),
     askToKeepStorage: () => device.askToKeepStorage(),
-    comeback: back === undefined ? undefined : { table: back.table },
+    comingBack: back !== undefined,
   };
   const runtime: TarvoloRuntime = new Runtime({
     platform,
@@ -128,12 +129,12 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     art: ART,
     firstScreen: "start",
     font: FONT,
-    describe: (app) => describeApp(app.game, app.record, app.vibrate),
+    describe: (app) => describeApp(app.model, app.vibrate),
   });
   post = (message) => runtime.post(message);
   // Before the start, so the first screen's entry is heard too.
-  announceChanges(runtime, { game, record, undo }, (text) => device.announce(text));
-  const keeper = keepRunInSession(runtime, { game, record, undo, saved }, platform, device, tell);
+  announceChanges(runtime, model, (text) => device.announce(text));
+  const keeper = keepRunInSession(runtime, { model, saved }, platform, device, tell);
   const gate = takeUpdatesWhenSafe(runtime, device, {
     saving: () => saved.saving() || vibrate.saving(),
     keepNow: keeper.keepNow,
@@ -141,7 +142,7 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   savesEnded = gate.savesEnded;
   const forgetComeback = runtime.subscribe((notice) => {
     if (notice.kind !== "entered") return;
-    app.comeback = undefined;
+    app.comingBack = false;
     forgetComeback();
   });
   if (reading.kind === "lost") tellOnSettings(runtime, () => tell(GAME_LOST));

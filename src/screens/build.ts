@@ -67,8 +67,8 @@ export interface PictureFields extends Common {
 export interface ButtonFields extends Common {
   frameSet: "base" | "a1" | "a2";
   frame: number;
-  /** The deck a tab stands for; 0 on every other button. */
-  tab?: number;
+  /** The deck a tab stands for, carried as the element's `tab`; 0 on every other button. */
+  deck?: number;
 }
 
 export interface TextFields extends Common {
@@ -104,8 +104,8 @@ export function picture(fields: PictureFields): PictureDescription {
 }
 
 export function button(fields: ButtonFields): PictureDescription {
-  const { name, control, tab = 0, ...rest } = fields;
-  return withName({ ...picture({ ...rest, type: "button" }), tab }, name, control);
+  const { name, control, deck = 0, ...rest } = fields;
+  return withName({ ...picture({ ...rest, type: "button" }), tab: deck }, name, control);
 }
 
 export function text(fields: TextFields): TextDescription {
@@ -158,8 +158,8 @@ export function tiled(fields: TiledFields): TiledDescription {
 
 /** The place of a deck's element in a row laid out by tab, from the row's places left to right. */
 export function atTab<T>(places: readonly T[], deck: DeckSpec): T {
-  const place = places[deck.tab];
-  if (place === undefined) throw new Error(`no place for tab ${deck.tab}`);
+  const place = places[deck.tabPlace];
+  if (place === undefined) throw new Error(`no place for tab ${deck.tabPlace}`);
   return place;
 }
 
@@ -182,8 +182,8 @@ export function deckButtons(
   return TAB_ORDER.map((deck) =>
     button({
       frameSet: frameSet(deck),
-      frame: deck.tab,
-      tab: deck.id,
+      frame: deck.tabPlace,
+      deck: deck.id,
       ...atTab(spots, deck),
       width: 100,
       height: 100,

@@ -17,6 +17,13 @@ export function deckWord(tabID: number): string {
   return deckSpec(tabID)?.words ?? "";
 }
 
+/** "3 infantry dice", "1 plain die": dice of deck `tabID` counted, or only "3 dice" for no deck. */
+export function deckDiceWords(tabID: number, count: number): string {
+  const dice = diceWords(count);
+  const word = deckSpec(tabID)?.diceWord;
+  return word === undefined ? dice : dice.replace(" ", ` ${word} `);
+}
+
 /** "1 star", "2 stars", "4 infantry". */
 export function faceCountWords(face: number, count: number): string {
   const word = count === 1 ? FACE_NAMES[face]?.toLowerCase() : FACE_PLURALS[face];

@@ -5,8 +5,8 @@
 // the session's store only, never to the persistent one.
 
 import type { Observed } from "../shell/runtime";
-import type { Element } from "../shell/screen";
-import { encodeRun, type RunReading, type RunState, readRun } from "../state/run";
+import type { Model } from "../state/model";
+import { encodeRun, type RunReading, readRun } from "../state/run";
 import type { SavedSettings } from "../storage/settings";
 import { DICE_SCREEN } from "./dices/constants";
 
@@ -28,7 +28,8 @@ export function runComingBack(session: SessionStore): RunReading {
   return reading;
 }
 
-interface Kept extends RunState {
+interface Kept {
+  model: Model;
   saved: Pick<SavedSettings, "unknownDecks">;
 }
 
@@ -56,25 +57,20 @@ export interface RunKeeper {
  * a write succeeds again.
  */
 export function keepRunInSession(
-  runtime: Pick<Observed, "subscribe" | "elements">,
-  { game, record, undo, saved }: Kept,
+  runtime: Pick<Observed, "subscribe">,
+  { model, saved }: Kept,
   later: Later,
   session: SessionStore,
   tell: (text: string) => void,
 ): RunKeeper {
   let screen = "";
-  /** The die slots of the screen shown, found once per entry. */
-  let slots: Element[] = [];
   let kept = "";
   let due = false;
   let told = false;
   const write = (): void => {
     due = false;
     if (!RESUMABLE.has(screen)) return;
-    const table =
-      screen === DICE_SCREEN ? slots.slice(0, game.dices).map((slot) => slot.frame()) : null;
-    const place = { screen, table, levelsUnknown: saved.unknownDecks() };
-    const text = encodeRun({ game, record, undo }, place);
+    const text = encodeRun(model, { screen, levelsUnknown: saved.unknownDecks() });
     if (text === kept) return;
     // Not kept (no room, storage off): tried again after the next event.
     if (session.writeSession(text)) {
@@ -86,10 +82,7 @@ export function keepRunInSession(
     }
   };
   runtime.subscribe((notice) => {
-    if (notice.kind === "entered") {
-      screen = notice.screen;
-      slots = runtime.elements().filter((e) => e.type === "die");
-    }
+    if (notice.kind === "entered") screen = notice.screen;
     if (notice.kind === "suspended") {
       if (due) write();
       return;

@@ -6,7 +6,6 @@ import type { FieldDescription } from "../shell/describe";
 import type { Element } from "../shell/screen";
 import { TAB_ORDER } from "../state/decks";
 import { findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
-import { do4reset } from "../state/refill";
 import { atTab, BASE, button, CAPTION, deckButtons, groundLayer, text, tiled } from "./build";
 import { readLevel } from "./levelText";
 import { hideNotice, isTelling, NOTICE_LAYER_NAME, noticeLayer, showNotice } from "./notice";
@@ -74,16 +73,14 @@ function onEnter(ctx: Context): void {
 
 /** Fields top to bottom; the comparison comes before the limit, so 15 over 10 refills. */
 function applyFields(ctx: Context): void {
-  const { game, saved } = ctx.app;
+  const { game, model, saved } = ctx.app;
   for (const f of ctx.elements("TextInput")) {
     const deck = findDeck(game, f.tab ?? 0);
     if (deck === undefined) continue;
     // The player's choice wins over a saved level still on its way.
     if (isEdited(f)) saved.settle(deck.id);
     const n = readLevel(f.text());
-    if (n === deck.cycles) continue;
-    deck.cycles = limited(n);
-    do4reset(game, deck.id);
+    if (n !== deck.cycles) model.changeLevel(deck.id, limited(n));
   }
 }
 
@@ -92,7 +89,7 @@ function onPlayersTap(ctx: Context, buttons: Element[]): void {
   if (plate === undefined) return;
   ctx.app.askToKeepStorage();
   applyFields(ctx);
-  ctx.app.game.is2players = plate.name === TWO_PLAYERS;
+  ctx.app.model.choosePlayers(plate.name === TWO_PLAYERS);
   void ctx.app.saved.save(ctx.app.game);
   ctx.goTo("dices");
 }

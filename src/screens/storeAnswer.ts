@@ -1,8 +1,6 @@
 // Answers of the store's loads, taken the same way on every screen.
 
 import { findDeck } from "../state/game";
-import { do4reset } from "../state/refill";
-import { endUndo } from "../state/undo";
 import { showListed } from "./notice";
 import type { Context, TarvoloMessage } from "./services";
 
@@ -28,15 +26,12 @@ export function takeStoreAnswer(
     ctx.app.vibrate.apply(answer);
     return undefined;
   }
-  const { game, saved, undo } = ctx.app;
+  const { game, model, saved } = ctx.app;
   const before = answer.kind === "exists" ? undefined : findDeck(game, answer.deck)?.cycles;
   const id = saved.apply(game, answer);
   const deck = id === undefined ? undefined : findDeck(game, id);
   if (deck === undefined || game.start || deck.cycles === before) return id;
-  do4reset(game, deck.id);
-  // The throw's draws came from bags of the old level: taking one back would put
-  // such a bag under the new level.
-  if (game.tabUID === deck.id) endUndo(undo);
+  model.changeLevel(deck.id, deck.cycles);
   if (noticeLayer !== undefined) {
     const head = answer.kind === "stored" ? LEVELS_FROM_ELSEWHERE : LEVELS_ARRIVED;
     showListed(ctx, noticeLayer, head, `${deck.spec.words} ${deck.cycles}`);

@@ -4,9 +4,15 @@
 
 export type DeckName = "normal" | "infantry" | "armor" | "artilery";
 
+/** The number the game gives a deck: what `tabUID`, the tabs and the level fields carry. */
+export type DeckId = 8 | 12 | 13 | 14;
+
+/** A tab's place in the row of tabs, 0 leftmost: never a deck id. */
+export type TabPlace = 0 | 1 | 2 | 3;
+
 export interface DeckSpec {
   /** The deck id the tabs and the level fields carry in their `tab` value. */
-  readonly id: number;
+  readonly id: DeckId;
   /** The deck's name as the game gives it. */
   readonly name: DeckName;
   /** Where its level is kept between runs; the keys are written in tab order. */
@@ -20,11 +26,13 @@ export interface DeckSpec {
    */
   readonly faces: readonly number[];
   /** Place in the row of tabs, 0 leftmost: also its frame among the tab pictures. */
-  readonly tab: number;
+  readonly tabPlace: TabPlace;
   /** Its pictures are named from this: `tab-<picture>`, `tab-<picture>-selected`. */
   readonly picture: string;
   /** The deck as players read and hear it. */
   readonly words: string;
+  /** Its dice as a count names them: "3 infantry dice", "1 plain die". */
+  readonly diceWord: string;
 }
 
 /** The decks in the order the game lists them (`alltabs`). */
@@ -35,9 +43,10 @@ export const DECKS: readonly DeckSpec[] = [
     storeKey: "c4",
     defaultLevel: 3,
     faces: [1, 1, 1, 2, 1, 0],
-    tab: 3,
+    tabPlace: 3,
     picture: "plain",
     words: "Plain die",
+    diceWord: "plain",
   },
   {
     id: 12,
@@ -45,9 +54,10 @@ export const DECKS: readonly DeckSpec[] = [
     storeKey: "c1",
     defaultLevel: 2,
     faces: [1, 1, 1, 2, 0, 1],
-    tab: 0,
+    tabPlace: 0,
     picture: "infantry",
     words: "Infantry",
+    diceWord: "infantry",
   },
   {
     id: 13,
@@ -55,9 +65,10 @@ export const DECKS: readonly DeckSpec[] = [
     storeKey: "c2",
     defaultLevel: 1,
     faces: [1, 1, 1, 0, 1, 2],
-    tab: 1,
+    tabPlace: 1,
     picture: "armor",
     words: "Armor",
+    diceWord: "armor",
   },
   {
     id: 14,
@@ -65,24 +76,30 @@ export const DECKS: readonly DeckSpec[] = [
     storeKey: "c3",
     defaultLevel: 1,
     faces: [1, 1, 1, 0, 0, 3],
-    tab: 2,
+    tabPlace: 2,
     picture: "artillery",
     words: "Artillery",
+    diceWord: "artillery",
   },
 ];
 
 /** The decks left to right as their tabs stand, which is also the order of their store keys. */
-export const TAB_ORDER: readonly DeckSpec[] = [...DECKS].sort((a, b) => a.tab - b.tab);
+export const TAB_ORDER: readonly DeckSpec[] = [...DECKS].sort((a, b) => a.tabPlace - b.tabPlace);
 
 /** Deck ids by name, for code that means one deck in particular. */
 export const DECK_IDS = Object.fromEntries(DECKS.map((deck) => [deck.name, deck.id])) as Readonly<
-  Record<DeckName, number>
+  Record<DeckName, DeckId>
 >;
 
 /** The deck the dice screen selects on entry: the leftmost tab. */
 export const FIRST_TAB: DeckSpec = TAB_ORDER[0] as DeckSpec;
 
 /** The deck with this id; no other number, 0 included, names a deck. */
-export function deckSpec(id: number): DeckSpec | undefined {
+export function deckSpec(id: unknown): DeckSpec | undefined {
   return DECKS.find((deck) => deck.id === id);
+}
+
+/** Whether `value` is the id of a deck. */
+export function isDeckId(value: unknown): value is DeckId {
+  return deckSpec(value) !== undefined;
 }

@@ -1,10 +1,29 @@
 // The game state: four decks and five game variables, plain data that lives for
 // the whole run. Only the decks' levels outlive it (see storage/settings.ts).
 
-import { DECKS, type DeckName, type DeckSpec } from "./decks";
+import { DECKS, type DeckId, type DeckName, type DeckSpec } from "./decks";
+
+/**
+ * Whose turn it is, as the game numbers the players: 0 for player one, 2 for
+ * player two, which is also the first of that player's two rows in every deck.
+ */
+export type Player = 0 | 2;
+
+export const PLAYER_ONE: Player = 0;
+export const PLAYER_TWO: Player = 2;
+/** Both players, player one first. */
+export const PLAYERS: readonly Player[] = [PLAYER_ONE, PLAYER_TWO];
+
+/** The player whose turn comes after `player`'s. */
+export function otherPlayer(player: Player): Player {
+  return player === PLAYER_ONE ? PLAYER_TWO : PLAYER_ONE;
+}
+
+/** `tabUID` before the dice screen's first entry chose a tab. */
+export const NO_TAB = 0;
 
 export interface Deck {
-  readonly id: number;
+  readonly id: DeckId;
   readonly name: DeckName;
   /** Everything else the game knows of this deck: its faces, its tab, its words. */
   readonly spec: DeckSpec;
@@ -24,9 +43,8 @@ export interface GameState {
   /** Dice in the current throw, 0 to 6: the die slot filled last. */
   dices: number;
   /** Deck id of the selected tab. */
-  tabUID: number;
-  /** 0 for player one, 2 for player two: also the first of that player's rows. */
-  player: number;
+  tabUID: DeckId | typeof NO_TAB;
+  player: Player;
   is2players: boolean;
   /** The decks still wait for their first all-decks refill. */
   start: boolean;
@@ -36,11 +54,14 @@ export interface GameState {
 export const MIN_LEVEL = 1;
 export const MAX_LEVEL = 10;
 
+/** Whether `value` is a whole number from `min` to `max`. */
+export function isWhole(value: unknown, min: number, max: number): value is number {
+  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
+}
+
 /** Only whole numbers from 1 to 10 may reach a deck: a refill computes with them. */
 export function isLevel(value: unknown): value is number {
-  return (
-    typeof value === "number" && Number.isInteger(value) && value >= MIN_LEVEL && value <= MAX_LEVEL
-  );
+  return isWhole(value, MIN_LEVEL, MAX_LEVEL);
 }
 
 /** A throw holds at most six dice. */
@@ -65,14 +86,14 @@ export function createGame(): GameState {
       cells: emptyCells(),
     })),
     dices: 0,
-    tabUID: 0,
-    player: 0,
+    tabUID: NO_TAB,
+    player: PLAYER_ONE,
     is2players: false,
     start: true,
   };
 }
 
 /** The deck whose id equals `id`; no other number, 0 included, names a deck. */
-export function findDeck(game: GameState, id: number): Deck | undefined {
+export function findDeck(game: GameState, id: unknown): Deck | undefined {
   return game.alltabs.find((deck) => deck.id === id);
 }

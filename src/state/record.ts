@@ -2,8 +2,8 @@
 // what the bags' exact shares lead one to expect, and each player's last eight
 // throws. It lives for the run, is emptied by a restart and is never saved.
 
-import { deckSpec, TAB_ORDER } from "./decks";
-import { isLevel, MAX_DICE, MIN_LEVEL } from "./game";
+import { type DeckId, deckSpec, TAB_ORDER, type TabPlace } from "./decks";
+import { isLevel, MAX_DICE, MIN_LEVEL, type Player } from "./game";
 import { bagFaceCount, bagSize } from "./refill";
 
 export const FACES = 6;
@@ -21,18 +21,16 @@ export interface FaceTally {
 }
 
 export interface DeckTally {
-  /** Deck id. */
-  deck: number;
-  /** Index in tab order, 0 to 3: also the deck's frame among the tab pictures. */
-  tabIndex: number;
+  deck: DeckId;
+  /** Where its tab stands: also the deck's frame among the tab pictures. */
+  tabPlace: TabPlace;
   dice: number;
   /** The faces the deck can show, lowest first. */
   faces: FaceTally[];
 }
 
 export interface ThrowTally {
-  /** Deck id. */
-  deck: number;
+  deck: DeckId;
   /** The faces in the order drawn, one to six. */
   faces: number[];
 }
@@ -44,18 +42,21 @@ export interface RecordReadout {
   throws: ThrowTally[];
 }
 
-interface PlayerRecord {
+export interface PlayerRecord {
   /** How many times each face 0 to 5 came from each deck: `drawn[deck id][face]`. */
-  readonly drawn: Readonly<Record<number, number[]>>;
+  readonly drawn: Readonly<Record<DeckId, number[]>>;
   /** The kept throws, newest first. */
   readonly throws: ThrowTally[];
 }
 
 export interface TableRecord {
-  /** Each player's part under the game's own `player`: 0 for player one, 2 for player two. */
-  players: Readonly<Record<number, PlayerRecord>>;
-  /** The newest throw while it is still on the table and takes the next die. */
-  open: ThrowTally | undefined;
+  /** Each player's part under the game's own `player`. */
+  players: Readonly<Record<Player, PlayerRecord>>;
+  /**
+   * The player whose newest throw (the first of their kept ones) is still on the
+   * table and takes the next die; undefined once the table was emptied.
+   */
+  open: Player | undefined;
 }
 
 /** How many times `face` comes out of a full bag of deck `tabID` at `level`; 0 for no deck. */
@@ -71,7 +72,7 @@ export function facesOf(tabID: number): number[] {
 
 function emptyPlayer(): PlayerRecord {
   const drawn = Object.fromEntries(TAB_ORDER.map(({ id }) => [id, EVERY_FACE.map(() => 0)]));
-  return { drawn, throws: [] };
+  return { drawn: drawn as Record<DeckId, number[]>, throws: [] };
 }
 
 export function createRecord(): TableRecord {
@@ -83,6 +84,11 @@ export function emptyRecord(record: TableRecord): void {
   Object.assign(record, createRecord());
 }
 
+/** The part of the record of `player`, if that number is a player's. */
+function partOf(record: TableRecord, player: number): PlayerRecord | undefined {
+  return record.players[player as Player];
+}
+
 /**
  * Ends the throw on the table: the next die starts a new one. Clearing the throw,
  * a change of tab, the player switch, an entry of the dice screen and a confirmed
@@ -92,13 +98,19 @@ export function endThrow(record: TableRecord): void {
   record.open = undefined;
 }
 
+/** The newest throw of `player` is on the table again, as undo brings it back. */
+export function reopenThrow(record: TableRecord, player: Player): void {
+  record.open = player;
+}
+
 /**
  * Notes one die that `player` (0 or 2) drew from deck `tabID` at `level`: it counts
  * `face` and joins the throw on the table. A die that cannot belong to that throw
  * (another player's, another deck's, or a seventh) starts a new one, so a missed
  * end of a throw never mixes two. A face outside 0 to 5 (`roll` gives -1 when it
  * drew nothing), a deck id that names no deck, a `player` with no rows or a level
- * outside 1 to 10 changes nothing.
+ * outside 1 to 10 changes nothing. Returns the throw that a new one pushed out of
+ * the kept eight, so that taking the die back can keep it again.
  */
 export function noteDie(
   record: TableRecord,
@@ -106,70 +118,73 @@ export function noteDie(
   tabID: number,
   face: number,
   level: number,
-): void {
-  const mine = record.players[player];
-  const drawn = mine?.drawn[tabID];
+): ThrowTally | undefined {
+  const mine = partOf(record, player);
+  const drawn = mine?.drawn[tabID as DeckId];
   if (mine === undefined || drawn === undefined || !EVERY_FACE.includes(face) || !isLevel(level)) {
-    return;
+    return undefined;
   }
   drawn[face] = (drawn[face] ?? 0) + 1;
 
-  let thrown = record.open;
-  if (thrown !== mine.throws[0] || thrown?.deck !== tabID || thrown.faces.length >= THROW_DICE) {
-    thrown = { deck: tabID, faces: [] };
+  let thrown = record.open === player ? mine.throws[0] : undefined;
+  let pushedOut: ThrowTally | undefined;
+  if (thrown?.deck !== tabID || thrown.faces.length >= THROW_DICE) {
+    thrown = { deck: tabID as DeckId, faces: [] };
     mine.throws.unshift(thrown);
-    if (mine.throws.length > KEPT_THROWS) mine.throws.pop();
-    record.open = thrown;
+    if (mine.throws.length > KEPT_THROWS) pushedOut = mine.throws.pop();
+    record.open = player as Player;
   }
   thrown.faces.push(face);
-}
-
-/** What noting a die may change beyond its count: the open throw, and the oldest kept one. */
-export interface DieMark {
-  readonly open: ThrowTally | undefined;
-  /** The throw that a new one would push out of the kept eight, if any. */
-  readonly oldest: ThrowTally | undefined;
-}
-
-/** Taken just before a die of `player` (0 or 2) is noted, so that it can be taken back. */
-export function markDie(record: TableRecord, player: number): DieMark {
-  const throws = record.players[player]?.throws ?? [];
-  return {
-    open: record.open,
-    oldest: throws.length >= KEPT_THROWS ? throws[KEPT_THROWS - 1] : undefined,
-  };
+  return pushedOut;
 }
 
 /**
- * Takes back the die that `player` (0 or 2) drew from deck `tabID` and that was
- * noted last, with the mark taken just before it: its face uncounted, out of the
- * newest throw, and a throw it started gone again, the oldest it pushed out back.
+ * Takes back the die that `player` drew from deck `tabID` and that was noted last:
+ * its face uncounted, out of the newest throw, and a throw it started gone again,
+ * with `oldest`, the throw it pushed out of the kept eight, back in its place. The
+ * throw stays on the table while it holds dice.
  */
 export function takeBackDie(
   record: TableRecord,
-  player: number,
-  tabID: number,
+  player: Player,
+  tabID: DeckId,
   face: number,
-  mark: DieMark,
+  oldest: ThrowTally | undefined,
 ): void {
   const mine = record.players[player];
-  const drawn = mine?.drawn[tabID];
-  if (mine === undefined || drawn === undefined || (drawn[face] ?? 0) < 1) return;
+  const drawn = mine.drawn[tabID];
+  if ((drawn[face] ?? 0) < 1) return;
   drawn[face] = (drawn[face] ?? 0) - 1;
   const newest = mine.throws[0];
-  if (newest?.deck === tabID && newest.faces[newest.faces.length - 1] === face) {
-    newest.faces.pop();
-    if (newest.faces.length === 0) {
-      mine.throws.shift();
-      if (mark.oldest !== undefined) mine.throws.push(mark.oldest);
-    }
+  record.open = undefined;
+  if (newest?.deck !== tabID || newest.faces[newest.faces.length - 1] !== face) return;
+  newest.faces.pop();
+  if (newest.faces.length > 0) {
+    record.open = player;
+    return;
   }
-  record.open = mark.open;
+  mine.throws.shift();
+  if (oldest !== undefined) mine.throws.push(oldest);
+}
+
+/** Whether the newest kept throw of `player` is a throw of `deck` with exactly these faces. */
+export function isNewestThrow(
+  record: TableRecord,
+  player: Player,
+  deck: DeckId,
+  faces: readonly number[],
+): boolean {
+  const newest = record.players[player].throws[0];
+  return (
+    newest?.deck === deck &&
+    newest.faces.length === faces.length &&
+    newest.faces.every((face, i) => face === faces[i])
+  );
 }
 
 /** Dice that `player` (0 or 2) drew from deck `tabID` this game. */
 export function diceDrawn(record: TableRecord, player: number, tabID: number): number {
-  return record.players[player]?.drawn[tabID]?.reduce((sum, n) => sum + n, 0) ?? 0;
+  return partOf(record, player)?.drawn[tabID as DeckId]?.reduce((sum, n) => sum + n, 0) ?? 0;
 }
 
 /** How many times `player` (0 or 2) drew `face` from deck `tabID` this game. */
@@ -179,7 +194,7 @@ export function faceDrawn(
   tabID: number,
   face: number,
 ): number {
-  return record.players[player]?.drawn[tabID]?.[face] ?? 0;
+  return partOf(record, player)?.drawn[tabID as DeckId]?.[face] ?? 0;
 }
 
 /**
@@ -199,9 +214,9 @@ export function faceExpected(
 
 /** What the record panel shows for `player` (0 or 2); nothing for a `player` with no rows. */
 export function readRecord(record: TableRecord, player: number): RecordReadout {
-  const decks = TAB_ORDER.map(({ id, tab }) => ({
+  const decks = TAB_ORDER.map(({ id, tabPlace }) => ({
     deck: id,
-    tabIndex: tab,
+    tabPlace,
     dice: diceDrawn(record, player, id),
     faces: facesOf(id).map((face) => ({
       face,
@@ -209,7 +224,7 @@ export function readRecord(record: TableRecord, player: number): RecordReadout {
       expected: Math.round(faceExpected(record, player, id, face) * 10) / 10,
     })),
   }));
-  const throws = record.players[player]?.throws ?? [];
+  const throws = partOf(record, player)?.throws ?? [];
   return {
     decks: decks.filter((deck) => deck.dice > 0),
     throws: throws.map((thrown) => ({ deck: thrown.deck, faces: [...thrown.faces] })),

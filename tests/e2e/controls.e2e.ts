@@ -71,17 +71,19 @@ describe("the accessibility tree in Chromium", () => {
       'button "Pass to player 2"',
     ]);
     await tapLogical(app, 133, 521);
-    expect(await axControls(app)).toContain('button "Undo last die"');
+    expect(await axControls(app)).toContain('button "Undo"');
     await tapLogical(app, 340, 40);
     expect(await axControls(app)).toEqual(['button "Yes"', 'button "No"']);
     await tapLogical(app, 351, 365);
-    // Player two holds the phone turned: the controls read from their top left.
+    // Player two holds the phone turned: the controls read from their top left. Undo
+    // could give the turn back.
     await tapLogical(app, 417, 749);
     expect(await axControls(app)).toEqual([
       'button "Pass to player 1"',
       ...[...TABS_INFANTRY].reverse(),
       'button "Clear"',
       'button "Roll"',
+      'button "Undo"',
       'button "Settings"',
       'button "Restart"',
       'button "Table record"',
@@ -160,7 +162,7 @@ for (const name of ENGINE_NAMES) {
       expect((await snapshot(page)).game.dices).toBe(2);
       // Undo stands before the roll button: the focus stays on roll.
       expect(await focused(page)).toBe("Roll");
-      await focusOn(page, "Undo last die", "ShiftTab");
+      await focusOn(page, "Undo", "ShiftTab");
       await page.press("Enter");
       expect((await snapshot(page)).game.dices).toBe(1);
       await focusOn(page, "Clear");

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Snapshot } from "../../src/app";
 import { DIE_TAP_MS } from "../../src/screens/haptics";
-import { RECORD_TYPES, VIBRATE_OFF, VIBRATE_ON } from "../../src/screens/recordLayer";
+import { RECORD_TYPES, VIBRATE_OFF, VIBRATE_ON } from "../../src/screens/recordParts";
 import { tapLogical, toDiceScreen, useBrowser } from "./app";
 
 const chrome = useBrowser();

@@ -56,7 +56,7 @@ describe("a game that survives the page", () => {
     expect(await screensSeen(app.page)).toEqual(["dices"]);
 
     // The third die can still be taken back, into the bag it came from.
-    const undo = app.page.getByRole("button", { name: "Undo last die", exact: true });
+    const undo = app.page.getByRole("button", { name: "Undo", exact: true });
     expect(await undo.count()).toBe(1);
     await tapLogical(app, ...UNDO);
     expect(table(await app.snapshot())).toEqual(table(twoDice));

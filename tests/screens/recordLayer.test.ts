@@ -1,19 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { BASE } from "../../src/screens/build";
 import { FRAME_SETS } from "../../src/screens/frames";
+import { RECORD_LAYER, recordButton } from "../../src/screens/recordLayer";
 import {
   cellIndex,
   DECK_ROWS,
   FACE_COLUMNS,
   PANEL,
-  RECORD_LAYER,
   RECORD_TYPES,
-  recordButton,
   SMALLEST_TEXT,
   THROW_ROWS,
   THROW_SLOTS,
   throwSlot,
-} from "../../src/screens/recordLayer";
+} from "../../src/screens/recordParts";
 import { type ElementDescription, ORIGIN } from "../../src/shell/describe";
 
 interface Box {

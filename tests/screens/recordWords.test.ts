@@ -10,6 +10,7 @@ import {
   throwTallyWords,
 } from "../../src/screens/recordWords";
 import { DECK_IDS } from "../../src/state/decks";
+import type { Player } from "../../src/state/game";
 import { createRecord, noteDie, readRecord } from "../../src/state/record";
 
 const { infantry, armor, artilery, normal } = DECK_IDS;
@@ -105,7 +106,7 @@ describe("counts", () => {
 });
 
 describe("whose record it is", () => {
-  it.each<[is2players: boolean, player: number, title: string]>([
+  it.each<[is2players: boolean, player: Player, title: string]>([
     [false, 0, "Table record"],
     [true, 0, "Player 1"],
     [true, 2, "Player 2"],

@@ -65,40 +65,21 @@ describe("a run kept for the window's session", () => {
     ]);
   });
 
-  it("takes back after a reload the dice it would have, a refill among them, into the same bags", async () => {
+  it("takes back after a reload what it would have: the turn passed, then the dice", async () => {
     const store = createMemoryStore();
-    const a = await toDice(1, store);
-    // The armor deck at level 1: its rows hold six dice, so a throw of three soon
-    // has a die that empties its row and refills it.
-    a.press(DICE.tab13);
-    const bags = (snap: Snapshot) => ({
-      cells: snap.game.decks.map((d) => d.cells),
-      record: snap.record,
-    });
-    const refills = (before: Snapshot, after: Snapshot) =>
-      deck(before, 13).cells.some((row, y) => row[5] === 1 && deck(after, 13).cells[y]?.[5] === 6);
-    for (let attempt = 0; attempt < 6; attempt++) {
-      const before = a.snap();
-      let refilled = false;
-      for (let i = 0; i < 3; i++) {
-        const drawn = a.snap();
-        a.press(DICE.roll);
-        refilled ||= refills(drawn, a.snap());
-      }
-      if (!refilled) {
-        a.press(DICE.clear);
-        continue;
-      }
-      const b = await reload(a, store);
-      for (let i = 3; i > 0; i--) {
-        expect(b.snap().game.dices).toBe(i);
-        b.press(DICE.undo);
-      }
-      expect(bags(b.snap())).toEqual(bags(before));
-      expect(b.snap().game.dices).toBe(0);
-      return;
-    }
-    throw new Error("no throw of three refilled a row");
+    const a = await toDice(2, store);
+    const before = table(a.snap());
+    a.press(DICE.roll);
+    a.press(DICE.roll);
+    const rolled = table(a.snap());
+    a.press(DICE.playerSwitch);
+    const b = await reload(a, store);
+    expect(b.snap().rotation).toBe(180);
+    b.press(turned(DICE.undo));
+    expect(table(b.snap())).toEqual(rolled);
+    b.press(DICE.undo);
+    b.press(DICE.undo);
+    expect(table(b.snap())).toEqual(before);
   });
 
   it("comes back with the restart question closed, the table kept", async () => {

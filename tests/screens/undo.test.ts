@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { Snapshot } from "../../src/app";
 import { FACE_NAMES } from "../../src/screens/faces";
+import { throwTallyWords } from "../../src/screens/recordWords";
 import {
   type App,
   DICE,
@@ -8,6 +9,7 @@ import {
   type Point,
   restartShowing,
   SETTINGS,
+  selectedTabs,
   toDice,
   toSettings,
   turned,
@@ -37,6 +39,15 @@ const table = (snap: Snapshot) => ({
 const undoShown = (snap: Snapshot) =>
   snap.elements.find((e) => e.type === "button" && e.frame === 7)?.visible ?? false;
 
+/** What the player sees and the model holds: the table, the tab, whose turn, the bags, the record. */
+const shown = (snap: Snapshot) => ({
+  ...table(snap),
+  tabs: selectedTabs(snap),
+  player: snap.game.player,
+  rotation: snap.rotation,
+  indicator: snap.elements.find((e) => e.type === "side")?.frame,
+});
+
 describe("the undo button", () => {
   it("takes the last die back, one at a time, to the table before the throw", async () => {
     const a = await toDice();
@@ -53,35 +64,35 @@ describe("the undo button", () => {
     expect(undoShown(a.snap())).toBe(false);
   });
 
-  it("undoes the draw that emptied its row and refilled it", async () => {
-    const a = await toDice();
-    // The armor deck at level 1: its rows hold six dice, so the twelfth draw at the
-    // latest empties one of player one's two rows.
-    a.press(DICE.tab13);
-    for (let n = 0; n < 12; n++) {
-      if (a.snap().game.dices === 6) a.press(DICE.clear);
-      const before = table(a.snap());
-      const armor = (snap: Snapshot) => snap.game.decks.find((d) => d.id === 13)?.cells ?? [];
-      const totals = armor(a.snap()).map((row) => row[5]);
-      a.press(DICE.roll);
-      // A row with one die left that is full again: the draw emptied and refilled it.
-      const refilled = armor(a.snap()).some((row, y) => totals[y] === 1 && row[5] === 6);
-      if (!refilled) continue;
-      a.press(DICE.undo);
-      expect(table(a.snap())).toEqual(before);
-      return;
-    }
-    throw new Error("no draw refilled a row");
+  it.each<{ name: string; players?: 1 | 2; steps: Step[]; undoAt?: Point }>([
+    { name: "clear", steps: [roll, roll, press(DICE.clear)] },
+    { name: "a tab change", steps: [roll, roll, press(DICE.tab14)] },
+    {
+      name: "the player switch, the screen turned back",
+      players: 2,
+      steps: [roll, roll, press(DICE.playerSwitch)],
+      // Turned for player two, undo is where the turn puts it.
+      undoAt: turned(DICE.undo),
+    },
+  ])("brings back what the table showed before $name", async ({ players = 1, steps, undoAt }) => {
+    const a = await toDice(players);
+    run(a, steps.slice(0, -1));
+    const before = shown(a.snap());
+    run(a, steps.slice(-1));
+    expect(shown(a.snap())).not.toEqual(before);
+    expect(undoShown(a.snap())).toBe(true);
+    a.press(undoAt ?? DICE.undo);
+    expect(shown(a.snap())).toEqual(before);
+    // The throw brought back takes the next die.
+    a.press(DICE.roll);
+    expect(a.snap().record.playerOne.throws.map((t) => t.faces.length)).toEqual([3]);
   });
 
-  it.each<{ name: string; players?: 1 | 2; steps: Step[] }>([
-    { name: "clear", steps: [roll, press(DICE.clear)] },
-    { name: "a tab change", steps: [roll, press(DICE.tab14)] },
-    { name: "the player switch", players: 2, steps: [roll, press(DICE.playerSwitch)] },
+  it.each<{ name: string; steps: Step[] }>([
     { name: "a restart", steps: [roll, press(DICE.restart), press(DICE.yes)] },
     { name: "the settings and back", steps: [roll, press(DICE.settings)] },
-  ])("has nothing to take back after $name", async ({ players = 1, steps }) => {
-    const a = await toDice(players);
+  ])("has nothing to take back after $name", async ({ steps }) => {
+    const a = await toDice();
     run(a, steps);
     if (a.snap().screen === "settings") await a.tap(SETTINGS.onePlayer);
     const before = table(a.snap());
@@ -130,6 +141,32 @@ describe("the undo button", () => {
       `Die 1 taken back: ${FACE_NAMES[first]}. No dice on the table`,
     ]);
   });
+
+  it.each<{ name: string; players?: 1 | 2; step: Point; undoAt?: Point; said: string }>([
+    { name: "Clear", step: DICE.clear, said: "" },
+    { name: "a tab change", step: DICE.tab8, said: "Infantry selected. " },
+    {
+      name: "the player switch",
+      players: 2,
+      step: DICE.playerSwitch,
+      undoAt: turned(DICE.undo),
+      said: "Player 1 to roll. ",
+    },
+  ])(
+    "says the throw brought back after $name, with the deck and the turn it had",
+    async ({ players = 1, step, undoAt, said }) => {
+      const a = await toDice(players);
+      a.press(DICE.roll);
+      a.press(DICE.roll);
+      a.press(DICE.roll);
+      const faces = dieFrames(a.snap()).slice(0, 3);
+      a.press(step);
+      a.press(undoAt ?? DICE.undo);
+      expect(a.p.announcements.at(-1)).toBe(
+        `${said}Throw brought back: 3 infantry dice. ${throwTallyWords(faces)}`,
+      );
+    },
+  );
 });
 
 /** The offered controls: key, name, and pressed or on where given. */
@@ -165,18 +202,20 @@ describe("the controls each screen offers", () => {
       "switch Pass to player 2",
     ]);
     a.p.activate("roll");
-    expect(offered(a)).toContain("undo Undo last die");
+    expect(offered(a)).toContain("undo Undo");
     a.p.activate("restart");
     expect(offered(a)).toEqual(["yes Yes", "no No"]);
     expect(a.p.controls()).toMatchObject({ escape: "no", focus: "no" });
     a.p.pressEscape();
     expect([restartShowing(a.snap()), a.snap().game.dices]).toEqual([false, 1]);
     a.p.activate("switch");
+    // Undo could give the turn back.
     expect(offered(a)).toEqual([
       "switch Pass to player 1",
       ...[...TABS].reverse(),
       "clear Clear",
       "roll Roll",
+      "undo Undo",
       "settings Settings",
       "restart Restart",
       "record Table record",

@@ -38,7 +38,7 @@ describe("the deck table", () => {
         picture,
       })),
     ).toEqual(LEFT_TO_RIGHT);
-    expect(TAB_ORDER.map((deck) => deck.tab)).toEqual([0, 1, 2, 3]);
+    expect(TAB_ORDER.map((deck) => deck.tabPlace)).toEqual([0, 1, 2, 3]);
     expect(FIRST_TAB.name).toBe("infantry");
   });
 

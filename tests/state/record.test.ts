@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { DECK_IDS, DECKS, type DeckName } from "../../src/state/decks";
-import { createGame, type GameState } from "../../src/state/game";
+import { createGame, type GameState, PLAYERS, type Player } from "../../src/state/game";
 import { createSeededRandom } from "../../src/state/random";
 import {
   createRecord,
@@ -91,7 +91,7 @@ describe("tallies", () => {
     expect(readRecord(record, 0).decks).toEqual([
       {
         deck: armor,
-        tabIndex: 1,
+        tabPlace: 1,
         dice: 2,
         faces: [
           { face: 0, drawn: 0, expected: 0.3 },
@@ -103,7 +103,7 @@ describe("tallies", () => {
       },
       {
         deck: normal,
-        tabIndex: 3,
+        tabPlace: 3,
         dice: 7,
         faces: [
           { face: 0, drawn: 3, expected: 1.2 },
@@ -274,7 +274,7 @@ describe("over whole bags", () => {
         const random = createSeededRandom(seed);
         const game = startedGame([1, 1, 1, 1]);
         const record = createRecord();
-        const draw = (name: DeckName, player: number) => {
+        const draw = (name: DeckName, player: Player) => {
           if (game.dices === 6) {
             game.dices = 0;
             endThrow(record);
@@ -297,7 +297,7 @@ describe("over whole bags", () => {
           // Each row is a bag of its own and a die may come from either of the
           // player's two, so draw on until both are whole again.
           for (const name of DECK_NAMES) {
-            for (const player of [0, 2]) {
+            for (const player of PLAYERS) {
               while (!bagsFull(game, name, player)) draw(name, player);
             }
           }

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { DECK_IDS, type DeckName } from "../../src/state/decks";
-import { createGame, type GameState } from "../../src/state/game";
+import { createGame, type GameState, PLAYERS } from "../../src/state/game";
 import { createSeededRandom } from "../../src/state/random";
 import { do4reset, reset } from "../../src/state/refill";
 import { roll } from "../../src/state/roll";
@@ -65,7 +65,7 @@ describe("the bounds of the random draws", () => {
     [0.5024, 0],
     [0.5026, 1],
   ])("u = %f for the row chooses row player + %i", (u, offset) => {
-    for (const player of [0, 2]) {
+    for (const player of PLAYERS) {
       const game = refilledGame(1);
       game.player = player;
       roll(game, 8, scriptedRandom([u, 0]));
@@ -101,7 +101,7 @@ describe("guards", () => {
     ["a number that names no deck", () => {}, 9],
     ["deck id 0", () => {}, 0],
     ["six dice already out", (game) => (game.dices = 6), 8],
-    ["a player with no rows", (game) => (game.player = 3), 8],
+    ["a player with no rows", (game) => ((game as { player: number }).player = 3), 8],
   ])("%s: nothing happens, not even a random draw", (_, setUp, tabID) => {
     const game = refilledGame(3);
     setUp(game);

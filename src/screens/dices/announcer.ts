@@ -1,17 +1,24 @@
 // Words for players who cannot see the table: each die as it lands with the throw
-// so far, a cleared throw, the deck, whose turn it is, the restart question and its
-// answer, the table record as it opens and closes, and each screen as it is entered. After every handled event it compares what the dice
-// screen shows with what it showed before, so whatever caused a change (a resting
-// finger, two fingers at once, a turned screen) is told the same way.
+// so far, a cleared throw, a die taken back and a throw brought back, the deck,
+// whose turn it is, the restart question and its answer, the table record as it
+// opens and closes, and each screen as it is entered. After every handled event it
+// compares what the dice screen shows with what it showed before, so whatever
+// caused a change (a resting finger, two fingers at once, a turned screen) is told
+// the same way.
 
 import type { Observed } from "../../shell/runtime";
 import type { Element } from "../../shell/screen";
-import type { GameState } from "../../state/game";
-import { readRecord, type TableRecord } from "../../state/record";
-import type { ThrowUndo } from "../../state/undo";
+import type { Model } from "../../state/model";
+import { readRecord } from "../../state/record";
 import { FACE_NAMES } from "../faces";
-import { RECORD_TYPES, VIBRATE_ON } from "../recordLayer";
-import { deckWord, recordOwner, recordSummary, throwTallyWords } from "../recordWords";
+import { RECORD_TYPES, VIBRATE_ON } from "../recordParts";
+import {
+  deckDiceWords,
+  deckWord,
+  recordOwner,
+  recordSummary,
+  throwTallyWords,
+} from "../recordWords";
 import { BLANK_DIE, DICE_SCREEN, NAMES, RECORD_LAYER, RESTART_LAYER } from "./constants";
 
 const SCREEN_WORDS: Readonly<Record<string, string>> = {
@@ -47,11 +54,11 @@ function yesTouched(runtime: Observed): boolean {
 /** Hands `say` one text per handled event that changed something worth telling. */
 export function announceChanges(
   runtime: Observed,
-  app: { readonly game: GameState; readonly record: TableRecord; readonly undo: ThrowUndo },
+  model: Model,
   say: (text: string) => void,
 ): void {
-  const { game, record, undo } = app;
-  let takenBack = undo.takenBack;
+  const { game, record } = model;
+  let takenBack = model.takenBack;
   /** Die slots 1 to 6 while the dice screen shows, else none. */
   let slots: readonly Element[] = [];
   const dice: number[] = [];
@@ -134,18 +141,19 @@ export function announceChanges(
       const deck = deckWords(tabUID);
       if (deck !== undefined) parts.push(deck);
     }
-    let hadFaces = false;
-    let hasFaces = false;
+    const back = model.takenBack !== takenBack;
+    takenBack = model.takenBack;
+    const hadFaces = dice.some((frame) => frame !== BLANK_DIE);
+    const hasFaces = slots.some((slot) => slot.frame() !== BLANK_DIE);
+    // Undo brings a whole throw back at once: it is told as one, not die by die.
+    const broughtBack = back && !hadFaces && hasFaces;
     const landed: string[] = [];
-    const back = undo.takenBack !== takenBack;
-    takenBack = undo.takenBack;
     slots.forEach((slot, i) => {
       const before = dice[i];
       const now = slot.frame();
-      if (before !== BLANK_DIE) hadFaces = true;
-      if (now !== BLANK_DIE) hasFaces = true;
-      if (now !== before && now !== BLANK_DIE)
+      if (now !== before && now !== BLANK_DIE && !broughtBack) {
         landed.push(`Die ${i + 1}: ${FACE_NAMES[now] ?? now}`);
+      }
       if (back && now !== before && now === BLANK_DIE && before !== undefined) {
         landed.push(`Die ${i + 1} taken back: ${FACE_NAMES[before] ?? before}`);
       }
@@ -153,6 +161,10 @@ export function announceChanges(
     });
     // A restart and a new player's turn always start from an empty table.
     if (hadFaces && !hasFaces && !restarted && !switched && !back) parts.push("Throw cleared");
+    if (broughtBack) {
+      const count = dice.filter((frame) => frame !== BLANK_DIE).length;
+      landed.push(`Throw brought back: ${deckDiceWords(game.tabUID, count)}`);
+    }
     parts.push(...landed);
     if (landed.length > 0) parts.push(hasFaces ? throwTallyWords(dice) : "No dice on the table");
     recordChanges(parts);

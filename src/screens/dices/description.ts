@@ -121,10 +121,10 @@ export const diceDescription = {
         name: NAMES.record,
         control: { role: "button", name: "Table record" },
       },
-      // In the free space above the dice; shown while the throw has a die to take back.
+      // In the free space above the dice; shown while undo has a step to take back.
       button({
         name: NAMES.undo,
-        control: { role: "button", name: "Undo last die" },
+        control: { role: "button", name: "Undo" },
         visible: false,
         frameSet: "base",
         frame: BASE.undo,

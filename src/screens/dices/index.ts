@@ -12,14 +12,10 @@
 
 import { withModalLayers } from "../../shell/describe";
 import type { ControlState, ControlsNow, Element } from "../../shell/screen";
-import { FIRST_TAB, TAB_ORDER } from "../../state/decks";
-import { findDeck, MAX_DICE } from "../../state/game";
-import { emptyRecord, endThrow, noteDie } from "../../state/record";
-import { ALL_DECKS, reset } from "../../state/refill";
-import { roll } from "../../state/roll";
-import { afterDraw, beforeDraw, canUndo, endUndo, takeBack } from "../../state/undo";
+import { isDeckId, TAB_ORDER } from "../../state/decks";
+import { MAX_DICE, PLAYER_TWO } from "../../state/game";
 import { showNotice } from "../notice";
-import { RECORD_TYPES } from "../recordLayer";
+import { RECORD_TYPES } from "../recordParts";
 import type { Context, TarvoloMessage, TarvoloScreen } from "../services";
 import { takeStoreAnswer } from "../storeAnswer";
 import {
@@ -35,65 +31,50 @@ import {
 import { diceDescription } from "./description";
 import { fillRecord, openRecord, touchRecord } from "./recordPanel";
 
-/** Every way of emptying the table ends the throw in the record too. */
+/**
+ * The table as the model holds it: the faces in the die slots, the selected tab,
+ * the screen turned for player two, and undo while it has a step to take back.
+ */
+function showTable(ctx: Context): void {
+  const { model } = ctx.app;
+  const { game, table } = model;
+  for (const [i, slot] of ctx.elements("die").entries()) slot.setFrame(table[i] ?? BLANK_DIE);
+  for (const tab of ctx.elements("button")) {
+    if (!tab.frameSetIs("a1") && !tab.frameSetIs("a2")) continue;
+    tab.setFrameSet(tab.tab === game.tabUID ? "a2" : "a1");
+  }
+  const turned = game.player === PLAYER_TWO;
+  ctx.setRotation(turned ? 180 : 0);
+  for (const indicator of ctx.elements("side")) indicator.setFrame(turned ? 1 : 0);
+  ctx.element(NAMES.undo)?.setVisible(model.canUndo());
+}
+
 function clearThrow(ctx: Context): void {
-  for (const slot of ctx.elements("die")) slot.setFrame(BLANK_DIE);
-  ctx.app.game.dices = 0;
-  endThrow(ctx.app.record);
-  endUndo(ctx.app.undo);
+  ctx.app.model.clearThrow();
 }
 
-/** Die slots 1 to 6 are the `die` elements in description order. */
 function rollDie(ctx: Context): void {
-  const { game, random, record, undo } = ctx.app;
-  const tabID = game.tabUID;
-  beforeDraw(undo, game, tabID, record);
-  const face = roll(game, tabID, random);
-  if (face < 0) return;
-  ctx.elements("die")[game.dices - 1]?.setFrame(face);
-  // A level changes only with a refill of its deck (the settings screen, a stored
-  // level arriving): the level now is the one of the bag this face came from.
-  const level = findDeck(game, tabID)?.cycles ?? 0;
-  noteDie(record, game.player, tabID, face, level);
-  afterDraw(undo, game, tabID, face, level);
-  ctx.app.haptics.dieLanded();
+  const { model, random, haptics } = ctx.app;
+  if (model.draw(random) !== undefined) haptics.dieLanded();
 }
 
-/** The last die of the throw goes back into its bag, and out of the table record. */
 function undoDie(ctx: Context): void {
-  const { game, record, undo } = ctx.app;
-  const slot = game.dices;
-  if (takeBack(undo, game, record) === undefined) return;
-  ctx.elements("die")[slot - 1]?.setFrame(BLANK_DIE);
-}
-
-/** Undo shows while the throw has a die that can be taken back. */
-function showUndo(ctx: Context): void {
-  ctx.element(NAMES.undo)?.setVisible(canUndo(ctx.app.undo, ctx.app.game));
+  ctx.app.model.takeBack();
 }
 
 function switchPlayer(ctx: Context): void {
-  const { game } = ctx.app;
-  const toSecond = game.player === 0;
-  clearThrow(ctx);
-  ctx.setRotation(toSecond ? 180 : 0);
-  for (const indicator of ctx.elements("side")) indicator.setFrame(toSecond ? 1 : 0);
-  game.player = toSecond ? 2 : 0;
+  ctx.app.model.passTurn();
 }
 
-/** Selects `newtap`: the one tab in `a2`, every other in `a1`, frames kept. */
-export function untap(ctx: Context, newtap: Element): void {
-  for (const tab of ctx.elements("button")) if (tab.frameSetIs("a2")) tab.setFrameSet("a1");
-  newtap.setFrameSet("a2");
+function chooseTab(ctx: Context, tab: Element): void {
+  if (isDeckId(tab.tab)) ctx.app.model.chooseDeck(tab.tab);
 }
 
 /** The answer is the Yes or No under a current touch; Yes when both are. */
 function confirmRestart(ctx: Context, answers: readonly Element[]): void {
   ctx.setLayerVisible(RESTART_LAYER, false);
   if (!answers.some((answer) => answer.name === NAMES.yes)) return;
-  clearThrow(ctx);
-  reset(ctx.app.game, ALL_DECKS, 0);
-  emptyRecord(ctx.app.record);
+  ctx.app.model.restart();
 }
 
 /** The buttons under the current touches, the app's own only under the new one. */
@@ -130,15 +111,12 @@ function actOnTouch(ctx: Context): void {
     return;
   }
   const tab = touched.find((b) => b.frameSetIs("a1"));
-  if (tab === undefined) return;
-  clearThrow(ctx);
-  ctx.app.game.tabUID = tab.tab ?? 0;
-  untap(ctx, tab);
+  if (tab !== undefined) chooseTab(ctx, tab);
 }
 
 function onTouchStart(ctx: Context): void {
   actOnTouch(ctx);
-  showUndo(ctx);
+  showTable(ctx);
 }
 
 /** Reading order as the player holding the phone sees it: turned, it runs backwards. */
@@ -180,37 +158,11 @@ function showPlayers(ctx: Context): void {
   ctx.element(NAMES.playerSwitch)?.setVisible(false);
 }
 
-/** A run that came back shows its table as it was: the faces, the tab, whose turn. */
-function showTableAgain(ctx: Context, table: readonly number[]): void {
-  const { game } = ctx.app;
-  const slots = ctx.elements("die");
-  for (const [i, slot] of slots.entries()) slot.setFrame(table[i] ?? BLANK_DIE);
-  const tab = ctx.elements("button").find((b) => b.tab === game.tabUID && b.frameSetIs("a1"));
-  if (tab !== undefined) untap(ctx, tab);
-  showPlayers(ctx);
-  if (game.player === 2) {
-    ctx.setRotation(180);
-    for (const indicator of ctx.elements("side")) indicator.setFrame(1);
-  }
-}
-
+/** A run that came back shows its table as it was; any other entry sits the players down anew. */
 function onEnter(ctx: Context): void {
-  const { game } = ctx.app;
-  const table = ctx.app.comeback?.table;
-  if (table != null) {
-    showTableAgain(ctx, table);
-    showUndo(ctx);
-    return;
-  }
-  clearThrow(ctx);
-  game.player = 0;
-  game.tabUID = FIRST_TAB.id;
+  if (!ctx.app.comingBack) ctx.app.model.enter();
   showPlayers(ctx);
-  if (game.start) {
-    game.start = false;
-    reset(game, ALL_DECKS, 0);
-  }
-  showUndo(ctx);
+  showTable(ctx);
 }
 
 /** A level that arrives late refills its deck, and the open record tells of levels. */
@@ -220,7 +172,7 @@ function onMessage(ctx: Context, answer: TarvoloMessage): void {
     return;
   }
   takeStoreAnswer(ctx, answer, NOTICE_LAYER);
-  showUndo(ctx);
+  showTable(ctx);
   if (ctx.isLayerVisible(RECORD_LAYER)) fillRecord(ctx);
 }
 

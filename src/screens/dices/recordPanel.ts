@@ -13,7 +13,7 @@ import {
   throwSlot,
   VIBRATE_OFF,
   VIBRATE_ON,
-} from "../recordLayer";
+} from "../recordParts";
 import { bagSentence, diceWords, expectedWords, recordOwner, recordTitle } from "../recordWords";
 import type { Context } from "../services";
 import { RECORD_LAYER } from "./constants";
@@ -42,8 +42,8 @@ function showSwitch(ctx: Context): void {
  * never shows.
  */
 export function fillRecord(ctx: Context): void {
-  const { game, record } = ctx.app;
-  const readout = readRecord(record, game.player);
+  const { game, model } = ctx.app;
+  const readout = readRecord(model.record, game.player);
 
   for (const title of ctx.elements(RECORD_TYPES.title)) {
     title.setText(recordTitle(recordOwner(game)));
@@ -60,7 +60,7 @@ export function fillRecord(ctx: Context): void {
     icon.setVisible(deck !== undefined);
     diceTexts[row]?.setVisible(deck !== undefined);
     if (deck !== undefined) {
-      icon.setFrame(deck.tabIndex);
+      icon.setFrame(deck.tabPlace);
       diceTexts[row]?.setText(diceWords(deck.dice));
     }
     for (let face = 0; face < FACE_COLUMNS; face++) {
@@ -81,7 +81,7 @@ export function fillRecord(ctx: Context): void {
     const thrown = readout.throws[row];
     const deck = thrown === undefined ? undefined : deckSpec(thrown.deck);
     icon.setVisible(deck !== undefined);
-    if (deck !== undefined) icon.setFrame(deck.tab);
+    if (deck !== undefined) icon.setFrame(deck.tabPlace);
     for (let slot = 0; slot < THROW_SLOTS; slot++) {
       const die = throwFaces[throwSlot(row, slot)];
       const face = thrown?.faces[slot];

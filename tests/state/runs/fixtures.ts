@@ -1,7 +1,8 @@
 // Runs as releases kept them in the window's session store, each text in its file
 // byte for byte as the first release of its version wrote it. All are the mid-game
 // run that tests/state/run.test.ts builds: two players, player two with three
-// artillery dice on the table, eight throws kept.
+// artillery dice on the table, eight throws kept. Versions 1 and 2 wrote no table
+// on the settings screen; it comes back all the same, as the throw still open.
 
 import { readFileSync } from "node:fs";
 
@@ -11,10 +12,8 @@ export interface KeptRun {
   /** The version the text says. */
   readonly version: number;
   readonly screen: string;
-  /** The faces on the table, null where none shows. */
-  readonly table: readonly number[] | null;
   readonly levelsUnknown: readonly number[];
-  /** The dice that can be taken back once the run is read. */
+  /** The steps that can be taken back once the run is read. */
   readonly takesBack: number;
 }
 
@@ -23,14 +22,19 @@ function kept(file: string, run: Omit<KeptRun, "file" | "text">): KeptRun {
   return { file, text, ...run };
 }
 
-const ON_THE_TABLE = { screen: "dices", table: [0, 0, 5], levelsUnknown: [8] };
-const ON_SETTINGS = { screen: "settings", table: null, levelsUnknown: [] };
+const ON_THE_TABLE = { screen: "dices", levelsUnknown: [8] };
+const ON_SETTINGS = { screen: "settings", levelsUnknown: [] };
 
-/** Oldest first; the last is of the current version. Version 1 kept nothing to take back. */
+/**
+ * Oldest first; the last is of the current version. Version 1 kept nothing to take
+ * back, version 2 the dice of the throw on the table, version 3 every step since
+ * the dice screen was entered.
+ */
 export const KEPT_RUNS: readonly KeptRun[] = [
   kept("v1-dices.txt", { version: 1, ...ON_THE_TABLE, takesBack: 0 }),
   kept("v1-settings.txt", { version: 1, ...ON_SETTINGS, takesBack: 0 }),
   kept("v2-dices.txt", { version: 2, ...ON_THE_TABLE, takesBack: 3 }),
+  kept("v3-dices.txt", { version: 3, ...ON_THE_TABLE, takesBack: 35 }),
 ];
 
 /**

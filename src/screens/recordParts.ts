@@ -1,0 +1,80 @@
+// The record layer's parts by name: the types of its elements, how many of each
+// there are and which index is which, the panel's rectangle and its lettering.
+// The layer's description (recordLayer.ts, recordTables.ts), the dice screen that
+// fills it and takes its touches, and the spoken table all find the parts here.
+
+import type { Rgb } from "../shell/platform";
+import { TAB_ORDER } from "../state/decks";
+import { FACES, KEPT_THROWS, THROW_DICE } from "../state/record";
+
+/** Object types of the layer's elements: within a type, elements come in the order below. */
+export const RECORD_TYPES = {
+  /** The panel's background; a touch start outside it closes the panel. */
+  panel: "recordPanel",
+  /** Whose record it is. */
+  title: "recordTitle",
+  close: "recordClose",
+  /** The two section captions, "Drawn, expected below" then "Last throws, newest first". */
+  caption: "recordCaption",
+  /** Shown instead of the deck rows while the player has thrown nothing this game. */
+  empty: "recordEmpty",
+  /** The column heads, one small die per face 0 to 5: frame = the face. */
+  face: "recordFace",
+  /** Deck row i: its deck icon; frame = the deck's tab index. */
+  deck: "recordDeck",
+  /** Deck row i: "24 dice". */
+  dice: "recordDice",
+  /** Deck row i, face f at index `cellIndex(i, f)`: how many times the face was drawn. */
+  drawn: "recordDrawn",
+  /** Deck row i, face f at index `cellIndex(i, f)`: what the bags' shares lead one to expect. */
+  expected: "recordExpected",
+  /** Throw row k (0 newest): its deck icon; frame = the deck's tab index. */
+  throwDeck: "recordThrowDeck",
+  /** Throw row k, die j at index `throwSlot(k, j)`: frame = the face. */
+  throwFace: "recordThrowFace",
+  /** How the bags work, for the selected deck at its level. */
+  sentence: "recordSentence",
+  /** The vibration switch: frame `VIBRATE_OFF` or `VIBRATE_ON`. */
+  vibrate: "recordVibrate",
+  /** "Vibrate on each die", beside the switch; a touch on it counts as on the switch. */
+  vibrateLabel: "recordVibrateLabel",
+} as const;
+
+export const VIBRATE_OFF = 0;
+export const VIBRATE_ON = 1;
+
+/** One row per deck. */
+export const DECK_ROWS = TAB_ORDER.length;
+/** A column per face, whichever decks show it: face f is column f in every row. */
+export const FACE_COLUMNS = FACES;
+export const THROW_ROWS = KEPT_THROWS;
+export const THROW_SLOTS = THROW_DICE;
+
+/** Index of deck row `row`, face `face` among the `drawn` and among the `expected` elements. */
+export function cellIndex(row: number, face: number): number {
+  return row * FACE_COLUMNS + face;
+}
+
+/** Index of throw row `row`, die `slot` among the `throwFace` elements. */
+export function throwSlot(row: number, slot: number): number {
+  return row * THROW_SLOTS + slot;
+}
+
+/**
+ * The panel's rectangle, top-left corner and size. It leaves the strip with the
+ * record, restart and settings buttons uncovered, and a strip at the bottom, so
+ * there is always somewhere outside it to touch.
+ */
+export const PANEL = { x: 8, y: 76, width: 464, height: 696 } as const;
+
+/**
+ * No text of the panel is smaller: the panel is read at arm's length across a
+ * table, and at the narrowest phones a unit is under a CSS pixel.
+ */
+export const SMALLEST_TEXT = 18;
+
+// Neutral inks only: a count that runs above or below its share is no fault of the
+// dice, and nothing on the panel may suggest one.
+export const WHITE: Rgb = [255, 255, 255];
+export const LIGHT: Rgb = [235, 235, 235];
+export const DIM: Rgb = [200, 200, 200];
