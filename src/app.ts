@@ -10,6 +10,7 @@ import { ART } from "./screens/frames";
 import { createHaptics } from "./screens/haptics";
 import type { ScreenServices, TarvoloMessage } from "./screens/services";
 import { GAME_LOST, keepRunInSession, runComingBack } from "./screens/session";
+import { takeStoreAnswer } from "./screens/storeAnswer";
 import { takeUpdatesWhenSafe } from "./screens/updates";
 import type { Device } from "./shell/device";
 import type { Platform } from "./shell/platform";
@@ -129,6 +130,11 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     art: ART,
     firstScreen: "start",
     font: FONT,
+    // Store answers are the app's: taken once here, whichever screen shows.
+    digest: (message) =>
+      message.kind === "notice" || message.kind === "settingsArrived"
+        ? message
+        : takeStoreAnswer(app, message),
     describe: (app) => describeApp(app.model, app.vibrate),
   });
   post = (message) => runtime.post(message);

@@ -9,6 +9,7 @@ import type { LoadAnswer, SavedSettings } from "../storage/settings";
 import type { VibrateAnswer, VibrateSetting } from "../storage/vibrateSetting";
 import type { Haptics } from "./haptics";
 import type { NoticeMessage } from "./notice";
+import type { SettingsArrived } from "./storeAnswer";
 
 export interface ScreenServices {
   /** The decks, the faces on the table, the table record and undo: changed by its operations only. */
@@ -29,7 +30,8 @@ export interface ScreenServices {
   comingBack: boolean;
 }
 
-export type TarvoloMessage = LoadAnswer | VibrateAnswer | NoticeMessage;
+/** What the app posts; the store's answers reach screens only as `SettingsArrived`. */
+export type TarvoloMessage = LoadAnswer | VibrateAnswer | NoticeMessage | SettingsArrived;
 
 export type Context = ScreenContext<ScreenServices>;
 export type TarvoloScreen = ScreenModule<ScreenServices, TarvoloMessage>;

@@ -8,9 +8,16 @@ import { TAB_ORDER } from "../state/decks";
 import { findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
 import { atTab, BASE, button, CAPTION, deckButtons, groundLayer, text, tiled } from "./build";
 import { readLevel } from "./levelText";
-import { hideNotice, isTelling, NOTICE_LAYER_NAME, noticeLayer, showNotice } from "./notice";
+import {
+  hideNotice,
+  isTelling,
+  NOTICE_LAYER_NAME,
+  noticeLayer,
+  showListed,
+  showNotice,
+} from "./notice";
 import type { Context, TarvoloMessage, TarvoloScreen } from "./services";
-import { takeStoreAnswer } from "./storeAnswer";
+import type { SettingsArrived } from "./storeAnswer";
 
 /** The two players buttons show the same plate: their names tell them apart. */
 const ONE_PLAYER = "onePlayer";
@@ -101,13 +108,13 @@ export const READING_LEVELS = "Reading stored levels";
 export const LEVELS_NOT_READ = "Stored levels not read";
 
 /** The fields show defaults until the stored levels come: the player is told why. */
-function tellReading(ctx: Context, answer?: TarvoloMessage): void {
+function tellReading(ctx: Context, answer?: SettingsArrived): void {
   const { saved } = ctx.app;
   if (saved.isLoading()) {
     if (!isTelling(ctx, NOTICE_LAYER_NAME, READING_LEVELS)) {
       showNotice(ctx, NOTICE_LAYER_NAME, READING_LEVELS, { stay: true });
     }
-  } else if (answer?.kind === "unread") showNotice(ctx, NOTICE_LAYER_NAME, LEVELS_NOT_READ);
+  } else if (answer?.unread === true) showNotice(ctx, NOTICE_LAYER_NAME, LEVELS_NOT_READ);
   else hideNotice(ctx, NOTICE_LAYER_NAME, READING_LEVELS);
 }
 
@@ -116,9 +123,12 @@ function onMessage(ctx: Context, answer: TarvoloMessage): void {
     showNotice(ctx, NOTICE_LAYER_NAME, answer.text);
     return;
   }
-  const id = takeStoreAnswer(ctx, answer, NOTICE_LAYER_NAME);
+  if (answer.kind !== "settingsArrived") return;
+  if (answer.told !== undefined) {
+    showListed(ctx, NOTICE_LAYER_NAME, answer.told.head, answer.told.item);
+  }
   tellReading(ctx, answer);
-  const deck = id === undefined ? undefined : findDeck(ctx.app.game, id);
+  const deck = findDeck(ctx.app.game, answer.deck ?? 0);
   if (deck === undefined) return;
   for (const f of ctx.elements("TextInput")) {
     if (f.tab === deck.id && !isEdited(f)) show(f, deck.cycles);

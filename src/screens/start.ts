@@ -1,10 +1,9 @@
 // The start screen: the logo for three seconds while the saved levels and the
-// vibration switch load, then the settings screen. The load goes on after this screen is left, which is why
-// every screen hands store answers to `takeStoreAnswer`.
+// vibration switch load, then the settings screen. The load goes on after this
+// screen is left; the app takes its answers whichever screen shows.
 
 import { picture } from "./build";
 import type { Context, TarvoloScreen } from "./services";
-import { takeStoreAnswer } from "./storeAnswer";
 
 const LOGO_SECONDS = 3;
 
@@ -42,6 +41,4 @@ export const startScreen: TarvoloScreen = {
       later.goTo("settings");
     });
   },
-
-  onMessage: takeStoreAnswer,
 };

@@ -1,40 +1,49 @@
-// Answers of the store's loads, taken the same way on every screen.
+// Answers of the store's loads, taken once, at the app's edge, before any screen
+// sees them: the screens hear only what changed.
 
 import { findDeck } from "../state/game";
-import { showListed } from "./notice";
-import type { Context, TarvoloMessage } from "./services";
+import type { LoadAnswer } from "../storage/settings";
+import type { VibrateAnswer } from "../storage/vibrateSetting";
+import type { ScreenServices } from "./services";
 
 /** Heads of the line that tells of levels that changed decks already played. */
 export const LEVELS_ARRIVED = "Stored levels arrived";
 export const LEVELS_FROM_ELSEWHERE = "Levels set in another window";
 
+/** What the current screen hears of a store answer the app has taken. */
+export interface SettingsArrived {
+  kind: "settingsArrived";
+  /** The deck whose level the answer changed, if it changed one. */
+  deck?: number;
+  /** How to tell of a level that changed a deck already played, as one item of a list. */
+  told?: { head: string; item: string };
+  /** The read of a deck's level was given up on. */
+  unread: boolean;
+}
+
 /**
  * Applies one answer of the load-levels operation, or of the vibration switch's
- * load, on whichever screen is current; returns the id of the deck whose level it
- * wrote. A store slower than the logo may answer after the decks had their first
+ * load. A store slower than the logo may answer after the decks had their first
  * refill, and a level another window saved is found later still: such a deck is
- * refilled at once, so the level saved is the one being played with, and the
- * player is told on the screen's notice layer `noticeLayer`, if it has one.
+ * refilled at once (the model's `changeLevel`), so the level saved is the one
+ * being played with, and the player is to be told.
  */
 export function takeStoreAnswer(
-  ctx: Context,
-  answer: TarvoloMessage,
-  noticeLayer?: string,
-): number | undefined {
-  if (answer.kind === "notice") return undefined;
+  app: Pick<ScreenServices, "game" | "model" | "saved" | "vibrate">,
+  answer: LoadAnswer | VibrateAnswer,
+): SettingsArrived {
+  const arrived: SettingsArrived = { kind: "settingsArrived", unread: answer.kind === "unread" };
   if (answer.kind === "vibrate") {
-    ctx.app.vibrate.apply(answer);
-    return undefined;
+    app.vibrate.apply(answer);
+    return arrived;
   }
-  const { game, model, saved } = ctx.app;
+  const { game, model, saved } = app;
   const before = answer.kind === "exists" ? undefined : findDeck(game, answer.deck)?.cycles;
   const id = saved.apply(game, answer);
   const deck = id === undefined ? undefined : findDeck(game, id);
-  if (deck === undefined || game.start || deck.cycles === before) return id;
+  if (deck === undefined) return arrived;
+  if (game.start || deck.cycles === before) return { ...arrived, deck: deck.id };
   model.changeLevel(deck.id, deck.cycles);
-  if (noticeLayer !== undefined) {
-    const head = answer.kind === "stored" ? LEVELS_FROM_ELSEWHERE : LEVELS_ARRIVED;
-    showListed(ctx, noticeLayer, head, `${deck.spec.words} ${deck.cycles}`);
-  }
-  return id;
+  const head = answer.kind === "stored" ? LEVELS_FROM_ELSEWHERE : LEVELS_ARRIVED;
+  return { ...arrived, deck: deck.id, told: { head, item: `${deck.spec.words} ${deck.cycles}` } };
 }

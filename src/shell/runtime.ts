@@ -33,6 +33,11 @@ export interface RuntimeOptions<App, Message, Extra extends object> {
   font: { family: string; url: string };
   /** The app's own part of a snapshot. */
   describe?: (app: App) => Extra;
+  /**
+   * The app's own part of every message, taken before any screen sees it: what it
+   * gives back goes on to the current screen, nothing when it gives none.
+   */
+  digest?: (message: Message) => Message | undefined;
 }
 
 // biome-ignore lint/complexity/noBannedTypes: an app that adds nothing to a snapshot adds {}
@@ -167,8 +172,13 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
         this.#input.handle(event.notice, scene, module, this.#context);
         return;
       case "message": {
-        const { message } = event;
-        runHandler(() => module.onMessage?.(this.#context, message));
+        const { digest } = this.#options;
+        let forScreen: Message | undefined;
+        runHandler(() => {
+          forScreen = digest === undefined ? event.message : digest(event.message);
+        });
+        const message = forScreen;
+        if (message !== undefined) runHandler(() => module.onMessage?.(this.#context, message));
         return;
       }
       default:

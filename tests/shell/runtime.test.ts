@@ -375,3 +375,30 @@ describe("moves of a resting finger", () => {
     expect(notices).toEqual(["handled"]);
   });
 });
+
+describe("messages", () => {
+  it("are the app's to take first: a screen hears what the app gives back, or nothing", async () => {
+    const heard: string[] = [];
+    const digested: string[] = [];
+    const platform = createHeadlessPlatform();
+    const { one, two } = testScreens([]);
+    const runtime = new Runtime<object, string>({
+      platform,
+      app: {},
+      screens: { one: { ...one, onMessage: (_ctx, message) => heard.push(message) }, two },
+      art: ART,
+      firstScreen: "one",
+      font: { family: "Impact", url: "fonts/anton.woff2" },
+      digest: (message) => {
+        digested.push(message);
+        return message === "answer" ? "changed" : undefined;
+      },
+    });
+    void runtime.start();
+    await platform.flush();
+    for (const message of ["answer", "nothing for screens", "answer"]) runtime.post(message);
+    await platform.flush();
+    expect(digested).toEqual(["answer", "nothing for screens", "answer"]);
+    expect(heard).toEqual(["changed", "changed"]);
+  });
+});

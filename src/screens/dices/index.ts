@@ -14,10 +14,9 @@ import { withModalLayers } from "../../shell/describe";
 import type { ControlState, ControlsNow, Element } from "../../shell/screen";
 import { isDeckId, TAB_ORDER } from "../../state/decks";
 import { MAX_DICE, PLAYER_TWO } from "../../state/game";
-import { showNotice } from "../notice";
+import { showListed, showNotice } from "../notice";
 import { RECORD_TYPES } from "../recordParts";
 import type { Context, TarvoloMessage, TarvoloScreen } from "../services";
-import { takeStoreAnswer } from "../storeAnswer";
 import {
   ANSWER_TYPE,
   BLANK_DIE,
@@ -171,7 +170,8 @@ function onMessage(ctx: Context, answer: TarvoloMessage): void {
     showNotice(ctx, NOTICE_LAYER, answer.text);
     return;
   }
-  takeStoreAnswer(ctx, answer, NOTICE_LAYER);
+  if (answer.kind !== "settingsArrived") return;
+  if (answer.told !== undefined) showListed(ctx, NOTICE_LAYER, answer.told.head, answer.told.item);
   showTable(ctx);
   if (ctx.isLayerVisible(RECORD_LAYER)) fillRecord(ctx);
 }
