@@ -193,6 +193,10 @@ for (const name of ENGINE_NAMES) {
     it("turns the whole screen for player two, as its pixels show", async () => {
       const page = await open();
       await toDiceScreen(page, 2);
+      // Passed there and back first, so that undo, which could give the turn back, shows both ways.
+      await press(page, AT.playerSwitch);
+      await press(page, AT.playerSwitch);
+      expect((await snapshot(page)).rotation).toBe(0);
       await settle(page);
       const upright = await decodePng(await page.screenshot());
       await press(page, AT.playerSwitch);

@@ -104,6 +104,11 @@ describe("drawing in Chromium", () => {
       hasTouch: true,
     });
     await toDiceScreen(app, 2);
+    // Passed there and back first, so that undo, which could give the turn back, shows both ways.
+    await tapLogical(app, 417, 749);
+    await app.page.waitForFunction(() => window.tarvolo.snapshot().rotation === 180);
+    await tapLogical(app, 417, 749);
+    await app.page.waitForFunction(() => window.tarvolo.snapshot().rotation === 0);
     const upright = await decode(await app.page.screenshot());
     await tapLogical(app, 417, 749);
     await app.page.waitForFunction(() => window.tarvolo.snapshot().rotation === 180);
