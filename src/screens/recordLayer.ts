@@ -32,6 +32,9 @@ function label(fields: TextFields): TextDescription {
 export const RECORD_LAYER: LayerDescription = {
   name: "record",
   visible: false,
+  // While the record shows, nothing below it is touched; the close button is the way out.
+  modal: true,
+  escape: RECORD_TYPES.close,
   // Never filled: the layer is transparent.
   color: [0, 0, 0],
   transparent: true,

@@ -130,20 +130,3 @@ export const ORIGIN: Readonly<Record<ElementDescription["kind"], readonly [numbe
   tiled: [0, 0],
   field: [0, 0],
 };
-
-/**
- * `description` with the layers named in `ways` made modal, each left by the control
- * named for it there.
- */
-export function withModalLayers(
-  description: ScreenDescription,
-  ways: Readonly<Record<string, string>>,
-): ScreenDescription {
-  return {
-    ...description,
-    layers: description.layers.map((layer) => {
-      const way = ways[layer.name];
-      return way === undefined ? layer : { ...layer, modal: true, escape: way };
-    }),
-  };
-}

@@ -8,7 +8,7 @@ import { BASE, button, CAPTION, deckButtons, groundLayer, picture, text, tiled }
 import { BLANK_DIE } from "../faces";
 import { noticeLayer } from "../notice";
 import { recordButton, RECORD_LAYER as recordLayer } from "../recordLayer";
-import { DICE_SCREEN, NAMES, NO, tabName, YES } from "./constants";
+import { DICE_SCREEN, NAMES, NO, RESTART_LAYER, tabName, YES } from "./constants";
 
 /** The die slots' centres, the top row left to right, then the bottom row. */
 const DIE_SPOTS = [
@@ -135,8 +135,11 @@ export const diceDescription = {
       }),
     ]),
     {
-      name: "restart",
+      name: RESTART_LAYER,
       visible: false,
+      // While the question shows, nothing below it is touched; No is the way out.
+      modal: true,
+      escape: NAMES.no,
       // Never filled: the layer is transparent.
       color: [0, 0, 0],
       transparent: true,

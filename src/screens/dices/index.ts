@@ -10,7 +10,6 @@
 // only for the touch that lands on them, so a finger left resting where the turned
 // screen now shows one of them opens nothing.
 
-import { withModalLayers } from "../../shell/describe";
 import type { ControlState, ControlsNow, Element } from "../../shell/screen";
 import { isDeckId, TAB_ORDER } from "../../state/decks";
 import { MAX_DICE, PLAYER_TWO } from "../../state/game";
@@ -177,10 +176,7 @@ function onMessage(ctx: Context, answer: TarvoloMessage): void {
 }
 
 export const dicesScreen: TarvoloScreen = {
-  description: withModalLayers(diceDescription, {
-    [RESTART_LAYER]: NAMES.no,
-    [RECORD_LAYER]: RECORD_TYPES.close,
-  }),
+  description: diceDescription,
   onEnter,
   onTouchStart,
   onMessage,
