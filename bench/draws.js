@@ -51,7 +51,7 @@ export async function benchDraws({ quick = false } = {}) {
     const recorded = (random) => {
       const model = createModel();
       model.choosePlayers(true);
-      DECKS.forEach((id, i) => model.changeLevel(id, LEVELS[(i + 1) & 3]));
+      for (const [i, id] of DECKS.entries()) model.changeLevel(id, LEVELS[i]);
       model.enter();
       let throws = 0;
       return (n) => {
