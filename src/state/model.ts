@@ -95,18 +95,18 @@ export function createModel(kept: RunState = createRunState()): Model {
       const deck = findDeck(game, game.tabUID);
       if (deck === undefined || game.dices >= MAX_DICE) return undefined;
       const { player } = game;
-      const rows = [deck.cells[player], deck.cells[player + 1]].map((row) => [...(row ?? [])]);
+      const first = deck.cells[player] ?? [];
+      const before = [first.slice(), (deck.cells[player + 1] ?? []).slice()];
       const face = roll(game, deck.id, random);
       if (face < 0) return undefined;
       // A draw always changes the row it came from (its total falls, or the emptied
       // row is full again) and never the other.
-      const first = deck.cells[player];
-      const r = rows[0]?.some((cell, x) => cell !== first?.[x]) ? 0 : 1;
+      let r = 1;
+      for (let x = 0; x < COLUMNS; x++) if (first[x] !== before[0]?.[x]) r = 0;
       // A level changes only with a refill of its deck: the level now is the bag's.
       const oldest = noteDie(record, player, deck.id, face, deck.cycles);
       table.push(face);
-      const cells = rows[r] ?? new Array<number>(COLUMNS).fill(0);
-      remember(state, { kind: "draw", y: player + r, cells, face, oldest });
+      remember(state, { kind: "draw", y: player + r, cells: before[r] ?? [], face, oldest });
       return face;
     },
 
