@@ -2,7 +2,7 @@
 // from its own event time stamp to the end of the animation frame callback that
 // first drew after it.
 
-import { enterDiceScreen, openWithPointer, pressPlan, toWindow } from "./pointer.js";
+import { enterDiceScreen, openWithPointer, pressPlan, toWindow } from "./harness.js";
 import { probeScript, readProbe, waitDrawn, waitScreenDrawn } from "./probe.js";
 import { jitter, median, percentile, sleep } from "./stats.js";
 
@@ -72,7 +72,7 @@ async function press(session, /** @type {{ x: number, y: number }} */ at) {
 /**
  * Presses of one control, `count` of them timed; the screen must end as planned.
  * @param {Session} session
- * @param {import("./pointer.js").Control} control
+ * @param {import("./harness.js").Control} control
  * @param {number} count
  * @returns {Promise<number[]>} the timed presses' indices among the probe's inputs
  */

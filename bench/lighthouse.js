@@ -4,7 +4,7 @@
 import { readFileSync } from "node:fs";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { CHROMIUM_ARGS, findChromium } from "../tests/harness/browser.js";
+import { CHROMIUM_ARGS, findChromium } from "./harness.js";
 
 const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
 

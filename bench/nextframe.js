@@ -4,8 +4,7 @@
 // `event` entry's duration (input to the frame presented after the handlers); else
 // from the event's time stamp to the first animation frame after the handlers.
 
-import { snapshot, waitFor, waitForScreen } from "../tests/harness/engines.js";
-import { AT, pressPlan, toWindow } from "./pointer.js";
+import { AT, pressPlan, snapshot, toWindow, waitFor, waitForScreen } from "./harness.js";
 import { jitter, sleep } from "./stats.js";
 import { installTiming, timedDowns } from "./timing.js";
 
@@ -20,8 +19,8 @@ import { installTiming, timedDowns } from "./timing.js";
 /**
  * Makes the presses, each once the one before has had its frame, and times those
  * marked timed.
- * @param {import("../tests/harness/engines.js").AppPage} page
- * @param {Array<{ at: import("../tests/harness/engines.js").Point, timed: boolean }>} presses
+ * @param {import("./harness.js").AppPage} page
+ * @param {Array<{ at: import("./harness.js").Point, timed: boolean }>} presses
  * @returns {Promise<Pressed>}
  */
 async function pressAndTime(page, presses) {
@@ -51,7 +50,7 @@ async function pressAndTime(page, presses) {
 
 /**
  * Rolls on the dice screen, a clear after every sixth die; only the rolls are timed.
- * @param {import("../tests/harness/engines.js").Engine} engine
+ * @param {import("./harness.js").Engine} engine
  * @param {string} url the served build
  * @param {number} count
  */
@@ -81,7 +80,7 @@ export async function appPresses(engine, url, count) {
 
 /**
  * The same presses on the do-nothing page, where the roll button would be.
- * @param {import("../tests/harness/engines.js").Engine} engine
+ * @param {import("./harness.js").Engine} engine
  * @param {string} url the do-nothing page
  * @param {number} count
  */

@@ -4,8 +4,8 @@
 // on two reference pages in the same run: a page that does nothing on a touch, and
 // a page that changes one picture per touch, the least any visible change costs.
 
+import { enterDiceScreen, openWithPointer, pressPlan, tapAt, toWindow } from "./harness.js";
 import { pointerdownPaints, summarizePaints } from "./paints.js";
-import { enterDiceScreen, openWithPointer, pressPlan, tapAt, toWindow } from "./pointer.js";
 import { jitter, median, percentile, sleep } from "./stats.js";
 import { installTiming, timedDowns } from "./timing.js";
 

@@ -3,11 +3,10 @@
 // ratio 3, a first visit's transfer at ratio 3, decoded picture memory at the largest
 // fit and, in the full run, Lighthouse's scores.
 
-import { outlineSharpness } from "../tests/harness/sharpness.js";
+import { enterDiceScreen, openWithPointer, outlineSharpness } from "./harness.js";
 import { auditBeside } from "./lighthouse.js";
 import { PARTS, summarizePaints } from "./paints.js";
 import { decodedAtLargestFit, LARGEST } from "./pictures.js";
-import { enterDiceScreen, openWithPointer } from "./pointer.js";
 import {
   appDurations,
   CONTROLS,
@@ -23,7 +22,7 @@ import { firstVisitAtRatio3 } from "./transfer.js";
 /** How much slower the CPU runs for the slow-phone figures. */
 const SLOWDOWN = 4;
 
-/** @type {Record<import("./pointer.js").Control, string>} */
+/** @type {Record<import("./harness.js").Control, string>} */
 const NAMES = { roll: "Roll", clear: "Clear", tab: "a tab", switch: "the switch" };
 
 /**

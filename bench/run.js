@@ -8,9 +8,15 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { launchBrowser, serveBuild } from "../tests/harness/browser.js";
-import { ABILITIES, ENGINE_NAMES, engineStatus, launchEngine } from "../tests/harness/engines.js";
 import { benchDraws } from "./draws.js";
+import {
+  ABILITIES,
+  ENGINE_NAMES,
+  engineStatus,
+  launchBrowser,
+  launchEngine,
+  serveBuild,
+} from "./harness.js";
 import { idle, openDiceScreen, samplesOf, summarize, timedPresses } from "./inputs.js";
 import { firstLookAlone } from "./lighthouse.js";
 import { appPresses, doNothingPresses } from "./nextframe.js";
@@ -53,7 +59,7 @@ const counts = quick
       soakTouches: 2000,
     };
 const named = process.argv.find((a) => a.startsWith("--engines="))?.slice("--engines=".length);
-/** @type {import("../tests/harness/engines.js").EngineName[]} */
+/** @type {import("./harness.js").EngineName[]} */
 const engines = named
   ? ENGINE_NAMES.filter((name) => named.split(",").includes(name))
   : ENGINE_NAMES.filter((name) => {
@@ -193,7 +199,7 @@ async function chromiumFigures(table, details, { app: url, reference, production
   );
 
   const n = counts.presses;
-  /** @type {Array<[string, import("./inputs.js").Session, import("./pointer.js").Control]>} */
+  /** @type {Array<[string, import("./inputs.js").Session, import("./harness.js").Control]>} */
   const scenarios = [
     ["roll, 480x800 @1x mouse", desk, "roll"],
     ["tab change, 480x800 @1x mouse", desk, "tab"],

@@ -4,8 +4,8 @@
 // every batch. A leak grows with the throws: the heap's least-squares slope over the
 // three weighings, in bytes a throw, says whether it does.
 
+import { AT, toWindow } from "./harness.js";
 import { openDiceScreen } from "./inputs.js";
-import { AT, toWindow } from "./pointer.js";
 import { seeded } from "./stats.js";
 import { heapAfterCollection } from "./weight.js";
 

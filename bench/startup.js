@@ -3,7 +3,7 @@
 // screen; first in a fresh context, then again once the service worker controls the
 // page. Times are ms since the navigation began (the page's time origin).
 
-import { enterDiceScreen, openWithPointer } from "./pointer.js";
+import { enterDiceScreen, openWithPointer } from "./harness.js";
 import { probeScript, readProbe, waitScreenDrawn } from "./probe.js";
 
 /**

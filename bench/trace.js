@@ -6,8 +6,7 @@
 // Run alone after `npm run build:test`: node bench/trace.js [presses]
 
 import { fileURLToPath } from "node:url";
-import { launchBrowser } from "../tests/harness/browser.js";
-import { AT, enterDiceScreen, openWithPointer, tapAt, toWindow } from "./pointer.js";
+import { AT, enterDiceScreen, launchBrowser, openWithPointer, tapAt, toWindow } from "./harness.js";
 import { REFERENCE_PRESS } from "./render.js";
 import { serveCompressed } from "./serve.js";
 import { jitter, median, sleep } from "./stats.js";

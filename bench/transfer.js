@@ -2,7 +2,7 @@
 // it (compressed as a web host sends it): the page's own loads and the service
 // worker's precache of everything, until the worker is active.
 
-import { openApp } from "../tests/harness/browser.js";
+import { openApp } from "./harness.js";
 import { sleep } from "./stats.js";
 
 /**

@@ -1,9 +1,35 @@
-// Where the bench presses, in which order, and real browser input through the
-// DevTools protocol: the events take the browser's whole input path, so their time
-// stamps and the delay before the page sees them are the browser's own.
+// The bench's one way into the test harness, and what it adds for the bench: where it
+// presses, in which order, and real browser input through the DevTools protocol: the
+// events take the browser's whole input path, so their time stamps and the delay
+// before the page sees them are the browser's own.
 
 import { openApp } from "../tests/harness/browser.js";
 import { sleep } from "./stats.js";
+
+export {
+  CHROMIUM_ARGS,
+  findChromium,
+  launchBrowser,
+  openApp,
+  serveBuild,
+} from "../tests/harness/browser.js";
+export {
+  ABILITIES,
+  ENGINE_NAMES,
+  engineStatus,
+  launchEngine,
+  snapshot,
+  waitFor,
+  waitForScreen,
+} from "../tests/harness/engines.js";
+export { outlineSharpness } from "../tests/harness/sharpness.js";
+
+/**
+ * @typedef {import("../tests/harness/engines.js").AppPage} AppPage
+ * @typedef {import("../tests/harness/engines.js").Engine} Engine
+ * @typedef {import("../tests/harness/engines.js").EngineName} EngineName
+ * @typedef {import("../tests/harness/engines.js").Point} Point
+ */
 
 /** Logical points of the controls the bench presses. */
 export const AT = {
