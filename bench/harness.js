@@ -4,7 +4,7 @@
 // before the page sees them are the browser's own.
 
 import { openApp } from "../tests/harness/browser.js";
-import { sleep } from "./stats.js";
+import { jitter, sleep } from "./stats.js";
 
 export {
   CHROMIUM_ARGS,
@@ -47,6 +47,16 @@ export const AT = {
 };
 
 /** @typedef {"roll" | "clear" | "tab" | "switch"} Control */
+
+/** Where a reference page is pressed, in window CSS px: on the plain dice page, its Roll button. */
+export const REFERENCE_PRESS = {
+  "bench-do-nothing.html": { x: 120, y: 420 },
+  "bench-no-frame.html": { x: 120, y: 420 },
+  "bench-one-picture.html": { x: 120, y: 420 },
+  "bench-plain-dice.html": { x: 120, y: 430 },
+};
+
+/** @typedef {keyof typeof REFERENCE_PRESS} ReferencePage */
 
 /**
  * The presses that time `count` presses of one control on the dice screen, the ones
@@ -159,7 +169,9 @@ export async function openWithPointer(browser, url, options = {}) {
   }
 }
 
-/** A press held as a finger holds it. @param {Awaited<ReturnType<typeof createPointer>>} pointer */
+/** @typedef {Awaited<ReturnType<typeof createPointer>>} Pointer */
+
+/** A press held as a finger holds it. @param {Pointer} pointer */
 export async function tapAt(pointer, /** @type {{ x: number, y: number }} */ at, holdMs = 40) {
   await pointer.down(at);
   await sleep(holdMs);
@@ -171,7 +183,7 @@ export async function tapAt(pointer, /** @type {{ x: number, y: number }} */ at,
  * until the app shows a screen, and what it gives for each is given back.
  * @template T
  * @param {{ snapshot(): Promise<{ fit: { scale: number, left: number, top: number } }> }} app
- * @param {Awaited<ReturnType<typeof createPointer>>} pointer
+ * @param {Pointer} pointer
  * @param {boolean} twoPlayers
  * @param {(screen: string) => Promise<T>} shown
  */
@@ -180,4 +192,88 @@ export async function enterDiceScreen(app, pointer, twoPlayers, shown) {
   const { fit } = await app.snapshot();
   await tapAt(pointer, toWindow(twoPlayers ? AT.twoPlayers : AT.onePlayer, fit));
   return { fit, settings, dices: await shown("dices") };
+}
+
+/**
+ * A plan's presses from what the app shows now, as window points, each with whether
+ * it is timed, and what the screen should show after them.
+ * @param {{ snapshot(): Promise<import("../src/app").Snapshot> }} app
+ * @param {Control} control
+ * @param {number} count
+ * @param {{ scale: number, left: number, top: number }} fit
+ */
+export async function plannedPresses(app, control, count, fit) {
+  const { game, rotation } = await app.snapshot();
+  const plan = pressPlan(control, count, { dices: game.dices, rotation });
+  const presses = plan.presses.map((p) => ({
+    at: toWindow(p.point, fit, p.rotation),
+    timed: p.timed,
+  }));
+  return { ...plan, presses };
+}
+
+/**
+ * Runs of touches on one page at one size, with a finger and the CPU slowed where
+ * asked: on the app's dice screen for two players (the switch turns the screen only
+ * then), a run of `count` timed touches for each of `controls`; on a reference page,
+ * one run at its press point. `record` measures a run: `touch` makes its touches at a
+ * player's pace (the finger rests a little, then a pause of `gap` ms before the next),
+ * and `timed` says which of them are timed.
+ * @template R
+ * @param {import("playwright-core").Browser} browser
+ * @param {string} url the test build with the reference pages beside it
+ * @param {{ width: number, height: number, deviceScaleFactor: number }} size
+ * @param {{ page?: ReferencePage, controls?: readonly Control[], count: number, seed: number,
+ *   throttle?: number, initScript?: string, gap?: [number, number] }} options
+ * @param {(app: Awaited<ReturnType<typeof openApp>>, pointer: Pointer,
+ *   touch: () => Promise<void>, timed: boolean[]) => Promise<R>} record
+ * @returns {Promise<R[]>} one a control on the app, one on a reference page
+ */
+export async function touchRuns(browser, url, size, options, record) {
+  const { page, count, seed, throttle, gap = [60, 150] } = options;
+  const { app, pointer } = await openWithPointer(browser, url, {
+    ...size,
+    hasTouch: true,
+    query: page ?? `?seed=${seed}`,
+    initScript: options.initScript,
+  });
+  try {
+    const fit =
+      page === undefined
+        ? (await enterDiceScreen(app, pointer, true, (s) => app.waitForScreen(s))).fit
+        : undefined;
+    await sleep(fit === undefined ? 800 : 500);
+    if (throttle !== undefined) {
+      await pointer.cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+    }
+    const pause = jitter(seed);
+    /** @param {Array<{ at: Point, timed: boolean }>} presses */
+    const run = (presses) =>
+      record(
+        app,
+        pointer,
+        async () => {
+          for (const { at } of presses) {
+            await tapAt(pointer, at, pause(40, 80));
+            await sleep(pause(...gap));
+          }
+        },
+        presses.map((p) => p.timed),
+      );
+    /** @type {R[]} */
+    const runs = [];
+    if (fit === undefined) {
+      runs.push(await run(Array(count).fill({ at: REFERENCE_PRESS[page], timed: true })));
+    } else {
+      for (const control of options.controls ?? ["roll"]) {
+        runs.push(await run((await plannedPresses(app, control, count, fit)).presses));
+      }
+      const { screen } = await app.snapshot();
+      if (screen !== "dices") throw new Error(`the presses left the dice screen for ${screen}`);
+    }
+    if (app.errors.length > 0) throw new Error(`page errors: ${app.errors.join("; ")}`);
+    return runs;
+  } finally {
+    await app.close();
+  }
 }

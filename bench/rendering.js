@@ -1,29 +1,140 @@
-// The bench's rendering figures: touch to next frame per control and density beside
-// the reference pages, the same with the CPU slowed, the sharpness of outlines at
-// ratio 3, a first visit's transfer at ratio 3, decoded picture memory at the largest
-// fit and, in the full run, Lighthouse's scores.
+// The bench's rendering figures. Touch to next frame as the browser itself measures
+// it: a pointerdown's Event Timing duration runs from the touch's time stamp to the
+// next paint after its handlers (the measure behind INP). Taken per control and
+// density on the dice screen, beside reference pages in the same run: a page that does
+// nothing on a touch, a plain dice page and a page that changes one picture per touch,
+// the least any visible change costs; the same with the CPU slowed, unrounded from
+// the trace where judged. And the sharpness of outlines at ratio 3, a first visit's
+// transfer at ratio 3, decoded picture memory at the largest fit and, in the full run,
+// Lighthouse's scores.
 
-import { enterDiceScreen, openWithPointer, outlineSharpness } from "./harness.js";
+import { enterDiceScreen, openWithPointer, outlineSharpness, touchRuns } from "./harness.js";
 import { auditBeside } from "./lighthouse.js";
-import { PARTS, summarizePaints } from "./paints.js";
 import { decodedAtLargestFit, LARGEST } from "./pictures.js";
-import {
-  appDurations,
-  CONTROLS,
-  DENSITIES,
-  referenceDurations,
-  summarizeDurations,
-} from "./render.js";
-import { sleep } from "./stats.js";
+import { median, percentile, sleep } from "./stats.js";
 import { atLeast, atMost, KB, MB } from "./table.js";
-import { addTraceFigures } from "./trace.js";
+import { installTiming, timedDowns } from "./timing.js";
+import { addTraceFigures, PARTS, pointerdownPaints, summarizePaints } from "./trace.js";
 import { firstVisitAtRatio3 } from "./transfer.js";
+
+/** The densities measured: a desktop window, and two phones. */
+const DENSITIES = [
+  { label: "480x800 @1", width: 480, height: 800, deviceScaleFactor: 1 },
+  { label: "412x915 @2.625", width: 412, height: 915, deviceScaleFactor: 2.625 },
+  { label: "360x780 @3", width: 360, height: 780, deviceScaleFactor: 3 },
+];
+
+/** The controls timed, each press changing what the screen shows. */
+const CONTROLS = /** @type {const} */ (["roll", "clear", "tab", "switch"]);
+
+/** @type {Record<import("./harness.js").Control, string>} */
+const NAMES = { roll: "Roll", clear: "Clear", tab: "a tab", switch: "the switch" };
 
 /** How much slower the CPU runs for the slow-phone figures. */
 const SLOWDOWN = 4;
 
-/** @type {Record<import("./harness.js").Control, string>} */
-const NAMES = { roll: "Roll", clear: "Clear", tab: "a tab", switch: "the switch" };
+/**
+ * Browsers report an event only when its duration, rounded to 8 ms, is at least the
+ * threshold (16 ms at the least); a press with no report lasted 8 ms or less.
+ */
+const UNREPORTED_MS = 8;
+
+const timingScript = `(${installTiming.toString()})(false);`;
+
+/**
+ * @typedef {object} Durations
+ * @property {number} count
+ * @property {number} median
+ * @property {number} p90
+ * @property {number} p95
+ * @property {number[]} values
+ * @property {ReturnType<typeof summarizePaints>} [paints] the same presses' unrounded
+ *   paints from the browser's trace, where asked
+ */
+
+/** @param {number[]} values @returns {Durations} */
+function summarizeDurations(values) {
+  return {
+    count: values.length,
+    median: median(values),
+    p90: percentile(values, 90),
+    p95: percentile(values, 95),
+    values,
+  };
+}
+
+/**
+ * The Event Timing durations of the timed touches, with their unrounded paints from
+ * the trace where asked: on the app (no `page`), each control's; on a reference page,
+ * its one run's.
+ * @param {import("playwright-core").Browser} browser
+ * @param {string} url the test build with the reference pages beside it
+ * @param {(typeof DENSITIES)[number]} density
+ * @param {{ page?: import("./harness.js").ReferencePage, count: number, seed: number,
+ *   throttle?: number, paints?: boolean }} options
+ * @returns {Promise<Durations[]>}
+ */
+function touchDurations(browser, url, density, { paints, ...options }) {
+  const runs = { ...options, controls: CONTROLS, initScript: timingScript };
+  return touchRuns(browser, url, density, runs, async ({ page }, pointer, touch, timed) => {
+    /** @template T @param {T[]} all every press's @param {string} record @returns {T[]} */
+    const timedOf = (all, record) => {
+      if (all.length !== timed.length) {
+        throw new Error(`${record} holds ${all.length} presses, not the ${timed.length} made`);
+      }
+      return all.filter((_, i) => timed[i]);
+    };
+    const before = await page.evaluate(() => /** @type {any} */ (window).__timing.downs.length);
+    const traced = paints ? await pointerdownPaints(pointer.cdp, touch) : undefined;
+    if (!paints) await touch();
+    // Entries come after the paint they wait for: give the last press's a moment.
+    await sleep(250);
+    const timing = await page.evaluate(() => /** @type {any} */ (window).__timing);
+    const downs = timedOf(timedDowns(timing).slice(before), "the page");
+    const durations = summarizeDurations(downs.map((t) => t.eventTiming ?? UNREPORTED_MS));
+    if (traced === undefined) return durations;
+    return { ...durations, paints: summarizePaints(timedOf(traced, "the trace")) };
+  });
+}
+
+/**
+ * Touch to next frame at one density: the do-nothing page, the plain dice page, the
+ * one-picture page and the app, each with its own run of pauses. Where the figures
+ * are judged, the plain dice page is measured too and the do-nothing page again after
+ * the app, and both runs count, so that a drift in the machine over the run weighs on
+ * both sides; their presses' unrounded paints are traced too.
+ * @param {import("playwright-core").Browser} browser
+ * @param {string} url the test build with the reference pages beside it
+ * @param {(typeof DENSITIES)[number]} density
+ * @param {{ count: number, throttle?: number, seeds: [number, number, number], judged: boolean }} options
+ */
+async function touchesAt(browser, url, density, { count, throttle, seeds, judged }) {
+  const [nothingSeed, pictureSeed, appSeed] = seeds;
+  /** @param {number} seed @param {import("./harness.js").ReferencePage} [page] */
+  const on = (seed, page) =>
+    touchDurations(browser, url, density, { page, count, seed, throttle, paints: judged });
+  const [first] = await on(nothingSeed, "bench-do-nothing.html");
+  const [plain] = judged ? await on(pictureSeed + 100, "bench-plain-dice.html") : [];
+  const [picture] = await on(pictureSeed, "bench-one-picture.html");
+  const byControl = await on(appSeed);
+  const [last] = judged ? await on(nothingSeed + 1, "bench-do-nothing.html") : [];
+  const app = /** @type {Record<(typeof CONTROLS)[number], Durations>} */ (
+    Object.fromEntries(CONTROLS.map((control, i) => [control, byControl[i]]))
+  );
+  return { nothing: bothRuns(first, last), first, last, plain, picture, app };
+}
+
+/**
+ * The do-nothing page's two runs as one sample, where it had two.
+ * @param {Durations} first
+ * @param {Durations | undefined} last
+ */
+function bothRuns(first, last) {
+  if (last === undefined) return first;
+  const both = summarizeDurations([...first.values, ...last.values]);
+  if (first.paints === undefined || last.paints === undefined) return both;
+  return { ...both, paints: summarizePaints([...first.paints.paints, ...last.paints.paints]) };
+}
 
 /**
  * Sharpness of the dice screen's outlines at 360 x 780, ratio 3.
@@ -46,67 +157,6 @@ async function sharpnessAtRatio3(browser, url) {
   } finally {
     await app.close();
   }
-}
-
-/**
- * Touch to next frame at one density: the do-nothing page, the plain dice page, the
- * one-picture page and the app, each with its own run of pauses. Where the figures
- * are judged, the plain dice page is measured too and the do-nothing page again after
- * the app, and both runs count, so that a drift in the machine over the run weighs on both sides.
- * @param {import("playwright-core").Browser} browser
- * @param {string} url the test build with the reference pages beside it
- * @param {(typeof DENSITIES)[number]} density
- * @param {{ count: number, throttle?: number, seeds: [number, number, number], again: boolean }} options
- *   where `again`, the presses' unrounded paints are traced too
- */
-async function touchesAt(browser, url, density, { count, throttle, seeds, again }) {
-  const [nothingSeed, pictureSeed, appSeed] = seeds;
-  const at = (/** @type {number} */ seed) => ({
-    count,
-    seed,
-    paints: again,
-    ...(throttle !== undefined && { throttle }),
-  });
-  const first = await referenceDurations(
-    browser,
-    url,
-    density,
-    "bench-do-nothing.html",
-    at(nothingSeed),
-  );
-  const plain = again
-    ? await referenceDurations(
-        browser,
-        url,
-        density,
-        "bench-plain-dice.html",
-        at(pictureSeed + 100),
-      )
-    : undefined;
-  const picture = await referenceDurations(
-    browser,
-    url,
-    density,
-    "bench-one-picture.html",
-    at(pictureSeed),
-  );
-  const app = await appDurations(browser, url, density, at(appSeed));
-  const last = again
-    ? await referenceDurations(browser, url, density, "bench-do-nothing.html", at(nothingSeed + 1))
-    : undefined;
-  const nothing = last === undefined ? first : bothRuns(first, last);
-  return { nothing, first, last, plain, picture, app };
-}
-
-/**
- * The do-nothing page's two runs as one sample.
- * @param {import("./render.js").Durations} first
- * @param {import("./render.js").Durations} last
- */
-function bothRuns(first, last) {
-  const both = summarizeDurations([...first.values, ...last.values]);
-  if (first.paints === undefined || last.paints === undefined) return both;
-  return { ...both, paints: summarizePaints([...first.paints.paints, ...last.paints.paints]) };
 }
 
 /** With the CPU slowed, the touch's margin over the do-nothing page. */
@@ -133,11 +183,6 @@ export async function addRenderingFigures(table, browser, { reference, productio
   const unjudgedCount = quick ? 6 : 20;
   /** @type {Record<string, unknown>} */
   const details = { presses: count };
-  /** @param {string} label @param {import("./render.js").Durations} d @param {boolean} budget */
-  const rows = (label, d, budget) => {
-    table.add(`${label}: median (n=${d.count})`, d.median, "ms", budget ? atMost(16) : undefined);
-    table.add(`${label}: p90`, d.p90, "ms", budget ? atMost(24) : undefined);
-  };
   const slow = /** @type {(typeof DENSITIES)[number]} */ (DENSITIES[1]);
   for (const [i, density] of DENSITIES.entries()) {
     const judged = density === slow;
@@ -147,14 +192,20 @@ export async function addRenderingFigures(table, browser, { reference, productio
     const { nothing, plain, picture, app } = await touchesAt(browser, reference, density, {
       count: presses,
       seeds,
-      again: judged,
+      judged,
     });
     details[density.label] = { nothing, plain, picture, app };
     const head = `touch to next frame (Event Timing), ${density.label}`;
-    for (const control of CONTROLS) rows(`${head}, ${NAMES[control]}`, app[control], true);
-    rows(`${head}, do-nothing page${judged ? " (before and after the app)" : ""}`, nothing, false);
-    if (plain !== undefined) rows(`${head}, plain dice page`, plain, false);
-    rows(`${head}, one-picture page`, picture, false);
+    for (const control of CONTROLS) {
+      pair(table, `${head}, ${NAMES[control]}`, app[control], "p90", [atMost(16), atMost(24)]);
+    }
+    for (const [name, d] of /** @type {const} */ ([
+      [`do-nothing page${judged ? " (before and after the app)" : ""}`, nothing],
+      ["plain dice page", plain],
+      ["one-picture page", picture],
+    ])) {
+      if (d !== undefined) pair(table, `${head}, ${name}`, d, "p90");
+    }
     if (judged) {
       budgetRows(table, `${head}, full speed`, app.roll, nothing, {
         median: LEVEL_MS,
@@ -174,9 +225,10 @@ export async function addRenderingFigures(table, browser, { reference, productio
     count,
     throttle: SLOWDOWN,
     seeds: [41, 43, 42],
-    again: true,
+    judged: true,
   });
-  const noFrame = await referenceDurations(browser, reference, slow, "bench-no-frame.html", {
+  const [noFrame] = await touchDurations(browser, reference, slow, {
+    page: "bench-no-frame.html",
     count,
     throttle: SLOWDOWN,
     seed: 44,
@@ -189,15 +241,11 @@ export async function addRenderingFigures(table, browser, { reference, productio
     ["plain dice page", plain],
     ["one-picture page", picture],
   ])) {
-    if (d === undefined) continue;
-    table.add(`${head}, ${name}: median (n=${d.count})`, d.median, "ms");
-    table.add(`${head}, ${name}: p95`, d.p95, "ms");
+    if (d !== undefined) pair(table, `${head}, ${name}`, d, "p95");
   }
   const budget = beside(nothing, SLOW_BUDGET, "median");
   for (const control of CONTROLS) {
-    const d = app[control];
-    table.add(`${head}, ${NAMES[control]}: median (n=${d.count})`, d.median, "ms", budget);
-    table.add(`${head}, ${NAMES[control]}: p95`, d.p95, "ms");
+    pair(table, `${head}, ${NAMES[control]}`, app[control], "p95", [budget]);
   }
   budgetRows(table, head, app.roll, nothing, SLOW_BUDGET);
   const unrounded = `touch to next paint (unrounded, from the trace), ${slow.label}, CPU ${SLOWDOWN}x slower`;
@@ -286,6 +334,19 @@ export async function addRenderingFigures(table, browser, { reference, productio
 }
 
 /**
+ * A sample's median and one higher percentile, each with its budget where given.
+ * @param {import("./table.js").Table} table
+ * @param {string} label
+ * @param {{ count: number, median: number, p90?: number, p95: number }} d
+ * @param {"p90" | "p95"} high
+ * @param {Array<import("./table.js").Budget>} [budgets] the median's, and the percentile's
+ */
+function pair(table, label, d, high, budgets = []) {
+  table.add(`${label}: median (n=${d.count})`, d.median, "ms", budgets[0]);
+  table.add(`${label}: ${high}`, d[high] ?? Number.NaN, "ms", budgets[1]);
+}
+
+/**
  * A budget on Roll against the do-nothing page, its two parts and whether it holds.
  * @param {import("./table.js").Table} table
  * @param {string} head
@@ -296,8 +357,7 @@ export async function addRenderingFigures(table, browser, { reference, productio
 function budgetRows(table, head, roll, nothing, within) {
   const median = beside(nothing, within, "median");
   const p95 = beside(nothing, within, "p95");
-  table.add(`${head}, budget on Roll: median (n=${roll.count})`, roll.median, "ms", median);
-  table.add(`${head}, budget on Roll: p95`, roll.p95, "ms", p95);
+  pair(table, `${head}, budget on Roll`, roll, "p95", [median, p95]);
   const held = median.holds(roll.median) && p95.holds(roll.p95);
   table.add(
     `${head}, budget on Roll, ${within.name}: ${held ? "held" : "NOT held"}`,
@@ -306,7 +366,6 @@ function budgetRows(table, head, roll, nothing, within) {
     atLeast(1, "held (1)"),
   );
 }
-
 /**
  * The budget on one figure: the do-nothing page's, and the margin allowed beside it.
  * @param {{ median: number, p95: number }} nothing
@@ -326,14 +385,13 @@ const WITH_PARTS = new Set(["do-nothing page", "plain dice page", "Roll"]);
  * some the median of each part of it.
  * @param {import("./table.js").Table} table
  * @param {string} head
- * @param {Record<string, import("./render.js").Durations | undefined>} pages
+ * @param {Record<string, Durations | undefined>} pages
  */
 function paintRows(table, head, pages) {
   for (const [name, d] of Object.entries(pages)) {
     const paints = d?.paints;
     if (paints === undefined) continue;
-    table.add(`${head}, ${name}: median (n=${paints.count})`, paints.median, "ms");
-    table.add(`${head}, ${name}: p95`, paints.p95, "ms");
+    pair(table, `${head}, ${name}`, paints, "p95");
     if (!WITH_PARTS.has(name)) continue;
     for (const part of PARTS) {
       table.add(

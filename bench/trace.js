@@ -1,17 +1,120 @@
-// Where a touch's time goes: a DevTools trace of presses on Roll at 412 x 915, ratio
-// 2.625, with the CPU slowed, the page's own work split into script, style, layout,
-// paint, raster and composite, and picture decoding, per press. The same presses on
-// the reference pages, in the same browser, give what any page pays.
-//
-// Run alone after `npm run build:test`: node bench/trace.js [presses]
+// Chromium's own trace of touches, through the DevTools protocol. A touch's time to its
+// next paint, unrounded: the page's Event Timing API gives the same duration rounded
+// to 8 ms, too coarse for a budget of 5; the trace holds each event's own record,
+// with the time stamps the duration is made of. And where a touch's time goes: presses
+// on Roll at 412 x 915, ratio 2.625, with the CPU slowed, the page's own work split
+// into script, style, layout, paint, raster and composite, and picture decoding, per
+// press; the same presses on the reference pages, in the same browser, give what any
+// page pays.
 
-import { fileURLToPath } from "node:url";
-import { AT, enterDiceScreen, launchBrowser, openWithPointer, tapAt, toWindow } from "./harness.js";
-import { REFERENCE_PRESS } from "./render.js";
-import { serveCompressed } from "./serve.js";
-import { jitter, median, sleep } from "./stats.js";
-import { REFERENCE_PAGES } from "./timing.js";
-import { traced } from "./tracing.js";
+import { touchRuns } from "./harness.js";
+import { median, percentile, sleep } from "./stats.js";
+
+/**
+ * @typedef {object} TraceEvent
+ * @property {string} name
+ * @property {string} ph
+ * @property {number} ts µs
+ * @property {number} [dur] µs
+ * @property {number} pid
+ * @property {number} tid
+ * @property {Record<string, any>} [args]
+ */
+
+/**
+ * Records a trace of `categories` while `act` runs.
+ * @param {import("playwright-core").CDPSession} cdp
+ * @param {string[]} categories
+ * @param {() => Promise<void>} act
+ * @returns {Promise<TraceEvent[]>}
+ */
+async function traced(cdp, categories, act) {
+  /** @type {TraceEvent[]} */
+  const events = [];
+  const collect = (/** @type {{ value: TraceEvent[] }} */ data) => events.push(...data.value);
+  cdp.on("Tracing.dataCollected", collect);
+  await cdp.send("Tracing.start", {
+    transferMode: "ReportEvents",
+    traceConfig: { includedCategories: categories, recordMode: "recordAsMuchAsPossible" },
+  });
+  try {
+    await act();
+  } finally {
+    const done = new Promise((resolve) => cdp.once("Tracing.tracingComplete", resolve));
+    await cdp.send("Tracing.end");
+    await done;
+    cdp.off("Tracing.dataCollected", collect);
+  }
+  return events;
+}
+
+/**
+ * One touch's pointerdown, in ms: `duration` from its time stamp to the paint after
+ * its handlers, and the parts it is made of.
+ * @typedef {object} Paint
+ * @property {number} duration
+ * @property {number} delay time stamp to the first handler (the browser's own queueing and hit tests)
+ * @property {number} handlers the page's handlers for it
+ * @property {number} frame handlers' end to the frame's commit (the wait for a frame, style, layout, paint)
+ * @property {number} present the commit to the paint on screen (raster, composite, present)
+ */
+
+/** The parts of a touch's duration, in the order they come. */
+export const PARTS = /** @type {const} */ (["delay", "handlers", "frame", "present"]);
+
+/**
+ * Records the timeline while `act` runs, and gives every pointerdown's paint, in order.
+ * Only the timeline's category is traced, so that the tracing itself costs the touch
+ * next to nothing.
+ * @param {import("playwright-core").CDPSession} cdp
+ * @param {() => Promise<void>} act
+ * @returns {Promise<Paint[]>}
+ */
+export async function pointerdownPaints(cdp, act) {
+  const events = await traced(cdp, ["devtools.timeline"], async () => {
+    await act();
+    // The last press's record is written once its frame is presented.
+    await sleep(250);
+  });
+  return events
+    .filter((e) => e.name === "EventTiming" && e.ph === "b" && e.args?.data?.type === "pointerdown")
+    .map((e) => paintOf(/** @type {Record<string, number>} */ (e.args?.data)))
+    .sort((a, b) => a.at - b.at)
+    .map(({ at: _, ...paint }) => paint);
+}
+
+/**
+ * A record's duration and parts. A frame with nothing new to show is never presented,
+ * and its paint counts from the commit.
+ * @param {Record<string, number>} data
+ */
+function paintOf(data) {
+  const { timeStamp, processingStart, processingEnd, commitFinishTime, duration } = data;
+  const commit = Number.isFinite(commitFinishTime) ? commitFinishTime : timeStamp + duration;
+  return {
+    at: timeStamp,
+    duration,
+    delay: processingStart - timeStamp,
+    handlers: processingEnd - processingStart,
+    frame: Math.max(0, commit - processingEnd),
+    present: Math.max(0, timeStamp + duration - commit),
+  };
+}
+
+/**
+ * Median and p95 of the durations, and the median of each part.
+ * @param {Paint[]} paints
+ */
+export function summarizePaints(paints) {
+  const durations = paints.map((p) => p.duration);
+  return {
+    count: paints.length,
+    median: median(durations),
+    p95: percentile(durations, 95),
+    parts: Object.fromEntries(PARTS.map((part) => [part, median(paints.map((p) => p[part]))])),
+    paints,
+  };
+}
 
 const CATEGORIES = [
   "devtools.timeline",
@@ -22,12 +125,6 @@ const CATEGORIES = [
   "cc",
   "v8",
   "v8.execute",
-  ...(process.env.TRACE_INVALIDATIONS
-    ? [
-        "disabled-by-default-devtools.timeline.invalidationTracking",
-        "disabled-by-default-devtools.timeline.stack",
-      ]
-    : []),
 ];
 
 /** The kinds of work a press is split into, in the order printed. */
@@ -112,8 +209,6 @@ const KIND_OF = /** @type {Record<string, Kind>} */ ({
   "IsolatedSVGDocumentHost::IsolatedSVGDocumentHost::createPage": "image decoding",
 });
 
-/** @typedef {import("./tracing.js").TraceEvent} TraceEvent */
-
 /**
  * Self time of every complete event on one thread: its span less its children's,
  * charged to the nearest enclosing event that has a kind (a task's own bookkeeping
@@ -186,33 +281,6 @@ const isTask = (/** @type {string} */ name) =>
   name === "RunTask" || name === "ThreadControllerImpl::RunTask" || name in KIND_OF;
 
 /**
- * The renderer's threads in a trace: its main thread and the rest (compositor, raster
- * workers), found by the page's presses on the main thread.
- * @param {TraceEvent[]} events
- */
-function rendererThreads(events) {
-  /** @type {Map<string, string>} */
-  const names = new Map();
-  for (const e of events) {
-    if (e.ph === "M" && e.name === "thread_name") names.set(`${e.pid}:${e.tid}`, e.args?.name);
-  }
-  const press = events.find(
-    (e) => e.name === "EventDispatch" && e.args?.data?.type === "pointerdown",
-  );
-  if (press === undefined) throw new Error("the trace holds no pointerdown");
-  const main = `${press.pid}:${press.tid}`;
-  const pid = press.pid;
-  /** @type {Map<string, TraceEvent[]>} */
-  const byThread = new Map();
-  for (const e of events) {
-    if (e.pid !== pid || e.ph === "M") continue;
-    const key = `${e.pid}:${e.tid}`;
-    byThread.set(key, [...(byThread.get(key) ?? []), e]);
-  }
-  return { main, byThread, names, press };
-}
-
-/**
  * @typedef {object} Split per press, in ms: the main thread's work by kind, its total,
  *   and the other renderer threads' (compositor, raster) work
  * @property {number} presses
@@ -224,16 +292,29 @@ function rendererThreads(events) {
  */
 
 /**
- * The trace's presses split by kind: each press from its touch to the next press.
+ * The trace's presses split by kind: each press from its touch to the next press, on
+ * the renderer's main thread (found by the presses on it) and on the renderer's other
+ * threads (compositor, raster workers).
  * @param {TraceEvent[]} events
- * @param {(index: number) => boolean} [kept] which presses count, by their place in the trace
+ * @param {boolean[]} kept which presses count, by their place in the trace
  * @returns {Split}
  */
-export function splitPresses(events, kept = (/** @type {number} */ _i) => true) {
-  const { main, byThread } = rendererThreads(events);
+function splitPresses(events, kept) {
+  const isDown = (/** @type {TraceEvent} */ e) =>
+    e.name === "EventDispatch" && e.args?.data?.type === "pointerdown";
+  const press = events.find(isDown);
+  if (press === undefined) throw new Error("the trace holds no pointerdown");
+  const main = `${press.pid}:${press.tid}`;
+  /** @type {Map<string, TraceEvent[]>} */
+  const byThread = new Map();
+  for (const e of events) {
+    if (e.pid !== press.pid || e.ph === "M") continue;
+    const key = `${e.pid}:${e.tid}`;
+    byThread.set(key, [...(byThread.get(key) ?? []), e]);
+  }
   const mainEvents = byThread.get(main) ?? [];
   const downs = mainEvents
-    .filter((e) => e.name === "EventDispatch" && e.args?.data?.type === "pointerdown")
+    .filter(isDown)
     .map((e) => e.ts)
     .sort((a, b) => a - b);
   const last = Math.max(...mainEvents.map((e) => e.ts + (e.dur ?? 0)));
@@ -248,7 +329,7 @@ export function splitPresses(events, kept = (/** @type {number} */ _i) => true) 
   /** @type {Map<string, number>} */
   const mainUnsorted = new Map();
   for (const [i, down] of downs.entries()) {
-    if (!kept(i)) continue;
+    if (!kept[i]) continue;
     counted += 1;
     // A press's span starts a little before its dispatch: the input task's own start.
     const from = down - 2000;
@@ -282,82 +363,34 @@ export function splitPresses(events, kept = (/** @type {number} */ _i) => true) 
   };
 }
 
-const PHONE = { width: 412, height: 915, deviceScaleFactor: 2.625, hasTouch: true };
-
 /**
- * Presses on Roll, traced, with the CPU slowed `throttle` times.
- * @param {import("playwright-core").Browser} browser
- * @param {string} url the test build with the reference pages beside it
- * @param {{ count: number, throttle: number }} options
- */
-export async function traceApp(browser, url, { count, throttle }) {
-  const { app, pointer } = await openWithPointer(browser, url, { ...PHONE, query: "?seed=51" });
-  try {
-    const { fit } = await enterDiceScreen(app, pointer, true, (s) => app.waitForScreen(s));
-    await sleep(500);
-    await pointer.cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-    const pause = jitter(51);
-    /** @type {number[]} the clears' places among the presses */
-    const clears = [];
-    const events = await traced(pointer.cdp, CATEGORIES, async () => {
-      for (let i = 0; i < count; i++) {
-        // Six dice a throw: the seventh press would be a clear, untraced here.
-        if (i > 0 && i % 6 === 0) {
-          clears.push(i + clears.length);
-          await tapAt(pointer, toWindow(AT.clear, fit), 50);
-          await sleep(200);
-        }
-        await tapAt(pointer, toWindow(AT.roll, fit), pause(40, 80));
-        await sleep(pause(150, 250));
-      }
-    });
-    if (app.errors.length > 0) throw new Error(`page errors: ${app.errors.join("; ")}`);
-    return splitPresses(events, (i) => !clears.includes(i));
-  } finally {
-    await app.close();
-  }
-}
-
-/**
- * Presses on a reference page, traced as the app's are.
- * @param {import("playwright-core").Browser} browser
- * @param {string} url
- * @param {keyof typeof REFERENCE_PRESS} page
- * @param {{ count: number, throttle: number }} options
- */
-export async function traceReference(browser, url, page, { count, throttle }) {
-  const { app, pointer } = await openWithPointer(browser, url, { ...PHONE, query: page });
-  try {
-    await sleep(800);
-    await pointer.cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-    const pause = jitter(51);
-    const events = await traced(pointer.cdp, CATEGORIES, async () => {
-      for (let i = 0; i < count; i++) {
-        await tapAt(pointer, REFERENCE_PRESS[page], pause(40, 80));
-        await sleep(pause(150, 250));
-      }
-    });
-    if (app.errors.length > 0) throw new Error(`page errors: ${app.errors.join("; ")}`);
-    return splitPresses(events);
-  } finally {
-    await app.close();
-  }
-}
-
-/**
- * The split of a press on Roll and on the reference pages, as table rows.
+ * The split of a press on the reference pages and on Roll, as table rows; the pages
+ * carry no script of the bench's, and Roll's clears after six dice are not counted.
  * @param {import("./table.js").Table} table
  * @param {import("playwright-core").Browser} browser
  * @param {string} url the test build with the reference pages beside it
  * @param {{ count: number, throttle: number }} options
  */
-export async function addTraceFigures(table, browser, url, options) {
-  const pages = {
-    "do-nothing page": await traceReference(browser, url, "bench-do-nothing.html", options),
-    "plain dice page": await traceReference(browser, url, "bench-plain-dice.html", options),
-    Roll: await traceApp(browser, url, options),
+export async function addTraceFigures(table, browser, url, { count, throttle }) {
+  const phone = { width: 412, height: 915, deviceScaleFactor: 2.625 };
+  /** @param {import("./harness.js").ReferencePage} [page] the app where none */
+  const split = async (page) => {
+    const [presses] = await touchRuns(
+      browser,
+      url,
+      phone,
+      { ...(page !== undefined && { page }), count, seed: 51, throttle, gap: [150, 250] },
+      async (_app, pointer, touch, timed) =>
+        splitPresses(await traced(pointer.cdp, CATEGORIES, touch), timed),
+    );
+    return /** @type {Split} */ (presses);
   };
-  const head = `trace of a touch, 412x915 @2.625, CPU ${options.throttle}x slower`;
+  const pages = {
+    "do-nothing page": await split("bench-do-nothing.html"),
+    "plain dice page": await split("bench-plain-dice.html"),
+    Roll: await split(),
+  };
+  const head = `trace of a touch, 412x915 @2.625, CPU ${throttle}x slower`;
   for (const [name, split] of Object.entries(pages)) {
     const of = `${head}, ${name} (per press, n=${split.presses})`;
     table.add(`${of}: main thread total`, split.mainTotal, "ms");
@@ -370,24 +403,4 @@ export async function addTraceFigures(table, browser, url, options) {
     }
   }
   return pages;
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const root = fileURLToPath(new URL("..", import.meta.url));
-  const count = Number(process.argv[2] ?? 12);
-  const served = await serveCompressed(`${root}dist-test`, REFERENCE_PAGES);
-  const browser = await launchBrowser();
-  try {
-    const { Table } = await import("./table.js");
-    const table = new Table();
-    const pages = await addTraceFigures(table, browser, served.url, { count, throttle: 4 });
-    console.log(table.format());
-    for (const [page, split] of Object.entries(pages)) {
-      console.log(`${page}, the main thread's other:`);
-      for (const [name, ms] of split.unsorted) console.log(`  ${ms.toFixed(2)} ms  ${name}`);
-    }
-  } finally {
-    await browser.close();
-    await served.close();
-  }
 }
