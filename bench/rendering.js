@@ -9,13 +9,12 @@
 // Lighthouse's scores.
 
 import { enterDiceScreen, openWithPointer, outlineSharpness, touchRuns } from "./harness.js";
-import { auditBeside } from "./lighthouse.js";
-import { decodedAtLargestFit, LARGEST } from "./pictures.js";
+import { addLighthouseFigures } from "./lighthouse.js";
 import { median, percentile, sleep } from "./stats.js";
 import { atLeast, atMost, KB, MB } from "./table.js";
 import { installTiming, timedDowns } from "./timing.js";
 import { addTraceFigures, PARTS, pointerdownPaints, summarizePaints } from "./trace.js";
-import { firstVisitAtRatio3 } from "./transfer.js";
+import { decodedAtLargestFit, firstVisitAtRatio3, LARGEST } from "./weight.js";
 
 /** The densities measured: a desktop window, and two phones. */
 const DENSITIES = [
@@ -307,28 +306,7 @@ export async function addRenderingFigures(table, browser, { reference, productio
     log(
       `Lighthouse, mobile, production build served compressed, ${runs} runs beside its first look alone`,
     );
-    const { app, alone, median } = await auditBeside(production.url, runs);
-    details.lighthouse = { app, alone, median };
-    const last = /** @type {(typeof app)[number]} */ (app[app.length - 1]);
-    for (const [id, score] of Object.entries(last.scores)) {
-      table.add(`Lighthouse ${id}`, score, "score", atLeast(100, "100"));
-    }
-    const of = `median of ${runs}`;
-    table.add(`Lighthouse first contentful paint, ${of}`, median.app.fcp, "ms", atMost(800));
-    table.add(`Lighthouse largest contentful paint, ${of}`, median.app.lcp, "ms", atMost(1000));
-    table.add(`Lighthouse total blocking time, ${of}`, median.app.tbt, "ms");
-    table.add(`Lighthouse, first look alone (no script): FCP, ${of}`, median.alone.fcp, "ms");
-    table.add(`Lighthouse, first look alone (no script): LCP, ${of}`, median.alone.lcp, "ms");
-    for (const key of /** @type {const} */ (["fcp", "lcp"])) {
-      table.add(
-        `Lighthouse ${key.toUpperCase()}, app less its first look alone, ${of}`,
-        median.app[key] - median.alone[key],
-        "ms",
-        atMost(100),
-      );
-    }
-    const failing = [...new Set(app.flatMap((r) => r.failing))];
-    if (failing.length > 0) log(`Lighthouse audits below full marks: ${failing.join(", ")}`);
+    details.lighthouse = await addLighthouseFigures(table, production.url, runs, log);
   }
   return details;
 }

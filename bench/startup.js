@@ -19,7 +19,6 @@ import { probeScript, readProbe, waitScreenDrawn } from "./probe.js";
  * @property {string} name
  * @property {number} transferSize
  * @property {number} encodedBodySize
- * @property {number} decodedBodySize
  */
 
 /**
@@ -74,7 +73,6 @@ function loaded(page) {
         name: e.name,
         transferSize: e.transferSize,
         encodedBodySize: e.encodedBodySize,
-        decodedBodySize: e.decodedBodySize,
       })),
   );
 }

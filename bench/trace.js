@@ -128,7 +128,7 @@ const CATEGORIES = [
 ];
 
 /** The kinds of work a press is split into, in the order printed. */
-export const KINDS = /** @type {const} */ ([
+const KINDS = /** @type {const} */ ([
   "script",
   "style",
   "layout",
@@ -210,15 +210,13 @@ const KIND_OF = /** @type {Record<string, Kind>} */ ({
 });
 
 /**
- * Self time of every complete event on one thread: its span less its children's,
- * charged to the nearest enclosing event that has a kind (a task's own bookkeeping
- * is "other").
+ * One thread's time in stretches, each with the kind of work it went to: every
+ * event's self time (its span less its children's) is charged to the nearest
+ * enclosing event that has a kind, and a task's own bookkeeping is "other".
  * @param {TraceEvent[]} events one thread's, in any order
- * @param {number} from µs
- * @param {number} to µs
- * @param {Map<string, number>} [unsorted] tallies, by name, the self time no kind covers (µs)
+ * @returns {Array<{ kind: Kind, name: string, start: number, end: number }>} µs
  */
-function splitThread(events, from, to, unsorted) {
+function stretches(events) {
   /** @type {Array<{ name: string, start: number, end: number }>} */
   const spans = [];
   /** @type {Map<string, number[]>} */
@@ -228,53 +226,41 @@ function splitThread(events, from, to, unsorted) {
       spans.push({ name: e.name, start: e.ts, end: e.ts + e.dur });
     else if (e.ph === "B") open.set(e.name, [...(open.get(e.name) ?? []), e.ts]);
     else if (e.ph === "E") {
-      const starts = open.get(e.name);
-      const start = starts?.pop();
+      const start = open.get(e.name)?.pop();
       if (start !== undefined) spans.push({ name: e.name, start, end: e.ts });
     }
   }
   // Parents before children: earlier start first, longer first at the same start.
   spans.sort((a, b) => a.start - b.start || b.end - a.end);
-  /** @type {Record<Kind, number>} */
-  const split = Object.fromEntries(KINDS.map((k) => [k, 0]));
-  /** @type {Array<{ end: number, kind: Kind | undefined, last: number, name: string }>} */
+  /** @type {Array<{ kind: Kind, name: string, start: number, end: number }>} */
+  const out = [];
+  /** @type {Array<{ end: number, kind: Kind, last: number, name: string }>} */
   const stack = [];
-  const charge = (
-    /** @type {Kind | undefined} */ kind,
-    /** @type {number} */ a,
-    /** @type {number} */ b,
-    /** @type {string} */ name,
-  ) => {
-    const lo = Math.max(a, from);
-    const hi = Math.min(b, to);
-    if (hi <= lo) return;
-    split[kind ?? "other"] += hi - lo;
-    if (kind === undefined) unsorted?.set(name, (unsorted?.get(name) ?? 0) + hi - lo);
+  /** The innermost open event's time from where it was last charged to `time`. */
+  const chargeTo = (/** @type {number} */ time) => {
+    const top = stack.at(-1);
+    if (top === undefined || time <= top.last) return;
+    out.push({ kind: top.kind, name: top.name, start: top.last, end: time });
+    top.last = time;
   };
   const closeTo = (/** @type {number} */ time) => {
-    while (stack.length > 0) {
-      const top = /** @type {(typeof stack)[number]} */ (stack[stack.length - 1]);
-      if (top.end > time) break;
-      charge(top.kind, top.last, top.end, top.name);
+    for (let top = stack.at(-1); top !== undefined && top.end <= time; top = stack.at(-1)) {
+      chargeTo(top.end);
       stack.pop();
-      const parent = stack[stack.length - 1];
+      const parent = stack.at(-1);
       if (parent !== undefined) parent.last = top.end;
     }
   };
   for (const span of spans) {
     closeTo(span.start);
-    const parent = stack[stack.length - 1];
-    if (parent !== undefined) {
-      charge(parent.kind, parent.last, span.start, parent.name);
-      parent.last = span.start;
-    }
-    const kind = KIND_OF[span.name] ?? parent?.kind;
+    chargeTo(span.start);
     // Only a task's own time counts: spans outside any task are ignored as they nest.
     if (stack.length === 0 && !isTask(span.name)) continue;
+    const kind = KIND_OF[span.name] ?? stack.at(-1)?.kind ?? "other";
     stack.push({ end: span.end, kind, last: span.start, name: span.name });
   }
   closeTo(Number.POSITIVE_INFINITY);
-  return split;
+  return out;
 }
 
 const isTask = (/** @type {string} */ name) =>
@@ -304,62 +290,54 @@ function splitPresses(events, kept) {
     e.name === "EventDispatch" && e.args?.data?.type === "pointerdown";
   const press = events.find(isDown);
   if (press === undefined) throw new Error("the trace holds no pointerdown");
-  const main = `${press.pid}:${press.tid}`;
-  /** @type {Map<string, TraceEvent[]>} */
+  /** @type {Map<number, TraceEvent[]>} */
   const byThread = new Map();
   for (const e of events) {
-    if (e.pid !== press.pid || e.ph === "M") continue;
-    const key = `${e.pid}:${e.tid}`;
-    byThread.set(key, [...(byThread.get(key) ?? []), e]);
+    if (e.pid === press.pid && e.ph !== "M")
+      byThread.set(e.tid, [...(byThread.get(e.tid) ?? []), e]);
   }
-  const mainEvents = byThread.get(main) ?? [];
+  const mainEvents = byThread.get(press.tid) ?? [];
   const downs = mainEvents
     .filter(isDown)
     .map((e) => e.ts)
     .sort((a, b) => a - b);
   const last = Math.max(...mainEvents.map((e) => e.ts + (e.dur ?? 0)));
-  /** @type {Record<Kind, number>} */
-  const mainSum = Object.fromEntries(KINDS.map((k) => [k, 0]));
-  /** @type {Record<Kind, number>} */
-  const otherSum = Object.fromEntries(KINDS.map((k) => [k, 0]));
-  /** @type {number[]} */
-  const longest = [];
-  const tasks = mainEvents.filter((e) => e.ph === "X" && e.name === "RunTask");
-  let counted = 0;
+  // A press's span starts a little before its dispatch: the input task's own start.
+  const spans = downs.flatMap((down, i) =>
+    kept[i] ? [{ from: down - 2000, to: (downs[i + 1] ?? last) - 2000 }] : [],
+  );
+  const n = Math.max(1, spans.length);
   /** @type {Map<string, number>} */
-  const mainUnsorted = new Map();
-  for (const [i, down] of downs.entries()) {
-    if (!kept[i]) continue;
-    counted += 1;
-    // A press's span starts a little before its dispatch: the input task's own start.
-    const from = down - 2000;
-    const to = (downs[i + 1] ?? last) - 2000;
-    const own = splitThread(mainEvents, from, to, mainUnsorted);
-    for (const k of KINDS) mainSum[k] += own[k];
-    for (const [key, list] of byThread) {
-      if (key === main) continue;
-      const theirs = splitThread(list, from, to);
-      for (const k of KINDS) otherSum[k] += theirs[k];
+  const unsorted = new Map();
+  /** Ms a press by kind on these threads, the main thread's "other" tallied by name. */
+  const perPress = (/** @type {number[]} */ threads) => {
+    /** @type {Record<Kind, number>} */
+    const sum = Object.fromEntries(KINDS.map((k) => [k, 0]));
+    for (const tid of threads) {
+      for (const s of stretches(byThread.get(tid) ?? [])) {
+        for (const { from, to } of spans) {
+          const ms = (Math.min(s.end, to) - Math.max(s.start, from)) / n / 1000;
+          if (ms <= 0) continue;
+          sum[s.kind] += ms;
+          if (tid === press.tid && s.kind === "other")
+            unsorted.set(s.name, (unsorted.get(s.name) ?? 0) + ms);
+        }
+      }
     }
-    const inSpan = tasks.filter((t) => t.ts >= from && t.ts < to).map((t) => t.dur ?? 0);
-    longest.push(Math.max(0, ...inSpan));
-  }
-  const n = Math.max(1, counted);
-  const perPress = (/** @type {Record<Kind, number>} */ sum) =>
-    /** @type {Record<Kind, number>} */ (
-      Object.fromEntries(KINDS.map((k) => [k, sum[k] / n / 1000]))
-    );
-  const mainPer = perPress(mainSum);
+    return sum;
+  };
+  const main = perPress([press.tid]);
+  const tasks = mainEvents.filter((e) => e.ph === "X" && e.name === "RunTask");
+  const longest = spans.map(({ from, to }) =>
+    Math.max(0, ...tasks.filter((t) => t.ts >= from && t.ts < to).map((t) => t.dur ?? 0)),
+  );
   return {
-    presses: counted,
-    main: mainPer,
-    mainTotal: KINDS.reduce((a, k) => a + mainPer[k], 0),
-    others: perPress(otherSum),
+    presses: spans.length,
+    main,
+    mainTotal: KINDS.reduce((a, k) => a + main[k], 0),
+    others: perPress([...byThread.keys()].filter((tid) => tid !== press.tid)),
     longestTask: median(longest) / 1000,
-    unsorted: [...mainUnsorted]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 8)
-      .map(([name, us]) => [name, us / n / 1000]),
+    unsorted: [...unsorted].sort((a, b) => b[1] - a[1]).slice(0, 8),
   };
 }
 
@@ -379,7 +357,7 @@ export async function addTraceFigures(table, browser, url, { count, throttle }) 
       browser,
       url,
       phone,
-      { ...(page !== undefined && { page }), count, seed: 51, throttle, gap: [150, 250] },
+      { page, count, seed: 51, throttle, gap: [150, 250] },
       async (_app, pointer, touch, timed) =>
         splitPresses(await traced(pointer.cdp, CATEGORIES, touch), timed),
     );

@@ -1,9 +1,12 @@
 // What the app weighs: its built files gzipped, the font and the pictures as stored
-// and as decoded at their own size, what a first visit transferred, and the JS heap.
+// and as decoded, what a first visit transferred, and the JS heap.
 
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
+import { openApp } from "./harness.js";
+import { withSource } from "./source.js";
+import { sleep } from "./stats.js";
 
 /** @param {string} dir @returns {string[]} every file below dir */
 function filesUnder(dir) {
@@ -101,4 +104,82 @@ export async function heapAfterCollection(page, cdp) {
   );
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   return { usedJSHeapSize: pageFigure, v8UsedSize: usedSize };
+}
+
+/**
+ * What a first visit on a phone at ratio 3 transfers, read off the server that sent
+ * it (compressed as a web host sends it): the page's own loads and the service
+ * worker's precache of everything, until the worker is active.
+ * @param {import("playwright-core").Browser} browser
+ * @param {Awaited<ReturnType<typeof import("./serve.js").serveCompressed>>} server serving dist/
+ */
+export async function firstVisitAtRatio3(browser, server) {
+  server.reset();
+  const app = await openApp(browser, server.url, {
+    width: 360,
+    height: 780,
+    deviceScaleFactor: 3,
+    serviceWorkers: "allow",
+  });
+  try {
+    await app.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    // The page's own loads of the other screens' pictures may still be on their way.
+    await app.page.waitForLoadState("networkidle");
+    await sleep(300);
+    const sum = (/** @type {RegExp} */ pattern) =>
+      [...server.sent].filter(([path]) => pattern.test(path)).reduce((n, [, b]) => n + b, 0);
+    if (app.errors.length > 0) throw new Error(`page errors: ${app.errors.join("; ")}`);
+    return {
+      pictures: sum(/^\/images\//),
+      font: sum(/^\/fonts\/.*\.woff2$/),
+      all: sum(/./),
+      files: server.sent.size,
+    };
+  } finally {
+    await app.close();
+  }
+}
+
+/** The largest window measured: a 1024 x 1366 tablet at ratio 2. */
+export const LARGEST = { width: 1024, height: 1366, deviceScaleFactor: 2 };
+
+/** Proportions within this share of each other count as the same. */
+const SAME_PROPORTIONS = 0.01;
+
+/**
+ * Decoded picture memory at the largest fit: every picture the screens show, drawn
+ * at the largest size any element shows it at, as the device pixels (4 bytes each)
+ * a browser holds once it has rasterised it there. A frame is drawn at an element's
+ * size only when it has the element's proportions; a tile at its own size.
+ * @returns {Promise<{ bytes: number, pictures: number, devicePerUnit: number }>}
+ */
+export async function decodedAtLargestFit() {
+  return withSource(async (load) => {
+    const { SCREENS } = await load("/src/screens/index.ts");
+    const { ART } = await load("/src/screens/frames.ts");
+    const { computeFit } = await load("/src/shell/fit.ts");
+    const devicePerUnit =
+      computeFit(LARGEST.width, LARGEST.height).scale * LARGEST.deviceScaleFactor;
+    /** @type {Map<string, number>} the largest area each picture is shown at, in units */
+    const largest = new Map();
+    /** @param {{ picture: string, width: number, height: number }} frame */
+    const shown = (frame, area = frame.width * frame.height) =>
+      largest.set(frame.picture, Math.max(largest.get(frame.picture) ?? 0, area));
+    for (const { description } of Object.values(SCREENS)) {
+      for (const element of description.layers.flatMap((layer) => layer.elements)) {
+        if (element.kind === "tiled" && ART.tiles[element.type]) shown(ART.tiles[element.type]);
+        if (element.kind !== "picture") continue;
+        const aspect = element.width / element.height;
+        for (const frame of Object.values(ART.frameSets[element.type] ?? {}).flat()) {
+          if (Math.abs(frame.width / frame.height / aspect - 1) <= SAME_PROPORTIONS)
+            shown(frame, element.width * element.height);
+        }
+      }
+    }
+    let bytes = 0;
+    for (const area of largest.values()) bytes += Math.ceil(area * devicePerUnit ** 2) * 4;
+    return { bytes, pictures: largest.size, devicePerUnit };
+  });
 }
