@@ -6,22 +6,8 @@
 import { openApp } from "../tests/harness/browser.js";
 import { jitter, sleep } from "./stats.js";
 
-export {
-  CHROMIUM_ARGS,
-  findChromium,
-  launchBrowser,
-  openApp,
-  serveBuild,
-} from "../tests/harness/browser.js";
-export {
-  ABILITIES,
-  ENGINE_NAMES,
-  engineStatus,
-  launchEngine,
-  snapshot,
-  waitFor,
-  waitForScreen,
-} from "../tests/harness/engines.js";
+export * from "../tests/harness/browser.js";
+export * from "../tests/harness/engines.js";
 export { outlineSharpness } from "../tests/harness/sharpness.js";
 
 /**
@@ -59,41 +45,6 @@ export const REFERENCE_PRESS = {
 /** @typedef {keyof typeof REFERENCE_PRESS} ReferencePage */
 
 /**
- * The presses that time `count` presses of one control on the dice screen, the ones
- * that only set the next up untimed (a clear after six dice, a roll before a clear),
- * and what the screen shows after them: each press is at the screen's rotation when
- * it is made, and a throw ends at a clear, a tab change or a player switch.
- * @param {Control} control
- * @param {number} count
- * @param {{ dices: number, rotation: number }} from
- */
-export function pressPlan(control, count, { dices, rotation }) {
-  /** @type {Array<{ point: { x: number, y: number }, rotation: number, timed: boolean }>} */
-  const presses = [];
-  const press = (/** @type {{ x: number, y: number }} */ point, timed = true) =>
-    presses.push({ point, rotation, timed });
-  for (let i = 0; i < count; i++) {
-    if (control === "roll" && dices === 6) {
-      press(AT.clear, false);
-      dices = 0;
-    }
-    if (control === "clear") press(AT.roll, false);
-    press(TIMED[control](i));
-    dices = control === "roll" ? dices + 1 : 0;
-    if (control === "switch") rotation = 180 - rotation;
-  }
-  return { presses, dices, rotation };
-}
-
-/** The control timed by a plan's i-th timed press; tab changes go between the first two tabs. */
-const TIMED = {
-  roll: () => AT.roll,
-  clear: () => AT.clear,
-  tab: (/** @type {number} */ i) => /** @type {{ x: number, y: number }} */ (AT.tabs[(i + 1) % 2]),
-  switch: () => AT.playerSwitch,
-};
-
-/**
  * A logical point in window CSS px, through the fit and the screen's rotation
  * (turned 180 degrees, logical (x, y) is shown at (480 - x, 800 - y)).
  * @param {{ x: number, y: number }} point
@@ -106,70 +57,41 @@ export function toWindow(point, fit, rotation = 0) {
 }
 
 /**
- * @param {import("playwright-core").BrowserContext} context
- * @param {import("playwright-core").Page} page
- * @param {"mouse" | "touch"} kind touch needs a context with hasTouch
- */
-async function createPointer(context, page, kind) {
-  const cdp = await context.newCDPSession(page);
-  let last = { x: 0, y: 0 };
-  return {
-    cdp,
-    kind,
-    /** @param {{ x: number, y: number }} at window CSS px */
-    down: (at) => {
-      last = at;
-      return kind === "touch"
-        ? cdp.send("Input.dispatchTouchEvent", {
-            type: "touchStart",
-            touchPoints: [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }],
-          })
-        : cdp.send("Input.dispatchMouseEvent", {
-            type: "mousePressed",
-            x: at.x,
-            y: at.y,
-            button: "left",
-            buttons: 1,
-            clickCount: 1,
-          });
-    },
-    up: () =>
-      kind === "touch"
-        ? cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] })
-        : cdp.send("Input.dispatchMouseEvent", {
-            type: "mouseReleased",
-            x: last.x,
-            y: last.y,
-            button: "left",
-            buttons: 0,
-            clickCount: 1,
-          }),
-  };
-}
-
-/**
  * The app in a fresh context, with a pointer: a finger where the context has touch,
- * else a mouse.
+ * else a mouse. `touch` puts fingers down, moves or lifts them in one input step.
  * @param {import("playwright-core").Browser} browser
  * @param {string} url
  * @param {Parameters<typeof openApp>[2]} options
  */
 export async function openWithPointer(browser, url, options = {}) {
   const app = await openApp(browser, url, options);
-  try {
-    const pointer = await createPointer(
-      app.context,
-      app.page,
-      options.hasTouch ? "touch" : "mouse",
-    );
-    return { app, pointer };
-  } catch (error) {
-    await app.close();
-    throw error;
-  }
+  const cdp = await app.context.newCDPSession(app.page);
+  let last = { x: 0, y: 0 };
+  /** @param {string} type @param {number} buttons */
+  const mouse = (type, buttons) =>
+    cdp.send("Input.dispatchMouseEvent", { type, ...last, button: "left", buttons, clickCount: 1 });
+  /** @param {string} type @param {Array<{ id: number, x: number, y: number }>} fingers */
+  const touch = (type, fingers) =>
+    cdp.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: fingers.map((f) => ({ ...f, radiusX: 4, radiusY: 4, force: 1 })),
+    });
+  const pointer = {
+    cdp,
+    touch,
+    /** @param {Point} at window CSS px */
+    down: (at) => {
+      last = { x: at.x, y: at.y };
+      return options.hasTouch
+        ? touch("touchStart", [{ id: 1, ...last }])
+        : mouse("mousePressed", 1);
+    },
+    up: () => (options.hasTouch ? touch("touchEnd", []) : mouse("mouseReleased", 0)),
+  };
+  return { app, pointer };
 }
 
-/** @typedef {Awaited<ReturnType<typeof createPointer>>} Pointer */
+/** @typedef {Awaited<ReturnType<typeof openWithPointer>>["pointer"]} Pointer */
 
 /** A press held as a finger holds it. @param {Pointer} pointer */
 export async function tapAt(pointer, /** @type {{ x: number, y: number }} */ at, holdMs = 40) {
@@ -195,21 +117,46 @@ export async function enterDiceScreen(app, pointer, twoPlayers, shown) {
 }
 
 /**
- * A plan's presses from what the app shows now, as window points, each with whether
- * it is timed, and what the screen should show after them.
+ * The presses that time `count` presses of one control on the dice screen from what
+ * it shows now, as window points: the ones that only set the next up are untimed (a
+ * clear after six dice, a roll before a clear), each press is at the screen's rotation
+ * when it is made, and a throw ends at a clear, a tab change or a player switch.
+ * `check` throws unless the presses left the screen as planned.
  * @param {{ snapshot(): Promise<import("../src/app").Snapshot> }} app
  * @param {Control} control
  * @param {number} count
  * @param {{ scale: number, left: number, top: number }} fit
  */
 export async function plannedPresses(app, control, count, fit) {
-  const { game, rotation } = await app.snapshot();
-  const plan = pressPlan(control, count, { dices: game.dices, rotation });
-  const presses = plan.presses.map((p) => ({
-    at: toWindow(p.point, fit, p.rotation),
-    timed: p.timed,
-  }));
-  return { ...plan, presses };
+  let {
+    game: { dices },
+    rotation,
+  } = await app.snapshot();
+  /** @type {Array<{ at: Point, timed: boolean }>} */
+  const presses = [];
+  const press = (/** @type {Point} */ point, timed = true) =>
+    presses.push({ at: toWindow(point, fit, rotation), timed });
+  for (let i = 0; i < count; i++) {
+    if (control === "roll" && dices === 6) {
+      press(AT.clear, false);
+      dices = 0;
+    }
+    if (control === "clear") press(AT.roll, false);
+    // Tab changes go between the first two tabs.
+    const tab = /** @type {Point} */ (AT.tabs[(i + 1) % 2]);
+    press({ roll: AT.roll, clear: AT.clear, tab, switch: AT.playerSwitch }[control]);
+    dices = control === "roll" ? dices + 1 : 0;
+    if (control === "switch") rotation = 180 - rotation;
+  }
+  const check = async () => {
+    const after = await app.snapshot();
+    if (after.screen !== "dices" || after.game.dices !== dices || after.rotation !== rotation) {
+      throw new Error(
+        `after the presses the ${after.screen} screen holds ${after.game.dices} at ${after.rotation} degrees, not ${dices} at ${rotation}`,
+      );
+    }
+  };
+  return { presses, check };
 }
 
 /**
@@ -266,10 +213,10 @@ export async function touchRuns(browser, url, size, options, record) {
       runs.push(await run(Array(count).fill({ at: REFERENCE_PRESS[page], timed: true })));
     } else {
       for (const control of options.controls ?? ["roll"]) {
-        runs.push(await run((await plannedPresses(app, control, count, fit)).presses));
+        const { presses, check } = await plannedPresses(app, control, count, fit);
+        runs.push(await run(presses));
+        await check();
       }
-      const { screen } = await app.snapshot();
-      if (screen !== "dices") throw new Error(`the presses left the dice screen for ${screen}`);
     }
     if (app.errors.length > 0) throw new Error(`page errors: ${app.errors.join("; ")}`);
     return runs;

@@ -2,7 +2,7 @@
 // from its own event time stamp to the end of the animation frame callback that
 // first drew after it.
 
-import { enterDiceScreen, openWithPointer, pressPlan, toWindow } from "./harness.js";
+import { enterDiceScreen, openWithPointer, plannedPresses } from "./harness.js";
 import { probeScript, readProbe, waitDrawn, waitScreenDrawn } from "./probe.js";
 import { jitter, median, percentile, sleep } from "./stats.js";
 
@@ -77,19 +77,13 @@ async function press(session, /** @type {{ x: number, y: number }} */ at) {
  * @returns {Promise<number[]>} the timed presses' indices among the probe's inputs
  */
 export async function timedPresses(session, control, count) {
-  const before = await session.app.snapshot();
-  const plan = pressPlan(control, count, { dices: before.game.dices, rotation: before.rotation });
+  const { presses, check } = await plannedPresses(session.app, control, count, session.fit);
   const timed = [];
-  for (const { point, rotation, timed: isTimed } of plan.presses) {
-    const index = await press(session, toWindow(point, session.fit, rotation));
+  for (const { at, timed: isTimed } of presses) {
+    const index = await press(session, at);
     if (isTimed) timed.push(index);
   }
-  const after = await session.app.snapshot();
-  if (after.game.dices !== plan.dices || after.rotation !== plan.rotation) {
-    throw new Error(
-      `after the presses the throw holds ${after.game.dices} at ${after.rotation} degrees, not ${plan.dices} at ${plan.rotation}`,
-    );
-  }
+  await check();
   return timed;
 }
 

@@ -88,8 +88,7 @@ function touchDurations(browser, url, density, { paints, ...options }) {
     if (!paints) await touch();
     // Entries come after the paint they wait for: give the last press's a moment.
     await sleep(250);
-    const timing = await page.evaluate(() => /** @type {any} */ (window).__timing);
-    const downs = timedOf(timedDowns(timing).slice(before), "the page");
+    const downs = timedOf((await page.evaluate(timedDowns)).downs.slice(before), "the page");
     const durations = summarizeDurations(downs.map((t) => t.eventTiming ?? UNREPORTED_MS));
     if (traced === undefined) return durations;
     return { ...durations, paints: summarizePaints(timedOf(traced, "the trace")) };

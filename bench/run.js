@@ -9,24 +9,16 @@ import { spawnSync } from "node:child_process";
 import { existsSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { benchDraws } from "./draws.js";
-import {
-  ABILITIES,
-  ENGINE_NAMES,
-  engineStatus,
-  launchBrowser,
-  launchEngine,
-  serveBuild,
-} from "./harness.js";
+import { ENGINE_NAMES, engineStatus, launchBrowser, serveBuild } from "./harness.js";
 import { idle, openDiceScreen, samplesOf, summarize, timedPresses } from "./inputs.js";
 import { firstLookAlone } from "./lighthouse.js";
-import { appPresses, doNothingPresses } from "./nextframe.js";
 import { addRenderingFigures } from "./rendering.js";
 import { serveCompressed } from "./serve.js";
 import { soak } from "./soak.js";
 import { startUp } from "./startup.js";
-import { median, percentileAboveFloor } from "./stats.js";
+import { median } from "./stats.js";
 import { atLeast, atMost, below, KB, Table } from "./table.js";
-import { EVENT_TIMING_FLOOR_MS, REFERENCE_PAGES } from "./timing.js";
+import { addEngineFigures, REFERENCE_PAGES } from "./timing.js";
 import { builtWeight, heapAfterCollection, transferred } from "./weight.js";
 
 const started = performance.now();
@@ -138,7 +130,12 @@ try {
     : undefined;
   if (chromium === undefined) log("Chromium skipped: no start-up, input, idle or heap figures");
   weightRows(table, weight, chromium);
-  await everyEngine(table, details, app.url, `${reference.url}bench-do-nothing.html`);
+  details.engines = await addEngineFigures(table, engines, {
+    app: app.url,
+    doNothing: `${reference.url}bench-do-nothing.html`,
+    count: counts.enginePresses,
+    log,
+  });
 
   console.log(table.format());
   writeFileSync(
@@ -366,51 +363,5 @@ function weightRows(table, weight, chromium) {
       "B",
     );
     table.add(`JS heap after ${counts.heapThrows} throws (V8 used size)`, heap.v8UsedSize, "B");
-  }
-}
-
-/**
- * Input to next frame in each engine, beside a do-nothing page in the same engine, with
- * Event Timing where the engine has it. A figure below Event Timing's floor is shown as
- * "< 16": the engine reports no shorter event.
- * @param {Table} table
- * @param {Record<string, unknown>} details
- * @param {string} url the test build
- * @param {string} doNothing the do-nothing page
- */
-async function everyEngine(table, details, url, doNothing) {
-  /** @type {Record<string, unknown>} */
-  const figures = {};
-  details.engines = figures;
-  for (const name of engines) {
-    log(`${name}: input to next frame x${counts.enginePresses}`);
-    const engine = await launchEngine(name);
-    try {
-      const app = await appPresses(engine, url, counts.enginePresses);
-      const still = await doNothingPresses(engine, doNothing, counts.enginePresses);
-      const method = app.eventTiming ? "event timing" : "next animation frame";
-      const pointer = ABILITIES[name].pointer;
-      figures[name] = { version: engine.version, method, pointer, app, doNothing: still };
-      for (const [page, pressed] of /** @type {const} */ ([
-        ["roll", app],
-        ["do-nothing page", still],
-      ])) {
-        const values = pressed.timed.map((t) => (app.eventTiming ? t.eventTiming : t.nextFrame));
-        const label = `${name} ${engine.version}, ${page} (${pointer}, ${method})`;
-        for (const p of [50, 95]) {
-          const value = percentileAboveFloor(values, p);
-          const stat = p === 50 ? `median (n=${values.length})` : "p95";
-          table.add(
-            `${label}: input to next frame ${stat}`,
-            value ?? Number.NaN,
-            "ms",
-            undefined,
-            value === undefined ? `< ${EVENT_TIMING_FLOOR_MS}` : undefined,
-          );
-        }
-      }
-    } finally {
-      await engine.close();
-    }
   }
 }

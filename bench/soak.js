@@ -136,18 +136,11 @@ export async function soak(browser, url, counts) {
     const size = await page.evaluate(() => ({ w: innerWidth, h: innerHeight }));
     /** @type {Map<number, { x: number, y: number }>} */
     const down = new Map();
-    const send = (type) =>
-      session.pointer.cdp.send("Input.dispatchTouchEvent", {
+    const send = (/** @type {string} */ type) =>
+      session.pointer.touch(
         type,
-        touchPoints: [...down].map(([id, p]) => ({
-          id,
-          x: p.x,
-          y: p.y,
-          radiusX: 4,
-          radiusY: 4,
-          force: 1,
-        })),
-      });
+        [...down].map(([id, p]) => ({ id, ...p })),
+      );
     for (let i = 0; i < counts.touches; i++) {
       const roll = random();
       if (down.size < 3 && (down.size === 0 || roll < 0.4)) {
