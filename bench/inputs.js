@@ -1,12 +1,35 @@
 // Input to frame on the dice screen: each timed press is a real pointer down, timed
 // from its own event time stamp to the end of the animation frame callback that
-// first drew after it.
+// first drew after it, by a probe installed before the app's own scripts run. The
+// probe only listens and wraps `requestAnimationFrame`; the app is untouched.
 
 import { enterDiceScreen, openWithPointer, plannedPresses } from "./harness.js";
-import { probeScript, readProbe, waitDrawn, waitScreenDrawn } from "./probe.js";
 import { jitter, median, percentile, sleep } from "./stats.js";
 
 /**
+ * @typedef {object} SeenInput a pointer event as the page saw it
+ * @property {string} type "pointerdown" or "pointerup"
+ * @property {number} timeStamp the event's own time stamp
+ * @property {number} seen when the first listener (ours, capturing on window) ran
+ * @property {number} handled when the event had passed every listener on its way back up
+ *
+ * @typedef {object} DrawnFrame an animation frame callback after which the app had drawn
+ * @property {number} vsync the callback's frame time
+ * @property {number} start
+ * @property {number} end
+ * @property {number} frames the app's frame count after it
+ * @property {string} screen
+ * @property {boolean} settled nothing pending, nothing loading
+ *
+ * @typedef {object} Probe
+ * @property {SeenInput[]} inputs
+ * @property {DrawnFrame[]} drawn
+ * @property {number} callbacks animation frame callbacks run, drawing or not
+ * @property {number} lastFrames
+ *
+ * @typedef {Window & { __bench: Probe,
+ *   tarvolo?: { snapshot(): import("../src/app").Snapshot } }} BenchWindow
+ *
  * @typedef {object} Session the app on its dice screen, with a pointer
  * @property {Awaited<ReturnType<typeof openWithPointer>>["app"]} app
  * @property {Awaited<ReturnType<typeof openWithPointer>>["pointer"]} pointer
@@ -21,6 +44,95 @@ import { jitter, median, percentile, sleep } from "./stats.js";
  * @property {number} draw the frame callback's own duration
  */
 
+/* global window, performance */
+function install() {
+  /** @type {Probe} */
+  const probe = { inputs: [], drawn: [], callbacks: 0, lastFrames: 0 };
+  Object.defineProperty(window, "__bench", { value: probe });
+
+  for (const type of ["pointerdown", "pointerup"]) {
+    window.addEventListener(
+      type,
+      (event) => {
+        probe.inputs.push({
+          type,
+          timeStamp: event.timeStamp,
+          seen: performance.now(),
+          handled: Number.NaN,
+        });
+      },
+      { capture: true },
+    );
+    // Bubbling on window runs after the screen's own listener: the gap is the app's handling.
+    window.addEventListener(type, () => {
+      const handled = performance.now();
+      const last = probe.inputs[probe.inputs.length - 1];
+      if (last !== undefined && last.type === type) last.handled = handled;
+      // The app draws input at once, inside its own listener: that drawing goes out
+      // with the frame being made, so it counts as a frame that ends here.
+      recordDrawn(Number.NaN, last?.seen ?? handled, handled);
+    });
+  }
+
+  /** Records a frame if the app drew since the last one recorded. */
+  const recordDrawn = (
+    /** @type {number} */ vsync,
+    /** @type {number} */ start,
+    /** @type {number} */ end,
+  ) => {
+    // Read after `end`: the snapshot's own cost is not charged to the frame.
+    const s = /** @type {BenchWindow} */ (window).tarvolo?.snapshot();
+    if (s === undefined || s.frames <= probe.lastFrames) return;
+    probe.lastFrames = s.frames;
+    const settled = s.pendingScreen === null && !s.loading;
+    probe.drawn.push({ vsync, start, end, frames: s.frames, screen: s.screen, settled });
+  };
+
+  const request = window.requestAnimationFrame.bind(window);
+  window.requestAnimationFrame = (callback) =>
+    request((time) => {
+      const start = performance.now();
+      try {
+        callback(time);
+      } finally {
+        const end = performance.now();
+        probe.callbacks += 1;
+        recordDrawn(time, start, end);
+      }
+    });
+}
+
+/** The init script's source. */
+export const probeScript = `(${install.toString()})();`;
+
+/** @param {import("playwright-core").Page} page @returns {Promise<{ inputs: SeenInput[], drawn: DrawnFrame[] }>} */
+export function readProbe(page) {
+  return page.evaluate(() => {
+    const { inputs, drawn } = /** @type {BenchWindow} */ (window).__bench;
+    return { inputs, drawn };
+  });
+}
+
+/**
+ * Waits until the app shows `screen` (settled, where asked: nothing pending, nothing
+ * loading) and a frame of it has been drawn. Polls on a timer: polling on animation
+ * frames would keep the page producing frames and disturb what is measured.
+ * @param {import("playwright-core").Page} page
+ * @param {string} screen
+ * @returns {Promise<DrawnFrame>}
+ */
+export async function waitScreenDrawn(page, screen, settled = true) {
+  const handle = await page.waitForFunction(
+    ([name, settled]) =>
+      /** @type {BenchWindow} */ (window).__bench?.drawn.find(
+        (d) => d.screen === name && (d.settled || !settled),
+      ),
+    /** @type {const} */ ([screen, settled]),
+    { timeout: 15_000, polling: 25 },
+  );
+  return /** @type {DrawnFrame} */ (await handle.jsonValue());
+}
+
 /**
  * Opens the app and goes through the start and settings screens to the dice screen.
  * @param {import("playwright-core").Browser} browser
@@ -31,9 +143,7 @@ import { jitter, median, percentile, sleep } from "./stats.js";
  */
 export async function openDiceScreen(browser, url, options) {
   const { app, pointer } = await openWithPointer(browser, url, {
-    width: options.width,
-    height: options.height,
-    deviceScaleFactor: options.deviceScaleFactor,
+    ...options,
     hasTouch: options.touch,
     query: `?seed=${options.seed}`,
     initScript: probeScript,
@@ -50,51 +160,46 @@ export async function openDiceScreen(browser, url, options) {
 }
 
 /**
- * Presses and lifts at a window point once the press has drawn a frame.
- * @param {Session} session
- * @returns {Promise<number>} the index of the press among the probe's inputs
- */
-async function press(session, /** @type {{ x: number, y: number }} */ at) {
-  const { page } = session.app;
-  const [inputs, drawn] = await page.evaluate(() => {
-    const probe = /** @type {import("./probe.js").BenchWindow} */ (window).__bench;
-    return [probe.inputs.length, probe.drawn.length];
-  });
-  await session.pointer.down(at);
-  await waitDrawn(page, drawn);
-  await session.pointer.up();
-  // Sent right after a frame, every press would land at the same point of the frame
-  // interval; a varied pause spreads them over it as a player's taps are.
-  await sleep(session.pause(5, 40));
-  return inputs;
-}
-
-/**
- * Presses of one control, `count` of them timed; the screen must end as planned.
+ * Presses of one control, `count` of them timed, each lifted once it has drawn a
+ * frame; the screen must end as planned.
  * @param {Session} session
  * @param {import("./harness.js").Control} control
  * @param {number} count
- * @returns {Promise<number[]>} the timed presses' indices among the probe's inputs
  */
 export async function timedPresses(session, control, count) {
+  const { page } = session.app;
   const { presses, check } = await plannedPresses(session.app, control, count, session.fit);
+  /** @type {number[]} the timed presses' places among the probe's inputs */
   const timed = [];
   for (const { at, timed: isTimed } of presses) {
-    const index = await press(session, at);
-    if (isTimed) timed.push(index);
+    const [inputs, drawn] = await page.evaluate(() => {
+      const probe = /** @type {BenchWindow} */ (window).__bench;
+      return [probe.inputs.length, probe.drawn.length];
+    });
+    await session.pointer.down(at);
+    await page.waitForFunction(
+      (n) => /** @type {BenchWindow} */ (window).__bench.drawn.length > n,
+      drawn,
+      { timeout: 2000, polling: 5 },
+    );
+    await session.pointer.up();
+    // Sent right after a frame, every press would land at the same point of the frame
+    // interval; a varied pause spreads them over it as a player's taps are.
+    await sleep(session.pause(5, 40));
+    if (isTimed) timed.push(inputs);
   }
   await check();
-  return timed;
+  return summarize(await samplesOf(page, timed));
 }
 
 /**
  * The samples of the presses at `indices` of the probe's inputs.
- * @param {Session} session
+ * @param {import("playwright-core").Page} page
  * @param {number[]} indices
  * @returns {Promise<Sample[]>}
  */
-export async function samplesOf(session, indices) {
-  const { inputs, drawn } = await readProbe(session.app.page);
+async function samplesOf(page, indices) {
+  const { inputs, drawn } = await readProbe(page);
   return indices.map((index) => {
     const input = inputs[index];
     if (input === undefined || input.type !== "pointerdown") {
@@ -116,7 +221,7 @@ export async function samplesOf(session, indices) {
 }
 
 /** @param {Sample[]} samples */
-export function summarize(samples) {
+function summarize(samples) {
   /** @param {(s: Sample) => number} pick */
   const of = (pick) => {
     const values = samples.map(pick);
@@ -141,8 +246,8 @@ export async function idle(/** @type {Session} */ session, /** @type {number} */
   await sleep(300);
   const read = () =>
     page.evaluate(() => {
-      const w = /** @type {import("./probe.js").BenchWindow} */ (window);
-      return { frames: w.tarvolo.snapshot().frames, callbacks: w.__bench.callbacks };
+      const w = /** @type {BenchWindow} */ (window);
+      return { frames: w.tarvolo?.snapshot().frames, callbacks: w.__bench.callbacks };
     });
   const before = await read();
   await sleep(ms);

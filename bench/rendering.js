@@ -11,7 +11,7 @@
 import { enterDiceScreen, openWithPointer, outlineSharpness, touchRuns } from "./harness.js";
 import { addLighthouseFigures } from "./lighthouse.js";
 import { median, percentile, sleep } from "./stats.js";
-import { atLeast, atMost, KB, MB } from "./table.js";
+import { atLeast, atMost, bytesAtMost } from "./table.js";
 import { installTiming, timedDowns } from "./timing.js";
 import { addTraceFigures, PARTS, pointerdownPaints, summarizePaints } from "./trace.js";
 import { decodedAtLargestFit, firstVisitAtRatio3, LARGEST } from "./weight.js";
@@ -287,7 +287,7 @@ export async function addRenderingFigures(table, browser, { reference, productio
     "first visit @3, pictures + font transferred",
     visit.pictures + visit.font,
     "B",
-    atMost(300 * KB, `<= ${300 * KB} (300 KB)`),
+    bytesAtMost(300, "KB"),
   );
   table.add(`first visit @3, everything transferred (${visit.files} files)`, visit.all, "B");
 
@@ -297,7 +297,7 @@ export async function addRenderingFigures(table, browser, { reference, productio
     `pictures decoded at the largest fit (${LARGEST.width}x${LARGEST.height} @${LARGEST.deviceScaleFactor}, ${decoded.devicePerUnit.toFixed(2)} px a unit, ${decoded.pictures} pictures)`,
     decoded.bytes,
     "B",
-    atMost(40 * MB, `<= ${40 * MB} (40 MB)`),
+    bytesAtMost(40, "MB"),
   );
 
   if (!quick) {

@@ -10,14 +10,14 @@ import { existsSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { benchDraws } from "./draws.js";
 import { ENGINE_NAMES, engineStatus, launchBrowser, serveBuild } from "./harness.js";
-import { idle, openDiceScreen, samplesOf, summarize, timedPresses } from "./inputs.js";
+import { idle, openDiceScreen, timedPresses } from "./inputs.js";
 import { firstLookAlone } from "./lighthouse.js";
 import { addRenderingFigures } from "./rendering.js";
 import { serveCompressed } from "./serve.js";
 import { soak } from "./soak.js";
 import { startUp } from "./startup.js";
 import { median } from "./stats.js";
-import { atLeast, atMost, below, KB, Table } from "./table.js";
+import { atLeast, below, bytesAtMost, NONE, Table } from "./table.js";
 import { addEngineFigures, REFERENCE_PAGES } from "./timing.js";
 import { builtWeight, heapAfterCollection, transferred } from "./weight.js";
 
@@ -31,25 +31,16 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = `${root}dist`;
 const quick = process.argv.includes("--quick");
 const build = !process.argv.includes("--no-build");
-const counts = quick
-  ? {
-      presses: 10,
-      idleMs: 1000,
-      heapThrows: 10,
-      startUps: 1,
-      enginePresses: 12,
-      soakThrows: 100,
-      soakTouches: 100,
-    }
-  : {
-      presses: 200,
-      idleMs: 5000,
-      heapThrows: 100,
-      startUps: 3,
-      enginePresses: 100,
-      soakThrows: 2000,
-      soakTouches: 2000,
-    };
+/** How many of each: a quick run's and a full run's. */
+const counts = {
+  presses: quick ? 10 : 200,
+  idleMs: quick ? 1000 : 5000,
+  heapThrows: quick ? 10 : 100,
+  startUps: quick ? 1 : 3,
+  enginePresses: quick ? 12 : 100,
+  soakThrows: quick ? 100 : 2000,
+  soakTouches: quick ? 100 : 2000,
+};
 const named = process.argv.find((a) => a.startsWith("--engines="))?.slice("--engines=".length);
 /** @type {import("./harness.js").EngineName[]} */
 const engines = named
@@ -205,11 +196,11 @@ async function chromiumFigures(table, details, { app: url, reference, production
     ["roll, 360x780 @3x touch (1080x2340 px phone)", phone, "roll"],
     ["roll, 1080x2340 @3x touch (3240x7020 device px)", huge, "roll"],
   ];
-  /** @type {Record<string, ReturnType<typeof summarize>>} */
+  /** @type {Record<string, Awaited<ReturnType<typeof timedPresses>>>} */
   const inputFigures = {};
   for (const [label, session, control] of scenarios) {
     log(`${label} x${n}`);
-    const s = summarize(await samplesOf(session, await timedPresses(session, control, n)));
+    const s = await timedPresses(session, control, n);
     inputFigures[label] = s;
     table.add(`${label}: input to frame median (n=${s.count})`, s.total.median, "ms");
     table.add(`${label}: input to frame p95`, s.total.p95, "ms", below(FRAME_MS));
@@ -226,12 +217,7 @@ async function chromiumFigures(table, details, { app: url, reference, production
   log(`idle ${counts.idleMs} ms`);
   const still = await idle(desk, counts.idleMs);
   details.idle = still;
-  table.add(
-    `idle dice screen: frames drawn in ${still.seconds} s`,
-    still.frames,
-    "frames",
-    atMost(0, "0"),
-  );
+  table.add(`idle dice screen: frames drawn in ${still.seconds} s`, still.frames, "frames", NONE);
   table.add(
     `idle dice screen: animation frame callbacks in ${still.seconds} s`,
     still.callbacks,
@@ -242,7 +228,7 @@ async function chromiumFigures(table, details, { app: url, reference, production
     `start screen: frames after its first (${visits.length} visits)`,
     visits.reduce((a, v) => a + v.startFramesAfterFirst, 0),
     "frames",
-    atMost(0, "0"),
+    NONE,
   );
   table.add(
     "start screen: span measured, first frame to settings, median",
@@ -250,28 +236,18 @@ async function chromiumFigures(table, details, { app: url, reference, production
     "ms",
   );
 
-  /** @param {"cold" | "warm"} kind @param {keyof import("./startup.js").Visit} key */
-  const startFigure = (kind, key) => median(startUps.map((s) => Number(s[kind][key])));
   for (const [kind, name] of /** @type {const} */ ([
     ["cold", "cold (fresh context)"],
     ["warm", "warm (service worker)"],
   ])) {
-    const of = `median of ${counts.startUps}`;
-    table.add(
-      `start-up ${name}: navigation to first frame, ${of}`,
-      startFigure(kind, "firstFrame"),
-      "ms",
-    );
-    table.add(
-      `start-up ${name}: navigation to settings ready, ${of}`,
-      startFigure(kind, "settingsReady"),
-      "ms",
-    );
-    table.add(
-      `start-up ${name}: "1 Player" tap to dice screen ready, ${of}`,
-      startFigure(kind, "tapToDices"),
-      "ms",
-    );
+    for (const [key, what] of /** @type {const} */ ([
+      ["firstFrame", "navigation to first frame"],
+      ["settingsReady", "navigation to settings ready"],
+      ["tapToDices", '"1 Player" tap to dice screen ready'],
+    ])) {
+      const value = median(startUps.map((s) => s[kind][key]));
+      table.add(`start-up ${name}: ${what}, median of ${counts.startUps}`, value, "ms");
+    }
   }
 
   log(`heap after ${counts.heapThrows} throws`);
@@ -288,7 +264,7 @@ async function chromiumFigures(table, details, { app: url, reference, production
   });
   details.soak = soaked;
   const soakOf = `${counts.soakThrows} throws + ${counts.soakTouches} touch events`;
-  table.add(`soak (${soakOf}): page errors`, soaked.errors.length, "errors", atMost(0, "0"));
+  table.add(`soak (${soakOf}): page errors`, soaked.errors.length, "errors", NONE);
   table.add("soak: deck invariants hold (1 yes)", soaked.invariants ? 1 : 0, "", atLeast(1, "1"));
   for (const [key, name, unit] of /** @type {const} */ ([
     ["heap", "JS heap (V8 used size)", "B"],
@@ -328,7 +304,7 @@ async function chromiumFigures(table, details, { app: url, reference, production
  * @param {{ firstVisit: ReturnType<typeof transferred>, heap: Awaited<ReturnType<typeof heapAfterCollection>> } | undefined} chromium
  */
 function weightRows(table, weight, chromium) {
-  table.add("app JS gzipped", weight.appJsGzip, "B", atMost(20 * KB, `<= ${20 * KB} (20 KB)`));
+  table.add("app JS gzipped", weight.appJsGzip, "B", bytesAtMost(20, "KB"));
   table.add("service worker JS gzipped", weight.workerJsGzip, "B");
   table.add("CSS gzipped", weight.cssGzip, "B");
   table.add("HTML gzipped", weight.htmlGzip, "B");
@@ -348,12 +324,7 @@ function weightRows(table, weight, chromium) {
   }
   table.add("font (woff2)", weight.fontBytes, "B");
   table.add(`pictures (${weight.pictureCount} files)`, weight.pictureBytes, "B");
-  table.add(
-    "pictures + font",
-    weight.pictureBytes + weight.fontBytes,
-    "B",
-    atMost(400 * KB, `<= ${400 * KB} (400 KB)`),
-  );
+  table.add("pictures + font", weight.pictureBytes + weight.fontBytes, "B", bytesAtMost(400, "KB"));
   table.add("pictures decoded (w x h x 4)", weight.decodedPictureBytes, "B");
   if (chromium !== undefined) {
     const { heap } = chromium;

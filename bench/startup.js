@@ -4,7 +4,7 @@
 // page. Times are ms since the navigation began (the page's time origin).
 
 import { enterDiceScreen, openWithPointer } from "./harness.js";
-import { probeScript, readProbe, waitScreenDrawn } from "./probe.js";
+import { probeScript, readProbe, waitScreenDrawn } from "./inputs.js";
 
 /**
  * @typedef {object} Visit
@@ -27,19 +27,7 @@ import { probeScript, readProbe, waitScreenDrawn } from "./probe.js";
  */
 async function visit({ app, pointer }) {
   const { page } = app;
-  const first = /** @type {import("./probe.js").DrawnFrame} */ (
-    await (
-      await page.waitForFunction(
-        () => /** @type {import("./probe.js").BenchWindow} */ (window).__bench?.drawn[0],
-        null,
-        {
-          timeout: 15_000,
-          polling: 10,
-        },
-      )
-    ).jsonValue()
-  );
-  if (first.screen !== "start") throw new Error(`the first frame shows ${first.screen}`);
+  const first = await waitScreenDrawn(page, "start", false);
   const { settings, dices } = await enterDiceScreen(app, pointer, false, (screen) =>
     waitScreenDrawn(page, screen),
   );

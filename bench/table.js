@@ -25,8 +25,14 @@ export const atMost = (limit, text) => ({ text: text ?? `<= ${limit}`, holds: (v
 /** @param {number} limit @param {string} [text] */
 export const atLeast = (limit, text) => ({ text: text ?? `>= ${limit}`, holds: (v) => v >= limit });
 
-export const KB = 1024;
-export const MB = 1024 * KB;
+/** A budget in bytes, said also in KB or MB. @param {number} n @param {"KB" | "MB"} unit */
+export const bytesAtMost = (n, unit) => {
+  const limit = n * 1024 ** (unit === "KB" ? 1 : 2);
+  return atMost(limit, `<= ${limit} (${n} ${unit})`);
+};
+
+/** None allowed. */
+export const NONE = atMost(0, "0");
 
 export class Table {
   /** @type {Row[]} */
