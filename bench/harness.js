@@ -169,17 +169,19 @@ export async function plannedPresses(app, control, count, fit) {
  * @template R
  * @param {import("playwright-core").Browser} browser
  * @param {string} url the test build with the reference pages beside it
- * @param {{ width: number, height: number, deviceScaleFactor: number }} size
- * @param {{ page?: ReferencePage, controls?: readonly Control[], count: number, seed: number,
- *   throttle?: number, initScript?: string, gap?: [number, number] }} options
- * @param {(app: Awaited<ReturnType<typeof openApp>>, pointer: Pointer,
- *   touch: () => Promise<void>, timed: boolean[]) => Promise<R>} record
+ * @param {{ width: number, height: number, deviceScaleFactor: number, page?: ReferencePage,
+ *   controls?: readonly Control[], count: number, seed: number, throttle?: number,
+ *   initScript?: string, gap?: [number, number] }} options
+ * @param {(run: { app: Awaited<ReturnType<typeof openApp>>, pointer: Pointer,
+ *   touch: () => Promise<void>, timed: boolean[] }) => Promise<R>} record
  * @returns {Promise<R[]>} one a control on the app, one on a reference page
  */
-export async function touchRuns(browser, url, size, options, record) {
+export async function touchRuns(browser, url, options, record) {
   const { page, count, seed, throttle, gap = [60, 150] } = options;
   const { app, pointer } = await openWithPointer(browser, url, {
-    ...size,
+    width: options.width,
+    height: options.height,
+    deviceScaleFactor: options.deviceScaleFactor,
     hasTouch: true,
     query: page ?? `?seed=${seed}`,
     initScript: options.initScript,
@@ -187,7 +189,7 @@ export async function touchRuns(browser, url, size, options, record) {
   try {
     const fit =
       page === undefined
-        ? (await enterDiceScreen(app, pointer, true, (s) => app.waitForScreen(s))).fit
+        ? (await enterDiceScreen(app, pointer, true, app.waitForScreen)).fit
         : undefined;
     await sleep(fit === undefined ? 800 : 500);
     if (throttle !== undefined) {
@@ -195,18 +197,15 @@ export async function touchRuns(browser, url, size, options, record) {
     }
     const pause = jitter(seed);
     /** @param {Array<{ at: Point, timed: boolean }>} presses */
-    const run = (presses) =>
-      record(
-        app,
-        pointer,
-        async () => {
-          for (const { at } of presses) {
-            await tapAt(pointer, at, pause(40, 80));
-            await sleep(pause(...gap));
-          }
-        },
-        presses.map((p) => p.timed),
-      );
+    const run = (presses) => {
+      const touch = async () => {
+        for (const { at } of presses) {
+          await tapAt(pointer, at, pause(40, 80));
+          await sleep(pause(...gap));
+        }
+      };
+      return record({ app, pointer, touch, timed: presses.map((p) => p.timed) });
+    };
     /** @type {R[]} */
     const runs = [];
     if (fit === undefined) {

@@ -10,11 +10,12 @@
 
 import { enterDiceScreen, openWithPointer, outlineSharpness, touchRuns } from "./harness.js";
 import { addLighthouseFigures } from "./lighthouse.js";
+import { decodedAtLargestFit, LARGEST } from "./source.js";
 import { median, percentile, sleep } from "./stats.js";
 import { atLeast, atMost, bytesAtMost } from "./table.js";
 import { installTiming, timedDowns } from "./timing.js";
 import { addTraceFigures, PARTS, pointerdownPaints, summarizePaints } from "./trace.js";
-import { decodedAtLargestFit, firstVisitAtRatio3, LARGEST } from "./weight.js";
+import { firstVisitAtRatio3 } from "./weight.js";
 
 /** The densities measured: a desktop window, and two phones. */
 const DENSITIES = [
@@ -74,8 +75,8 @@ function summarizeDurations(values) {
  * @returns {Promise<Durations[]>}
  */
 function touchDurations(browser, url, density, { paints, ...options }) {
-  const runs = { ...options, controls: CONTROLS, initScript: timingScript };
-  return touchRuns(browser, url, density, runs, async ({ page }, pointer, touch, timed) => {
+  const runs = { ...density, ...options, controls: CONTROLS, initScript: timingScript };
+  return touchRuns(browser, url, runs, async ({ app: { page }, pointer, touch, timed }) => {
     /** @template T @param {T[]} all every press's @param {string} record @returns {T[]} */
     const timedOf = (all, record) => {
       if (all.length !== timed.length) {
@@ -147,9 +148,7 @@ async function sharpnessAtRatio3(browser, url) {
     hasTouch: true,
   });
   try {
-    const { fit } = await enterDiceScreen(app, pointer, false, (screen) =>
-      app.waitForScreen(screen),
-    );
+    const { fit } = await enterDiceScreen(app, pointer, false, app.waitForScreen);
     await sleep(300);
     return outlineSharpness(await app.page.screenshot(), fit, 3);
   } finally {

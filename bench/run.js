@@ -8,18 +8,18 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { benchDraws } from "./draws.js";
 import { ENGINE_NAMES, engineStatus, launchBrowser, serveBuild } from "./harness.js";
 import { idle, openDiceScreen, timedPresses } from "./inputs.js";
 import { firstLookAlone } from "./lighthouse.js";
 import { addRenderingFigures } from "./rendering.js";
 import { serveCompressed } from "./serve.js";
 import { soak } from "./soak.js";
+import { benchDraws } from "./source.js";
 import { startUp } from "./startup.js";
 import { median } from "./stats.js";
 import { atLeast, below, bytesAtMost, NONE, Table } from "./table.js";
 import { addEngineFigures, REFERENCE_PAGES } from "./timing.js";
-import { builtWeight, heapAfterCollection, transferred } from "./weight.js";
+import { builtWeight, heapAfterCollection } from "./weight.js";
 
 const started = performance.now();
 /** Each step says how far into the run it starts: a full run must end within 10 minutes. */
@@ -253,7 +253,7 @@ async function chromiumFigures(table, details, { app: url, reference, production
   log(`heap after ${counts.heapThrows} throws`);
   await timedPresses(heapSession, "roll", counts.heapThrows);
   const heap = await heapAfterCollection(heapSession.app.page, heapSession.pointer.cdp);
-  const firstVisit = transferred(startUps[0]?.firstVisit ?? []);
+  const firstVisit = /** @type {(typeof startUps)[number]} */ (startUps[0]).firstVisit;
   details.firstVisit = firstVisit;
   details.heap = heap;
 
@@ -301,7 +301,7 @@ async function chromiumFigures(table, details, { app: url, reference, production
  * Chromium measured them.
  * @param {Table} table
  * @param {ReturnType<typeof builtWeight>} weight
- * @param {{ firstVisit: ReturnType<typeof transferred>, heap: Awaited<ReturnType<typeof heapAfterCollection>> } | undefined} chromium
+ * @param {{ firstVisit: Awaited<ReturnType<typeof startUp>>["firstVisit"], heap: Awaited<ReturnType<typeof heapAfterCollection>> } | undefined} chromium
  */
 function weightRows(table, weight, chromium) {
   table.add("app JS gzipped", weight.appJsGzip, "B", bytesAtMost(20, "KB"));

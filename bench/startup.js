@@ -14,11 +14,6 @@ import { probeScript, readProbe, waitScreenDrawn } from "./inputs.js";
  * @property {number} startFramesAfterFirst frames drawn on the start screen after its first
  * @property {number} startSpan first start frame to the frame that drew the settings screen
  * @property {boolean} servedByWorker whether the worker answered the navigation
- *
- * @typedef {object} Loaded one resource of a visit, from Navigation and Resource Timing
- * @property {string} name
- * @property {number} transferSize
- * @property {number} encodedBodySize
  */
 
 /**
@@ -52,17 +47,30 @@ async function visit({ app, pointer }) {
   };
 }
 
-/** @param {import("playwright-core").Page} page @returns {Promise<Loaded[]>} */
-function loaded(page) {
-  return page.evaluate(() =>
+/**
+ * A visit's Navigation and Resource Timing summed by kind of file.
+ * @param {import("playwright-core").Page} page
+ */
+async function transferred(page) {
+  const entries = await page.evaluate(() =>
     [...performance.getEntriesByType("navigation"), ...performance.getEntriesByType("resource")]
       .map((e) => /** @type {PerformanceResourceTiming} */ (e))
-      .map((e) => ({
-        name: e.name,
-        transferSize: e.transferSize,
-        encodedBodySize: e.encodedBodySize,
-      })),
+      .map(({ name, transferSize, encodedBodySize }) => ({ name, transferSize, encodedBodySize })),
   );
+  /** @type {Record<string, { transfer: number, encoded: number, count: number }>} */
+  const kinds = {};
+  const all = { transfer: 0, encoded: 0, count: 0 };
+  for (const e of entries) {
+    const path = new URL(e.name).pathname;
+    const kind = /\.(js|css|png|woff2|webmanifest)$/.exec(path)?.[1] ?? "html";
+    kinds[kind] ??= { transfer: 0, encoded: 0, count: 0 };
+    for (const k of [kinds[kind], all]) {
+      k.transfer += e.transferSize;
+      k.encoded += e.encodedBodySize;
+      k.count += 1;
+    }
+  }
+  return { kinds, ...all };
 }
 
 /**
@@ -70,7 +78,7 @@ function loaded(page) {
  * (and so precached everything) and controls the page.
  * @param {import("playwright-core").Browser} browser
  * @param {string} url
- * @returns {Promise<{ cold: Visit, warm: Visit, firstVisit: Loaded[] }>}
+ * @returns {Promise<{ cold: Visit, warm: Visit, firstVisit: Awaited<ReturnType<typeof transferred>> }>}
  */
 export async function startUp(browser, url) {
   const { app, pointer } = await openWithPointer(browser, url, {
@@ -79,7 +87,7 @@ export async function startUp(browser, url) {
   });
   try {
     const cold = await visit({ app, pointer });
-    const firstVisit = await loaded(app.page);
+    const firstVisit = await transferred(app.page);
     const controlled = await app.page.evaluate(
       () =>
         /** @type {Promise<boolean>} */ (

@@ -353,13 +353,9 @@ export async function addTraceFigures(table, browser, url, { count, throttle }) 
   const phone = { width: 412, height: 915, deviceScaleFactor: 2.625 };
   /** @param {import("./harness.js").ReferencePage} [page] the app where none */
   const split = async (page) => {
-    const [presses] = await touchRuns(
-      browser,
-      url,
-      phone,
-      { page, count, seed: 51, throttle, gap: [150, 250] },
-      async (_app, pointer, touch, timed) =>
-        splitPresses(await traced(pointer.cdp, CATEGORIES, touch), timed),
+    const options = { ...phone, page, count, seed: 51, throttle, gap: [150, 250] };
+    const [presses] = await touchRuns(browser, url, options, async ({ pointer, touch, timed }) =>
+      splitPresses(await traced(pointer.cdp, CATEGORIES, touch), timed),
     );
     return /** @type {Split} */ (presses);
   };

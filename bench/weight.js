@@ -2,19 +2,10 @@
 // and as decoded, what a first visit transferred, and the JS heap.
 
 import { readdirSync, readFileSync, statSync } from "node:fs";
-import { join, relative } from "node:path";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { openApp } from "./harness.js";
-import { withSource } from "./source.js";
 import { sleep } from "./stats.js";
-
-/** @param {string} dir @returns {string[]} every file below dir */
-function filesUnder(dir) {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    return statSync(path).isDirectory() ? filesUnder(path) : [path];
-  });
-}
 
 /** An SVG's own size, from its root's width and height. */
 function svgSize(/** @type {string} */ path) {
@@ -31,7 +22,8 @@ const sum = (/** @type {number[]} */ values) => values.reduce((a, b) => a + b, 0
 
 /** @param {string} dist */
 export function builtWeight(dist) {
-  const files = filesUnder(dist).map((path) => relative(dist, path).replaceAll("\\", "/"));
+  // Folders are listed too, and match none of the patterns below.
+  const files = readdirSync(dist, { recursive: true }).map((f) => String(f).replaceAll("\\", "/"));
   const pick = (/** @type {RegExp} */ pattern) => files.filter((f) => pattern.test(f));
   const gz = (/** @type {string[]} */ list) => sum(list.map((f) => gzipped(join(dist, f))));
   const bytes = (/** @type {string[]} */ list) =>
@@ -59,31 +51,6 @@ export function builtWeight(dist) {
       }),
     ),
     files: { appJs, workerJs, fonts },
-  };
-}
-
-/**
- * Sums of a visit's Resource Timing by kind of file.
- * @param {import("./startup.js").Loaded[]} entries
- */
-export function transferred(entries) {
-  /** @type {Record<string, { transfer: number, encoded: number, count: number }>} */
-  const kinds = {};
-  for (const e of entries) {
-    const path = new URL(e.name).pathname;
-    const kind = /\.(js|css|png|woff2|webmanifest)$/.exec(path)?.[1] ?? "html";
-    const k = kinds[kind] ?? { transfer: 0, encoded: 0, count: 0 };
-    kinds[kind] = k;
-    k.transfer += e.transferSize;
-    k.encoded += e.encodedBodySize;
-    k.count += 1;
-  }
-  const all = Object.values(kinds);
-  return {
-    kinds,
-    transfer: sum(all.map((k) => k.transfer)),
-    encoded: sum(all.map((k) => k.encoded)),
-    count: sum(all.map((k) => k.count)),
   };
 }
 
@@ -140,46 +107,4 @@ export async function firstVisitAtRatio3(browser, server) {
   } finally {
     await app.close();
   }
-}
-
-/** The largest window measured: a 1024 x 1366 tablet at ratio 2. */
-export const LARGEST = { width: 1024, height: 1366, deviceScaleFactor: 2 };
-
-/** Proportions within this share of each other count as the same. */
-const SAME_PROPORTIONS = 0.01;
-
-/**
- * Decoded picture memory at the largest fit: every picture the screens show, drawn
- * at the largest size any element shows it at, as the device pixels (4 bytes each)
- * a browser holds once it has rasterised it there. A frame is drawn at an element's
- * size only when it has the element's proportions; a tile at its own size.
- * @returns {Promise<{ bytes: number, pictures: number, devicePerUnit: number }>}
- */
-export async function decodedAtLargestFit() {
-  return withSource(async (load) => {
-    const { SCREENS } = await load("/src/screens/index.ts");
-    const { ART } = await load("/src/screens/frames.ts");
-    const { computeFit } = await load("/src/shell/fit.ts");
-    const devicePerUnit =
-      computeFit(LARGEST.width, LARGEST.height).scale * LARGEST.deviceScaleFactor;
-    /** @type {Map<string, number>} the largest area each picture is shown at, in units */
-    const largest = new Map();
-    /** @param {{ picture: string, width: number, height: number }} frame */
-    const shown = (frame, area = frame.width * frame.height) =>
-      largest.set(frame.picture, Math.max(largest.get(frame.picture) ?? 0, area));
-    for (const { description } of Object.values(SCREENS)) {
-      for (const element of description.layers.flatMap((layer) => layer.elements)) {
-        if (element.kind === "tiled" && ART.tiles[element.type]) shown(ART.tiles[element.type]);
-        if (element.kind !== "picture") continue;
-        const aspect = element.width / element.height;
-        for (const frame of Object.values(ART.frameSets[element.type] ?? {}).flat()) {
-          if (Math.abs(frame.width / frame.height / aspect - 1) <= SAME_PROPORTIONS)
-            shown(frame, element.width * element.height);
-        }
-      }
-    }
-    let bytes = 0;
-    for (const area of largest.values()) bytes += Math.ceil(area * devicePerUnit ** 2) * 4;
-    return { bytes, pictures: largest.size, devicePerUnit };
-  });
 }
