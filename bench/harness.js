@@ -87,18 +87,17 @@ export async function openWithPointer(browser, url, options = {}) {
         : mouse("mousePressed", 1);
     },
     up: () => (options.hasTouch ? touch("touchEnd", []) : mouse("mouseReleased", 0)),
+    /** A press held as a finger holds it. @param {Point} at */
+    async tap(at, holdMs = 40) {
+      await pointer.down(at);
+      await sleep(holdMs);
+      await pointer.up();
+    },
   };
   return { app, pointer };
 }
 
 /** @typedef {Awaited<ReturnType<typeof openWithPointer>>["pointer"]} Pointer */
-
-/** A press held as a finger holds it. @param {Pointer} pointer */
-export async function tapAt(pointer, /** @type {{ x: number, y: number }} */ at, holdMs = 40) {
-  await pointer.down(at);
-  await sleep(holdMs);
-  await pointer.up();
-}
 
 /**
  * From the settings screen to the dice screen, for one player or two; `shown` waits
@@ -112,7 +111,7 @@ export async function tapAt(pointer, /** @type {{ x: number, y: number }} */ at,
 export async function enterDiceScreen(app, pointer, twoPlayers, shown) {
   const settings = await shown("settings");
   const { fit } = await app.snapshot();
-  await tapAt(pointer, toWindow(twoPlayers ? AT.twoPlayers : AT.onePlayer, fit));
+  await pointer.tap(toWindow(twoPlayers ? AT.twoPlayers : AT.onePlayer, fit));
   return { fit, settings, dices: await shown("dices") };
 }
 
@@ -200,7 +199,7 @@ export async function touchRuns(browser, url, options, record) {
     const run = (presses) => {
       const touch = async () => {
         for (const { at } of presses) {
-          await tapAt(pointer, at, pause(40, 80));
+          await pointer.tap(at, pause(40, 80));
           await sleep(pause(...gap));
         }
       };

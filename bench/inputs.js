@@ -189,18 +189,9 @@ export async function timedPresses(session, control, count) {
     if (isTimed) timed.push(inputs);
   }
   await check();
-  return summarize(await samplesOf(page, timed));
-}
-
-/**
- * The samples of the presses at `indices` of the probe's inputs.
- * @param {import("playwright-core").Page} page
- * @param {number[]} indices
- * @returns {Promise<Sample[]>}
- */
-async function samplesOf(page, indices) {
   const { inputs, drawn } = await readProbe(page);
-  return indices.map((index) => {
+  /** @type {Sample[]} */
+  const samples = timed.map((index) => {
     const input = inputs[index];
     if (input === undefined || input.type !== "pointerdown") {
       throw new Error(`input ${index} is no pointer down`);
@@ -218,10 +209,6 @@ async function samplesOf(page, indices) {
       draw: inEvent ? 0 : frame.end - frame.start,
     };
   });
-}
-
-/** @param {Sample[]} samples */
-function summarize(samples) {
   /** @param {(s: Sample) => number} pick */
   const of = (pick) => {
     const values = samples.map(pick);

@@ -94,11 +94,10 @@ export async function addLighthouseFigures(table, url, runs, log) {
     alone.push(await audit(new URL(FIRST_LOOK_PATH.slice(1), url).href));
   }
   /** @param {Array<Awaited<ReturnType<typeof audit>>>} reports */
-  const medians = (reports) => ({
-    fcp: median(reports.map((r) => r.fcp)),
-    lcp: median(reports.map((r) => r.lcp)),
-    tbt: median(reports.map((r) => r.tbt)),
-  });
+  const medians = (reports) => {
+    const of = (/** @type {"fcp" | "lcp" | "tbt"} */ key) => median(reports.map((r) => r[key]));
+    return { fcp: of("fcp"), lcp: of("lcp"), tbt: of("tbt") };
+  };
   const middle = { app: medians(app), alone: medians(alone) };
   for (const [id, score] of Object.entries(app[app.length - 1]?.scores ?? {})) {
     table.add(`Lighthouse ${id}`, score, "score", atLeast(100, "100"));

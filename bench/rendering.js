@@ -52,14 +52,19 @@ const timingScript = `(${installTiming.toString()})(false);`;
  *   paints from the browser's trace, where asked
  */
 
-/** @param {number[]} values @returns {Durations} */
-function summarizeDurations(values) {
+/**
+ * @param {number[]} values every timed press's Event Timing duration
+ * @param {import("./trace.js").Paint[]} [paints] and its unrounded paint, where traced
+ * @returns {Durations}
+ */
+function summarized(values, paints) {
   return {
     count: values.length,
     median: median(values),
     p90: percentile(values, 90),
     p95: percentile(values, 95),
     values,
+    ...(paints !== undefined && { paints: summarizePaints(paints) }),
   };
 }
 
@@ -90,9 +95,8 @@ function touchDurations(browser, url, density, { paints, ...options }) {
     // Entries come after the paint they wait for: give the last press's a moment.
     await sleep(250);
     const downs = timedOf((await page.evaluate(timedDowns)).downs.slice(before), "the page");
-    const durations = summarizeDurations(downs.map((t) => t.eventTiming ?? UNREPORTED_MS));
-    if (traced === undefined) return durations;
-    return { ...durations, paints: summarizePaints(timedOf(traced, "the trace")) };
+    const values = downs.map((t) => t.eventTiming ?? UNREPORTED_MS);
+    return summarized(values, traced && timedOf(traced, "the trace"));
   });
 }
 
@@ -120,19 +124,12 @@ async function touchesAt(browser, url, density, { count, throttle, seeds, judged
   const app = /** @type {Record<(typeof CONTROLS)[number], Durations>} */ (
     Object.fromEntries(CONTROLS.map((control, i) => [control, byControl[i]]))
   );
-  return { nothing: bothRuns(first, last), first, last, plain, picture, app };
-}
-
-/**
- * The do-nothing page's two runs as one sample, where it had two.
- * @param {Durations} first
- * @param {Durations | undefined} last
- */
-function bothRuns(first, last) {
-  if (last === undefined) return first;
-  const both = summarizeDurations([...first.values, ...last.values]);
-  if (first.paints === undefined || last.paints === undefined) return both;
-  return { ...both, paints: summarizePaints([...first.paints.paints, ...last.paints.paints]) };
+  const both = (/** @type {Durations} */ d) => d.paints?.paints ?? [];
+  const nothing =
+    last === undefined
+      ? first
+      : summarized([...first.values, ...last.values], [...both(first), ...both(last)]);
+  return { nothing, plain, picture, app };
 }
 
 /**

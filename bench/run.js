@@ -111,11 +111,9 @@ try {
   // The browsers drive the test build; the reference pages are served beside it, and
   // what a first visit transfers is read off a server that compresses as a host does.
   const app = await serveBuild();
-  servers.push(app);
   const reference = await serveCompressed(`${root}dist-test`, REFERENCE_PAGES);
-  servers.push(reference);
   const production = await serveCompressed(dist, firstLookAlone(dist));
-  servers.push(production);
+  servers.push(app, reference, production);
   const chromium = engines.includes("chromium")
     ? await chromiumFigures(table, details, { app: app.url, reference: reference.url, production })
     : undefined;

@@ -35,11 +35,9 @@ async function memory(session) {
   // The bench's own probe keeps a record of every input and frame: it is emptied
   // first, so that only what the app holds is weighed.
   await page.evaluate(() => {
-    const probe = /** @type {any} */ (window).__bench;
-    if (probe !== undefined) {
-      probe.inputs.length = 0;
-      probe.drawn.length = 0;
-    }
+    const probe = /** @type {import("./inputs.js").BenchWindow} */ (window).__bench;
+    probe.inputs.length = 0;
+    probe.drawn.length = 0;
   });
   const heap = await heapAfterCollection(page, session.pointer.cdp);
   const { nodes } = await session.pointer.cdp.send("Memory.getDOMCounters");

@@ -88,20 +88,10 @@ export async function startUp(browser, url) {
   try {
     const cold = await visit({ app, pointer });
     const firstVisit = await transferred(app.page);
-    const controlled = await app.page.evaluate(
-      () =>
-        /** @type {Promise<boolean>} */ (
-          new Promise((resolve) => {
-            const done = () => resolve(navigator.serviceWorker.controller !== null);
-            setTimeout(done, 20_000);
-            void navigator.serviceWorker.ready.then(() => {
-              if (navigator.serviceWorker.controller !== null) done();
-              else navigator.serviceWorker.addEventListener("controllerchange", done);
-            });
-          })
-        ),
-    );
-    if (!controlled) throw new Error("the service worker did not take control of the page");
+    await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 20_000,
+      polling: 100,
+    });
     // The warm visit is the app opened again, a new run: the window's kept run goes
     // first, as it does when the player closes the app.
     await app.page.evaluate(() => sessionStorage.clear());

@@ -78,27 +78,19 @@ export async function pointerdownPaints(cdp, act) {
   });
   return events
     .filter((e) => e.name === "EventTiming" && e.ph === "b" && e.args?.data?.type === "pointerdown")
-    .map((e) => paintOf(/** @type {Record<string, number>} */ (e.args?.data)))
-    .sort((a, b) => a.at - b.at)
-    .map(({ at: _, ...paint }) => paint);
-}
-
-/**
- * A record's duration and parts. A frame with nothing new to show is never presented,
- * and its paint counts from the commit.
- * @param {Record<string, number>} data
- */
-function paintOf(data) {
-  const { timeStamp, processingStart, processingEnd, commitFinishTime, duration } = data;
-  const commit = Number.isFinite(commitFinishTime) ? commitFinishTime : timeStamp + duration;
-  return {
-    at: timeStamp,
-    duration,
-    delay: processingStart - timeStamp,
-    handlers: processingEnd - processingStart,
-    frame: Math.max(0, commit - processingEnd),
-    present: Math.max(0, timeStamp + duration - commit),
-  };
+    .map((e) => /** @type {Record<string, number>} */ (e.args?.data))
+    .sort((a, b) => a.timeStamp - b.timeStamp)
+    .map(({ timeStamp, processingStart, processingEnd, commitFinishTime, duration }) => {
+      // A frame with nothing new to show is never presented: its paint counts from the commit.
+      const commit = Number.isFinite(commitFinishTime) ? commitFinishTime : timeStamp + duration;
+      return {
+        duration,
+        delay: processingStart - timeStamp,
+        handlers: processingEnd - processingStart,
+        frame: Math.max(0, commit - processingEnd),
+        present: Math.max(0, timeStamp + duration - commit),
+      };
+    });
 }
 
 /**
