@@ -121,16 +121,16 @@ export async function enterDiceScreen(app, pointer, twoPlayers, shown) {
  * clear after six dice, a roll before a clear), each press is at the screen's rotation
  * when it is made, and a throw ends at a clear, a tab change or a player switch.
  * `check` throws unless the presses left the screen as planned.
- * @param {{ snapshot(): Promise<import("../src/app").Snapshot> }} app
+ * @param {() => Promise<import("../src/app").Snapshot>} snapshot what the app shows
  * @param {Control} control
  * @param {number} count
  * @param {{ scale: number, left: number, top: number }} fit
  */
-export async function plannedPresses(app, control, count, fit) {
+export async function plannedPresses(snapshot, control, count, fit) {
   let {
     game: { dices },
     rotation,
-  } = await app.snapshot();
+  } = await snapshot();
   /** @type {Array<{ at: Point, timed: boolean }>} */
   const presses = [];
   const press = (/** @type {Point} */ point, timed = true) =>
@@ -148,7 +148,7 @@ export async function plannedPresses(app, control, count, fit) {
     if (control === "switch") rotation = 180 - rotation;
   }
   const check = async () => {
-    const after = await app.snapshot();
+    const after = await snapshot();
     if (after.screen !== "dices" || after.game.dices !== dices || after.rotation !== rotation) {
       throw new Error(
         `after the presses the ${after.screen} screen holds ${after.game.dices} at ${after.rotation} degrees, not ${dices} at ${rotation}`,
@@ -211,7 +211,7 @@ export async function touchRuns(browser, url, options, record) {
       runs.push(await run(Array(count).fill({ at: REFERENCE_PRESS[page], timed: true })));
     } else {
       for (const control of options.controls ?? ["roll"]) {
-        const { presses, check } = await plannedPresses(app, control, count, fit);
+        const { presses, check } = await plannedPresses(app.snapshot, control, count, fit);
         runs.push(await run(presses));
         await check();
       }

@@ -148,15 +148,10 @@ export async function openDiceScreen(browser, url, options) {
     query: `?seed=${options.seed}`,
     initScript: probeScript,
   });
-  try {
-    const { fit } = await enterDiceScreen(app, pointer, options.twoPlayers, (screen) =>
-      waitScreenDrawn(app.page, screen),
-    );
-    return { app, pointer, fit, pause: jitter(options.seed) };
-  } catch (error) {
-    await app.close();
-    throw error;
-  }
+  const { fit } = await enterDiceScreen(app, pointer, options.twoPlayers, (screen) =>
+    waitScreenDrawn(app.page, screen),
+  );
+  return { app, pointer, fit, pause: jitter(options.seed) };
 }
 
 /**
@@ -167,8 +162,8 @@ export async function openDiceScreen(browser, url, options) {
  * @param {number} count
  */
 export async function timedPresses(session, control, count) {
-  const { page } = session.app;
-  const { presses, check } = await plannedPresses(session.app, control, count, session.fit);
+  const { page, snapshot } = session.app;
+  const { presses, check } = await plannedPresses(snapshot, control, count, session.fit);
   /** @type {number[]} the timed presses' places among the probe's inputs */
   const timed = [];
   for (const { at, timed: isTimed } of presses) {

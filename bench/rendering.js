@@ -69,43 +69,12 @@ function summarized(values, paints) {
 }
 
 /**
- * The Event Timing durations of the timed touches, with their unrounded paints from
- * the trace where asked: on the app (no `page`), each control's; on a reference page,
- * its one run's.
- * @param {import("playwright-core").Browser} browser
- * @param {string} url the test build with the reference pages beside it
- * @param {(typeof DENSITIES)[number]} density
- * @param {{ page?: import("./harness.js").ReferencePage, count: number, seed: number,
- *   throttle?: number, paints?: boolean }} options
- * @returns {Promise<Durations[]>}
- */
-function touchDurations(browser, url, density, { paints, ...options }) {
-  const runs = { ...density, ...options, controls: CONTROLS, initScript: timingScript };
-  return touchRuns(browser, url, runs, async ({ app: { page }, pointer, touch, timed }) => {
-    /** @template T @param {T[]} all every press's @param {string} record @returns {T[]} */
-    const timedOf = (all, record) => {
-      if (all.length !== timed.length) {
-        throw new Error(`${record} holds ${all.length} presses, not the ${timed.length} made`);
-      }
-      return all.filter((_, i) => timed[i]);
-    };
-    const before = await page.evaluate(() => /** @type {any} */ (window).__timing.downs.length);
-    const traced = paints ? await pointerdownPaints(pointer.cdp, touch) : undefined;
-    if (!paints) await touch();
-    // Entries come after the paint they wait for: give the last press's a moment.
-    await sleep(250);
-    const downs = timedOf((await page.evaluate(timedDowns)).downs.slice(before), "the page");
-    const values = downs.map((t) => t.eventTiming ?? UNREPORTED_MS);
-    return summarized(values, traced && timedOf(traced, "the trace"));
-  });
-}
-
-/**
  * Touch to next frame at one density: the do-nothing page, the plain dice page, the
  * one-picture page and the app, each with its own run of pauses. Where the figures
  * are judged, the plain dice page is measured too and the do-nothing page again after
  * the app, and both runs count, so that a drift in the machine over the run weighs on
- * both sides; their presses' unrounded paints are traced too.
+ * both sides; their presses' unrounded paints are traced too. With the CPU slowed, the
+ * do-nothing page asking for no frame comes last.
  * @param {import("playwright-core").Browser} browser
  * @param {string} url the test build with the reference pages beside it
  * @param {(typeof DENSITIES)[number]} density
@@ -113,14 +82,41 @@ function touchDurations(browser, url, density, { paints, ...options }) {
  */
 async function touchesAt(browser, url, density, { count, throttle, seeds, judged }) {
   const [nothingSeed, pictureSeed, appSeed] = seeds;
-  /** @param {number} seed @param {import("./harness.js").ReferencePage} [page] */
-  const on = (seed, page) =>
-    touchDurations(browser, url, density, { page, count, seed, throttle, paints: judged });
+  /**
+   * The Event Timing durations of the timed touches, with their unrounded paints from
+   * the trace where asked: on the app (no `page`), each control's; on a reference page,
+   * its one run's.
+   * @param {number} seed
+   * @param {import("./harness.js").ReferencePage} [reference]
+   * @returns {Promise<Durations[]>}
+   */
+  const on = (seed, reference, paints = judged) => {
+    const options = { ...density, page: reference, count, seed, throttle, controls: CONTROLS };
+    const runs = { ...options, initScript: timingScript };
+    return touchRuns(browser, url, runs, async ({ app: { page }, pointer, touch, timed }) => {
+      /** @template T @param {T[]} all every press's @param {string} record @returns {T[]} */
+      const timedOf = (all, record) => {
+        if (all.length !== timed.length) {
+          throw new Error(`${record} holds ${all.length} presses, not the ${timed.length} made`);
+        }
+        return all.filter((_, i) => timed[i]);
+      };
+      const before = await page.evaluate(() => /** @type {any} */ (window).__timing.downs.length);
+      const traced = paints ? await pointerdownPaints(pointer.cdp, touch) : undefined;
+      if (!paints) await touch();
+      // Entries come after the paint they wait for: give the last press's a moment.
+      await sleep(250);
+      const downs = timedOf((await page.evaluate(timedDowns)).downs.slice(before), "the page");
+      const values = downs.map((t) => t.eventTiming ?? UNREPORTED_MS);
+      return summarized(values, traced && timedOf(traced, "the trace"));
+    });
+  };
   const [first] = await on(nothingSeed, "bench-do-nothing.html");
   const [plain] = judged ? await on(pictureSeed + 100, "bench-plain-dice.html") : [];
   const [picture] = await on(pictureSeed, "bench-one-picture.html");
   const byControl = await on(appSeed);
   const [last] = judged ? await on(nothingSeed + 1, "bench-do-nothing.html") : [];
+  const [noFrame] = throttle ? await on(nothingSeed + 3, "bench-no-frame.html", false) : [];
   const app = /** @type {Record<(typeof CONTROLS)[number], Durations>} */ (
     Object.fromEntries(CONTROLS.map((control, i) => [control, byControl[i]]))
   );
@@ -129,28 +125,7 @@ async function touchesAt(browser, url, density, { count, throttle, seeds, judged
     last === undefined
       ? first
       : summarized([...first.values, ...last.values], [...both(first), ...both(last)]);
-  return { nothing, plain, picture, app };
-}
-
-/**
- * Sharpness of the dice screen's outlines at 360 x 780, ratio 3.
- * @param {import("playwright-core").Browser} browser
- * @param {string} url the test build
- */
-async function sharpnessAtRatio3(browser, url) {
-  const { app, pointer } = await openWithPointer(browser, url, {
-    width: 360,
-    height: 780,
-    deviceScaleFactor: 3,
-    hasTouch: true,
-  });
-  try {
-    const { fit } = await enterDiceScreen(app, pointer, false, app.waitForScreen);
-    await sleep(300);
-    return outlineSharpness(await app.page.screenshot(), fit, 3);
-  } finally {
-    await app.close();
-  }
+  return { nothing, noFrame, plain, picture, app };
 }
 
 /** With the CPU slowed, the touch's margin over the do-nothing page. */
@@ -215,17 +190,11 @@ export async function addRenderingFigures(table, browser, { reference, productio
   }
 
   log(`touch to next frame at ${slow.label} with the CPU ${SLOWDOWN}x slower`);
-  const { nothing, plain, picture, app } = await touchesAt(browser, reference, slow, {
+  const { nothing, noFrame, plain, picture, app } = await touchesAt(browser, reference, slow, {
     count,
     throttle: SLOWDOWN,
     seeds: [41, 43, 42],
     judged: true,
-  });
-  const [noFrame] = await touchDurations(browser, reference, slow, {
-    page: "bench-no-frame.html",
-    count,
-    throttle: SLOWDOWN,
-    seed: 44,
   });
   details.slowed = { rate: SLOWDOWN, nothing, noFrame, plain, picture, app };
   const head = `touch to next frame, ${slow.label}, CPU ${SLOWDOWN}x slower`;
@@ -249,11 +218,9 @@ export async function addRenderingFigures(table, browser, { reference, productio
     "one-picture page": picture,
     ...Object.fromEntries(CONTROLS.map((control) => [NAMES[control], app[control]])),
   });
-  const nothingPaints = nothing.paints;
-  const rollPaints = app.roll.paints;
-  if (nothingPaints !== undefined && rollPaints !== undefined) {
-    budgetRows(table, unrounded, rollPaints, nothingPaints, SLOW_BUDGET);
-  }
+  const paints = (/** @type {Durations} */ d) =>
+    /** @type {ReturnType<typeof summarizePaints>} */ (d.paints);
+  budgetRows(table, unrounded, paints(app.roll), paints(nothing), SLOW_BUDGET);
 
   const traced = quick ? 12 : 20;
   log(`trace of ${traced} touches a page at ${slow.label} with the CPU ${SLOWDOWN}x slower`);
@@ -263,7 +230,12 @@ export async function addRenderingFigures(table, browser, { reference, productio
   });
 
   log("outline sharpness at 360x780 @3");
-  const edges = await sharpnessAtRatio3(browser, reference);
+  const size = { width: 360, height: 780, deviceScaleFactor: 3, hasTouch: true };
+  const { app: shown, pointer } = await openWithPointer(browser, reference, size);
+  const { fit } = await enterDiceScreen(shown, pointer, false, shown.waitForScreen);
+  await sleep(300);
+  const edges = await outlineSharpness(await shown.page.screenshot(), fit, 3);
+  await shown.close();
   details.sharpness = edges;
   for (const edge of edges) {
     table.add(

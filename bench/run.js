@@ -66,8 +66,6 @@ setTimeout(
 const servers = [];
 /** @type {import("playwright-core").Browser | undefined} */
 let browser;
-/** @type {import("./inputs.js").Session[]} */
-const sessions = [];
 
 try {
   if (build) {
@@ -141,7 +139,6 @@ try {
   );
   process.exitCode = 1;
 } finally {
-  for (const session of sessions) await session.app.close().catch(() => {});
   await browser?.close().catch(() => {});
   for (const server of servers) await server.close().catch(() => {});
 }
@@ -170,19 +167,14 @@ async function chromiumFigures(table, details, { app: url, reference, production
   const b = browser;
   /** @param {number} width @param {number} height @param {number} dpr @param {boolean} touch */
   const size = (width, height, dpr, touch) => ({ width, height, deviceScaleFactor: dpr, touch });
-  const opened = await Promise.allSettled([
+  const sessions = await Promise.all([
     openDiceScreen(b, url, { ...size(480, 800, 1, false), twoPlayers: true, seed: 1 }),
     openDiceScreen(b, url, { ...size(480, 800, 1, true), twoPlayers: false, seed: 2 }),
     openDiceScreen(b, url, { ...size(360, 780, 3, true), twoPlayers: false, seed: 3 }),
     openDiceScreen(b, url, { ...size(1080, 2340, 3, true), twoPlayers: false, seed: 4 }),
     openDiceScreen(b, url, { ...size(480, 800, 1, false), twoPlayers: false, seed: 5 }),
   ]);
-  for (const o of opened) if (o.status === "fulfilled") sessions.push(o.value);
-  const failed = opened.find((o) => o.status === "rejected");
-  if (failed !== undefined) throw failed.reason;
-  const [desk, fingers, phone, huge, heapSession] = /** @type {import("./inputs.js").Session[]} */ (
-    sessions
-  );
+  const [desk, fingers, phone, huge, heapSession] = sessions;
 
   const n = counts.presses;
   /** @type {Array<[string, import("./inputs.js").Session, import("./harness.js").Control]>} */
@@ -281,7 +273,7 @@ async function chromiumFigures(table, details, { app: url, reference, production
 
   const errors = sessions.flatMap((s) => s.app.errors);
   if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
-  for (const session of sessions.splice(0)) await session.app.close().catch(() => {});
+  for (const session of sessions) await session.app.close();
 
   details.rendering = await addRenderingFigures(table, browser, {
     reference,
@@ -302,35 +294,26 @@ async function chromiumFigures(table, details, { app: url, reference, production
  * @param {{ firstVisit: Awaited<ReturnType<typeof startUp>>["firstVisit"], heap: Awaited<ReturnType<typeof heapAfterCollection>> } | undefined} chromium
  */
 function weightRows(table, weight, chromium) {
-  table.add("app JS gzipped", weight.appJsGzip, "B", bytesAtMost(20, "KB"));
-  table.add("service worker JS gzipped", weight.workerJsGzip, "B");
-  table.add("CSS gzipped", weight.cssGzip, "B");
-  table.add("HTML gzipped", weight.htmlGzip, "B");
-  if (chromium !== undefined) {
-    const { firstVisit } = chromium;
-    table.add(
-      `first visit transferred, all ${firstVisit.count} files (transferSize)`,
-      firstVisit.transfer,
-      "B",
-    );
-    table.add(
-      "first visit transferred, JS (transferSize)",
-      firstVisit.kinds.js?.transfer ?? 0,
-      "B",
-    );
-    table.add("first visit bodies as sent (encodedBodySize)", firstVisit.encoded, "B");
-  }
-  table.add("font (woff2)", weight.fontBytes, "B");
-  table.add(`pictures (${weight.pictureCount} files)`, weight.pictureBytes, "B");
-  table.add("pictures + font", weight.pictureBytes + weight.fontBytes, "B", bytesAtMost(400, "KB"));
-  table.add("pictures decoded (w x h x 4)", weight.decodedPictureBytes, "B");
-  if (chromium !== undefined) {
-    const { heap } = chromium;
-    table.add(
-      `JS heap after ${counts.heapThrows} throws (performance.memory)`,
-      heap.usedJSHeapSize,
-      "B",
-    );
-    table.add(`JS heap after ${counts.heapThrows} throws (V8 used size)`, heap.v8UsedSize, "B");
+  const { firstVisit: visit, heap } = chromium ?? {};
+  const heaped = `JS heap after ${counts.heapThrows} throws`;
+  /** @type {Array<[string, number | undefined, import("./table.js").Budget?]>} */
+  const rows = [
+    ["app JS gzipped", weight.appJsGzip, bytesAtMost(20, "KB")],
+    ["service worker JS gzipped", weight.workerJsGzip],
+    ["CSS gzipped", weight.cssGzip],
+    ["HTML gzipped", weight.htmlGzip],
+    [`first visit transferred, all ${visit?.count} files (transferSize)`, visit?.transfer],
+    ["first visit transferred, JS (transferSize)", visit && (visit.kinds.js?.transfer ?? 0)],
+    ["first visit bodies as sent (encodedBodySize)", visit?.encoded],
+    ["font (woff2)", weight.fontBytes],
+    [`pictures (${weight.pictureCount} files)`, weight.pictureBytes],
+    ["pictures + font", weight.pictureBytes + weight.fontBytes, bytesAtMost(400, "KB")],
+    ["pictures decoded (w x h x 4)", weight.decodedPictureBytes],
+    [`${heaped} (performance.memory)`, heap?.usedJSHeapSize],
+    [`${heaped} (V8 used size)`, heap?.v8UsedSize],
+  ];
+  // A figure Chromium would have measured is left out where it did not run.
+  for (const [figure, value, budget] of rows) {
+    if (value !== undefined) table.add(figure, value, "B", budget);
   }
 }

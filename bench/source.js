@@ -84,14 +84,11 @@ export async function benchDraws({ quick = false } = {}) {
       return ns;
     };
 
-    const sources = {
-      crypto: () => createCryptoRandom(globalThis.crypto.getRandomValues.bind(globalThis.crypto)),
-      seeded: () => createSeededRandom(0x7a2f0c),
-    };
+    const getRandomValues = globalThis.crypto.getRandomValues.bind(globalThis.crypto);
     /** @param {boolean} recorded */
     const bySource = (recorded) => ({
-      crypto: nsPerDraw(sources.crypto(), recorded),
-      seeded: nsPerDraw(sources.seeded(), recorded),
+      crypto: nsPerDraw(createCryptoRandom(getRandomValues), recorded),
+      seeded: nsPerDraw(createSeededRandom(0x7a2f0c), recorded),
     });
     return { plain: bySource(false), recorded: bySource(true) };
   });

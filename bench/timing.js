@@ -201,12 +201,7 @@ async function pressesIn(engine, url, count, app) {
       const { fit } = await snapshot(page);
       await page.tap(toWindow(AT.onePlayer, fit));
       await waitForScreen(page, "dices");
-      ({ presses, check } = await plannedPresses(
-        { snapshot: () => snapshot(page) },
-        "roll",
-        count,
-        fit,
-      ));
+      ({ presses, check } = await plannedPresses(() => snapshot(page), "roll", count, fit));
     }
     await page.evaluate(installTiming, true);
     // The same pauses for the app and the do-nothing page.

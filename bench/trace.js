@@ -119,19 +119,7 @@ const CATEGORIES = [
   "v8.execute",
 ];
 
-/** The kinds of work a press is split into, in the order printed. */
-const KINDS = /** @type {const} */ ([
-  "script",
-  "style",
-  "layout",
-  "paint",
-  "hit testing",
-  "raster/composite",
-  "image decoding",
-  "other",
-]);
-
-/** @typedef {(typeof KINDS)[number]} Kind */
+/** @typedef {"script" | "style" | "layout" | "paint" | "hit testing" | "raster/composite" | "image decoding" | "other"} Kind */
 
 /** Trace events by name to the kind of work they are; what they contain is charged apart. */
 const KIND_OF = /** @type {Record<string, Kind>} */ ({
@@ -151,9 +139,6 @@ const KIND_OF = /** @type {Record<string, Kind>} */ ({
   MajorGC: "script",
   "V8.GC_SCAVENGER": "script",
   "BlinkGC.AtomicPhase": "script",
-  HitTest: "hit testing",
-  "LayoutView::HitTest": "hit testing",
-  "EventHandler::HitTestResultAtLocation": "hit testing",
   BlinkScheduler_PerformMicrotaskCheckpoint: "script",
   "PageAnimator::serviceScriptedAnimations": "script",
   "Blink.Animate.UpdateTime": "script",
@@ -176,6 +161,9 @@ const KIND_OF = /** @type {Record<string, Kind>} */ ({
   UpdateLayer: "paint",
   Layerize: "paint",
   "LocalFrameView::RunPaintLifecyclePhase": "paint",
+  HitTest: "hit testing",
+  "LayoutView::HitTest": "hit testing",
+  "EventHandler::HitTestResultAtLocation": "hit testing",
   CompositeLayers: "raster/composite",
   Commit: "raster/composite",
   "ProxyMain::BeginMainFrame::commit": "raster/composite",
@@ -200,6 +188,9 @@ const KIND_OF = /** @type {Record<string, Kind>} */ ({
   "IsolatedSVGDocumentHost::IsolatedSVGDocumentHost::load": "image decoding",
   "IsolatedSVGDocumentHost::IsolatedSVGDocumentHost::createPage": "image decoding",
 });
+
+/** The kinds of work a press is split into, in the order printed: as they first come above. */
+const KINDS = /** @type {Kind[]} */ ([...new Set(Object.values(KIND_OF)), "other"]);
 
 /**
  * One thread's time in stretches, each with the kind of work it went to: every
