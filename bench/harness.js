@@ -1,10 +1,9 @@
 // The bench's one way into the test harness, and what it adds for the bench: where it
-// presses, in which order, and real browser input through the DevTools protocol: the
-// events take the browser's whole input path, so their time stamps and the delay
-// before the page sees them are the browser's own.
+// presses, in which order and at what pace, and real browser input through the
+// DevTools protocol: the events take the browser's whole input path, so their time
+// stamps and the delay before the page sees them are the browser's own.
 
 import { openApp } from "../tests/harness/browser.js";
-import { jitter, sleep } from "./stats.js";
 
 export * from "../tests/harness/browser.js";
 export * from "../tests/harness/engines.js";
@@ -222,3 +221,24 @@ export async function touchRuns(browser, url, options, record) {
     await app.close();
   }
 }
+
+/** A small seeded generator of numbers in [0, 1) (mulberry32), so that runs are alike. */
+export function seeded(seed = 1) {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/** Pauses between inputs drawn from a fixed sequence, so runs are alike. */
+export function jitter(seed = 1) {
+  const next = seeded(seed);
+  return (/** @type {number} */ min, /** @type {number} */ max) => min + next() * (max - min);
+}
+
+export const sleep = (/** @type {number} */ ms) =>
+  new Promise((resolve) => setTimeout(resolve, ms));

@@ -3,8 +3,8 @@
 // first drew after it, by a probe installed before the app's own scripts run. The
 // probe only listens and wraps `requestAnimationFrame`; the app is untouched.
 
-import { enterDiceScreen, openWithPointer, plannedPresses } from "./harness.js";
-import { jitter, median, percentile, sleep } from "./stats.js";
+import { enterDiceScreen, jitter, openWithPointer, plannedPresses, sleep } from "./harness.js";
+import { median, percentile } from "./table.js";
 
 /**
  * @typedef {object} SeenInput a pointer event as the page saw it
@@ -105,14 +105,6 @@ function install() {
 /** The init script's source. */
 export const probeScript = `(${install.toString()})();`;
 
-/** @param {import("playwright-core").Page} page @returns {Promise<{ inputs: SeenInput[], drawn: DrawnFrame[] }>} */
-export function readProbe(page) {
-  return page.evaluate(() => {
-    const { inputs, drawn } = /** @type {BenchWindow} */ (window).__bench;
-    return { inputs, drawn };
-  });
-}
-
 /**
  * Waits until the app shows `screen` (settled, where asked: nothing pending, nothing
  * loading) and a frame of it has been drawn. Polls on a timer: polling on animation
@@ -137,14 +129,13 @@ export async function waitScreenDrawn(page, screen, settled = true) {
  * Opens the app and goes through the start and settings screens to the dice screen.
  * @param {import("playwright-core").Browser} browser
  * @param {string} url
- * @param {{ width: number, height: number, deviceScaleFactor: number, touch: boolean,
+ * @param {{ width: number, height: number, deviceScaleFactor: number, hasTouch: boolean,
  *   twoPlayers: boolean, seed: number }} options
  * @returns {Promise<Session>}
  */
 export async function openDiceScreen(browser, url, options) {
   const { app, pointer } = await openWithPointer(browser, url, {
     ...options,
-    hasTouch: options.touch,
     query: `?seed=${options.seed}`,
     initScript: probeScript,
   });
@@ -184,7 +175,7 @@ export async function timedPresses(session, control, count) {
     if (isTimed) timed.push(inputs);
   }
   await check();
-  const { inputs, drawn } = await readProbe(page);
+  const { inputs, drawn } = await page.evaluate(() => /** @type {BenchWindow} */ (window).__bench);
   /** @type {Sample[]} */
   const samples = timed.map((index) => {
     const input = inputs[index];

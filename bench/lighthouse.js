@@ -5,8 +5,7 @@ import { readFileSync } from "node:fs";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { CHROMIUM_ARGS, findChromium } from "./harness.js";
-import { median } from "./stats.js";
-import { atLeast, atMost } from "./table.js";
+import { atLeast, atMost, median } from "./table.js";
 
 const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
 
@@ -109,12 +108,8 @@ export async function addLighthouseFigures(table, url, runs, log) {
   table.add(`Lighthouse, first look alone (no script): FCP, ${of}`, middle.alone.fcp, "ms");
   table.add(`Lighthouse, first look alone (no script): LCP, ${of}`, middle.alone.lcp, "ms");
   for (const key of /** @type {const} */ (["fcp", "lcp"])) {
-    table.add(
-      `Lighthouse ${key.toUpperCase()}, app less its first look alone, ${of}`,
-      middle.app[key] - middle.alone[key],
-      "ms",
-      atMost(100),
-    );
+    const figure = `Lighthouse ${key.toUpperCase()}, app less its first look alone, ${of}`;
+    table.add(figure, middle.app[key] - middle.alone[key], "ms", atMost(100));
   }
   const failing = [...new Set(app.flatMap((r) => r.failing))];
   if (failing.length > 0) log(`Lighthouse audits below full marks: ${failing.join(", ")}`);

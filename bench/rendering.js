@@ -8,11 +8,10 @@
 // transfer at ratio 3, decoded picture memory at the largest fit and, in the full run,
 // Lighthouse's scores.
 
-import { enterDiceScreen, openWithPointer, outlineSharpness, touchRuns } from "./harness.js";
+import { enterDiceScreen, openWithPointer, outlineSharpness, sleep, touchRuns } from "./harness.js";
 import { addLighthouseFigures } from "./lighthouse.js";
 import { decodedAtLargestFit, LARGEST } from "./source.js";
-import { median, percentile, sleep } from "./stats.js";
-import { atLeast, atMost, bytesAtMost } from "./table.js";
+import { atLeast, atMost, bytesAtMost, median, percentile } from "./table.js";
 import { installTiming, timedDowns } from "./timing.js";
 import { addTraceFigures, PARTS, pointerdownPaints, summarizePaints } from "./trace.js";
 import { firstVisitAtRatio3 } from "./weight.js";
@@ -237,13 +236,9 @@ export async function addRenderingFigures(table, browser, { reference, productio
   const edges = await outlineSharpness(await shown.page.screenshot(), fit, 3);
   await shown.close();
   details.sharpness = edges;
-  for (const edge of edges) {
-    table.add(
-      `edge sharpness at 360x780 @3, ${edge.name} (1.0 hard edge)`,
-      edge.sharpness,
-      "ratio",
-      atLeast(0.5),
-    );
+  for (const { name, sharpness } of edges) {
+    const figure = `edge sharpness at 360x780 @3, ${name} (1.0 hard edge)`;
+    table.add(figure, sharpness, "ratio", atLeast(0.5));
   }
 
   log("first visit at 360x780 @3");
@@ -251,22 +246,14 @@ export async function addRenderingFigures(table, browser, { reference, productio
   details.firstVisitAtRatio3 = visit;
   table.add("first visit @3, pictures transferred (compressed)", visit.pictures, "B");
   table.add("first visit @3, font transferred", visit.font, "B");
-  table.add(
-    "first visit @3, pictures + font transferred",
-    visit.pictures + visit.font,
-    "B",
-    bytesAtMost(300, "KB"),
-  );
+  const both = visit.pictures + visit.font;
+  table.add("first visit @3, pictures + font transferred", both, "B", bytesAtMost(300, "KB"));
   table.add(`first visit @3, everything transferred (${visit.files} files)`, visit.all, "B");
 
   const decoded = await decodedAtLargestFit();
   details.decoded = decoded;
-  table.add(
-    `pictures decoded at the largest fit (${LARGEST.width}x${LARGEST.height} @${LARGEST.deviceScaleFactor}, ${decoded.devicePerUnit.toFixed(2)} px a unit, ${decoded.pictures} pictures)`,
-    decoded.bytes,
-    "B",
-    bytesAtMost(40, "MB"),
-  );
+  const figure = `pictures decoded at the largest fit (${LARGEST.width}x${LARGEST.height} @${LARGEST.deviceScaleFactor}, ${decoded.devicePerUnit.toFixed(2)} px a unit, ${decoded.pictures} pictures)`;
+  table.add(figure, decoded.bytes, "B", bytesAtMost(40, "MB"));
 
   if (!quick) {
     const runs = 3;
@@ -304,12 +291,8 @@ function budgetRows(table, head, roll, nothing, within) {
   const p95 = beside(nothing, within, "p95");
   pair(table, `${head}, budget on Roll`, roll, "p95", [median, p95]);
   const held = median.holds(roll.median) && p95.holds(roll.p95);
-  table.add(
-    `${head}, budget on Roll, ${within.name}: ${held ? "held" : "NOT held"}`,
-    held ? 1 : 0,
-    "",
-    atLeast(1, "held (1)"),
-  );
+  const verdict = `${head}, budget on Roll, ${within.name}: ${held ? "held" : "NOT held"}`;
+  table.add(verdict, held ? 1 : 0, "", atLeast(1, "held (1)"));
 }
 /**
  * The budget on one figure: the do-nothing page's, and the margin allowed beside it.
@@ -339,11 +322,8 @@ function paintRows(table, head, pages) {
     pair(table, `${head}, ${name}`, paints, "p95");
     if (!WITH_PARTS.has(name)) continue;
     for (const part of PARTS) {
-      table.add(
-        `${head}, ${name}: ${PART_NAMES[part]}, median`,
-        paints.parts[part] ?? Number.NaN,
-        "ms",
-      );
+      const value = paints.parts[part] ?? Number.NaN;
+      table.add(`${head}, ${name}: ${PART_NAMES[part]}, median`, value, "ms");
     }
   }
 }

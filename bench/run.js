@@ -16,8 +16,7 @@ import { serveCompressed } from "./serve.js";
 import { soak } from "./soak.js";
 import { benchDraws } from "./source.js";
 import { startUp } from "./startup.js";
-import { median } from "./stats.js";
-import { atLeast, below, bytesAtMost, NONE, Table } from "./table.js";
+import { atLeast, below, bytesAtMost, median, NONE, Table } from "./table.js";
 import { addEngineFigures, REFERENCE_PAGES } from "./timing.js";
 import { builtWeight, heapAfterCollection } from "./weight.js";
 
@@ -165,8 +164,13 @@ async function chromiumFigures(table, details, { app: url, reference, production
   // one at a time.
   log("opening sessions");
   const b = browser;
-  /** @param {number} width @param {number} height @param {number} dpr @param {boolean} touch */
-  const size = (width, height, dpr, touch) => ({ width, height, deviceScaleFactor: dpr, touch });
+  /** @param {number} width @param {number} height @param {number} dpr @param {boolean} hasTouch */
+  const size = (width, height, dpr, hasTouch) => ({
+    width,
+    height,
+    deviceScaleFactor: dpr,
+    hasTouch,
+  });
   const sessions = await Promise.all([
     openDiceScreen(b, url, { ...size(480, 800, 1, false), twoPlayers: true, seed: 1 }),
     openDiceScreen(b, url, { ...size(480, 800, 1, true), twoPlayers: false, seed: 2 }),
@@ -208,23 +212,18 @@ async function chromiumFigures(table, details, { app: url, reference, production
   const still = await idle(desk, counts.idleMs);
   details.idle = still;
   table.add(`idle dice screen: frames drawn in ${still.seconds} s`, still.frames, "frames", NONE);
-  table.add(
-    `idle dice screen: animation frame callbacks in ${still.seconds} s`,
-    still.callbacks,
-    "callbacks",
-  );
+  const callbacks = `idle dice screen: animation frame callbacks in ${still.seconds} s`;
+  table.add(callbacks, still.callbacks, "callbacks");
   const visits = startUps.flatMap(({ cold, warm }) => [cold, warm]);
+  const figure = `start screen: frames after its first (${visits.length} visits)`;
   table.add(
-    `start screen: frames after its first (${visits.length} visits)`,
+    figure,
     visits.reduce((a, v) => a + v.startFramesAfterFirst, 0),
     "frames",
     NONE,
   );
-  table.add(
-    "start screen: span measured, first frame to settings, median",
-    median(visits.map((v) => v.startSpan)),
-    "ms",
-  );
+  const span = median(visits.map((v) => v.startSpan));
+  table.add("start screen: span measured, first frame to settings, median", span, "ms");
 
   for (const [kind, name] of /** @type {const} */ ([
     ["cold", "cold (fresh context)"],

@@ -4,9 +4,8 @@
 // every batch. A leak grows with the throws: the heap's least-squares slope over the
 // three weighings, in bytes a throw, says whether it does.
 
-import { AT, toWindow } from "./harness.js";
+import { AT, seeded, toWindow } from "./harness.js";
 import { openDiceScreen } from "./inputs.js";
-import { seeded } from "./stats.js";
 import { heapAfterCollection } from "./weight.js";
 
 /**
@@ -103,7 +102,7 @@ export async function soak(browser, url, counts) {
     width: 412,
     height: 915,
     deviceScaleFactor: 2.6,
-    touch: true,
+    hasTouch: true,
     twoPlayers: true,
     seed: 7,
   });

@@ -4,7 +4,7 @@
 // page. Times are ms since the navigation began (the page's time origin).
 
 import { enterDiceScreen, openWithPointer } from "./harness.js";
-import { probeScript, readProbe, waitScreenDrawn } from "./inputs.js";
+import { probeScript, waitScreenDrawn } from "./inputs.js";
 
 /**
  * @typedef {object} Visit
@@ -26,7 +26,9 @@ async function visit({ app, pointer }) {
   const { settings, dices } = await enterDiceScreen(app, pointer, false, (screen) =>
     waitScreenDrawn(page, screen),
   );
-  const { inputs, drawn } = await readProbe(page);
+  const { inputs, drawn } = await page.evaluate(
+    () => /** @type {import("./inputs.js").BenchWindow} */ (window).__bench,
+  );
   const lift = inputs.filter((i) => i.type === "pointerup").pop();
   if (lift === undefined) throw new Error("the page saw no lift of the tap");
   const lastStart = drawn.filter((d) => d.screen === "start").pop() ?? first;

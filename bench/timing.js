@@ -12,14 +12,16 @@
 import {
   ABILITIES,
   AT,
+  jitter,
   launchEngine,
   plannedPresses,
+  sleep,
   snapshot,
   toWindow,
   waitFor,
   waitForScreen,
 } from "./harness.js";
-import { jitter, percentileAboveFloor, sleep } from "./stats.js";
+import { percentileAboveFloor } from "./table.js";
 
 /**
  * @typedef {object} Timing what `installTiming` keeps, as `window.__timing`
@@ -258,13 +260,9 @@ export async function addEngineFigures(table, engines, { app: url, doNothing, co
         for (const p of [50, 95]) {
           const value = percentileAboveFloor(values, p);
           const stat = p === 50 ? `median (n=${values.length})` : "p95";
-          table.add(
-            `${label}: input to next frame ${stat}`,
-            value ?? Number.NaN,
-            "ms",
-            undefined,
-            value === undefined ? `< ${EVENT_TIMING_FLOOR_MS}` : undefined,
-          );
+          const shown = value === undefined ? `< ${EVENT_TIMING_FLOOR_MS}` : undefined;
+          const figure = `${label}: input to next frame ${stat}`;
+          table.add(figure, value ?? Number.NaN, "ms", undefined, shown);
         }
       }
     } finally {

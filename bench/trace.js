@@ -7,8 +7,8 @@
 // press; the same presses on the reference pages, in the same browser, give what any
 // page pays.
 
-import { touchRuns } from "./harness.js";
-import { median, percentile, sleep } from "./stats.js";
+import { sleep, touchRuns } from "./harness.js";
+import { median, percentile } from "./table.js";
 
 /**
  * @typedef {object} TraceEvent

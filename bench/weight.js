@@ -4,8 +4,7 @@
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { openApp } from "./harness.js";
-import { sleep } from "./stats.js";
+import { openApp, sleep } from "./harness.js";
 
 /** An SVG's own size, from its root's width and height. */
 function svgSize(/** @type {string} */ path) {
