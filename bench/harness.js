@@ -184,42 +184,39 @@ export async function touchRuns(browser, url, options, record) {
     query: page ?? `?seed=${seed}`,
     initScript: options.initScript,
   });
-  try {
-    const fit =
-      page === undefined
-        ? (await enterDiceScreen(app, pointer, true, app.waitForScreen)).fit
-        : undefined;
-    await sleep(fit === undefined ? 800 : 500);
-    if (throttle !== undefined) {
-      await pointer.cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-    }
-    const pause = jitter(seed);
-    /** @param {Array<{ at: Point, timed: boolean }>} presses */
-    const run = (presses) => {
-      const touch = async () => {
-        for (const { at } of presses) {
-          await pointer.tap(at, pause(40, 80));
-          await sleep(pause(...gap));
-        }
-      };
-      return record({ app, pointer, touch, timed: presses.map((p) => p.timed) });
-    };
-    /** @type {R[]} */
-    const runs = [];
-    if (fit === undefined) {
-      runs.push(await run(Array(count).fill({ at: REFERENCE_PRESS[page], timed: true })));
-    } else {
-      for (const control of options.controls ?? ["roll"]) {
-        const { presses, check } = await plannedPresses(app.snapshot, control, count, fit);
-        runs.push(await run(presses));
-        await check();
-      }
-    }
-    if (app.errors.length > 0) throw new Error(`page errors: ${app.errors.join("; ")}`);
-    return runs;
-  } finally {
-    await app.close();
+  const fit =
+    page === undefined
+      ? (await enterDiceScreen(app, pointer, true, app.waitForScreen)).fit
+      : undefined;
+  await sleep(fit === undefined ? 800 : 500);
+  if (throttle !== undefined) {
+    await pointer.cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
   }
+  const pause = jitter(seed);
+  /** @param {Array<{ at: Point, timed: boolean }>} presses */
+  const run = (presses) => {
+    const touch = async () => {
+      for (const { at } of presses) {
+        await pointer.tap(at, pause(40, 80));
+        await sleep(pause(...gap));
+      }
+    };
+    return record({ app, pointer, touch, timed: presses.map((p) => p.timed) });
+  };
+  /** @type {R[]} */
+  const runs = [];
+  if (fit === undefined) {
+    runs.push(await run(Array(count).fill({ at: REFERENCE_PRESS[page], timed: true })));
+  } else {
+    for (const control of options.controls ?? ["roll"]) {
+      const { presses, check } = await plannedPresses(app.snapshot, control, count, fit);
+      runs.push(await run(presses));
+      await check();
+    }
+  }
+  if (app.errors.length > 0) throw new Error(`page errors: ${app.errors.join("; ")}`);
+  await app.close();
+  return runs;
 }
 
 /** A small seeded generator of numbers in [0, 1) (mulberry32), so that runs are alike. */

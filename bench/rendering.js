@@ -13,7 +13,7 @@ import { addLighthouseFigures } from "./lighthouse.js";
 import { decodedAtLargestFit, LARGEST } from "./source.js";
 import { atLeast, atMost, bytesAtMost, median, percentile } from "./table.js";
 import { installTiming, timedDowns } from "./timing.js";
-import { addTraceFigures, PARTS, pointerdownPaints, summarizePaints } from "./trace.js";
+import { addTraceFigures, traced } from "./trace.js";
 import { firstVisitAtRatio3 } from "./weight.js";
 
 /** The densities measured: a desktop window, and two phones. */
@@ -39,6 +39,65 @@ const SLOWDOWN = 4;
 const UNREPORTED_MS = 8;
 
 const timingScript = `(${installTiming.toString()})(false);`;
+
+/**
+ * One touch's pointerdown, in ms: `duration` from its time stamp to the paint after
+ * its handlers, and the parts it is made of.
+ * @typedef {object} Paint
+ * @property {number} duration
+ * @property {number} delay time stamp to the first handler (the browser's own queueing and hit tests)
+ * @property {number} handlers the page's handlers for it
+ * @property {number} frame handlers' end to the frame's commit (the wait for a frame, style, layout, paint)
+ * @property {number} present the commit to the paint on screen (raster, composite, present)
+ */
+
+/** The parts of a touch's duration, in the order they come, by the names they are shown by. */
+const PARTS = {
+  delay: "touch to its handlers",
+  handlers: "handlers",
+  frame: "handlers to the frame's commit",
+  present: "commit to paint",
+};
+
+/**
+ * Records the timeline while `act` runs, and gives every pointerdown's paint, in order.
+ * Only the timeline's category is traced, so that the tracing itself costs the touch
+ * next to nothing.
+ * @param {import("playwright-core").CDPSession} cdp
+ * @param {() => Promise<void>} act
+ * @returns {Promise<Paint[]>}
+ */
+async function pointerdownPaints(cdp, act) {
+  const events = await traced(cdp, ["devtools.timeline"], async () => {
+    await act();
+    // The last press's record is written once its frame is presented.
+    await sleep(250);
+  });
+  return events
+    .filter((e) => e.name === "EventTiming" && e.ph === "b" && e.args?.data?.type === "pointerdown")
+    .map((e) => /** @type {Record<string, number>} */ (e.args?.data))
+    .sort((a, b) => a.timeStamp - b.timeStamp)
+    .map(({ timeStamp, processingStart, processingEnd, commitFinishTime, duration }) => {
+      // A frame with nothing new to show is never presented: its paint counts from the commit.
+      const commit = Number.isFinite(commitFinishTime) ? commitFinishTime : timeStamp + duration;
+      return {
+        duration,
+        delay: processingStart - timeStamp,
+        handlers: processingEnd - processingStart,
+        frame: Math.max(0, commit - processingEnd),
+        present: Math.max(0, timeStamp + duration - commit),
+      };
+    });
+}
+
+/**
+ * The durations' summary, and the median of each part.
+ * @param {Paint[]} paints
+ */
+function summarizePaints(paints) {
+  const parts = Object.keys(PARTS).map((part) => [part, median(paints.map((p) => p[part]))]);
+  return { ...summarized(paints.map((p) => p.duration)), parts: Object.fromEntries(parts), paints };
+}
 
 /**
  * @typedef {object} Durations
@@ -140,7 +199,7 @@ const LEVEL_MS = 8;
 /**
  * @param {import("./table.js").Table} table
  * @param {import("playwright-core").Browser} browser
- * @param {{ reference: string, production: Awaited<ReturnType<typeof import("./serve.js").serveCompressed>>,
+ * @param {{ reference: string, production: Awaited<ReturnType<typeof import("./weight.js").serveCompressed>>,
  *   quick: boolean, log: (message: string) => void }} options reference: the test build
  *   served compressed with the reference pages; production: the production build so served
  */
@@ -321,17 +380,9 @@ function paintRows(table, head, pages) {
     if (paints === undefined) continue;
     pair(table, `${head}, ${name}`, paints, "p95");
     if (!WITH_PARTS.has(name)) continue;
-    for (const part of PARTS) {
+    for (const [part, named] of Object.entries(PARTS)) {
       const value = paints.parts[part] ?? Number.NaN;
-      table.add(`${head}, ${name}: ${PART_NAMES[part]}, median`, value, "ms");
+      table.add(`${head}, ${name}: ${named}, median`, value, "ms");
     }
   }
 }
-
-/** @type {Record<(typeof PARTS)[number], string>} */
-const PART_NAMES = {
-  delay: "touch to its handlers",
-  handlers: "handlers",
-  frame: "handlers to the frame's commit",
-  present: "commit to paint",
-};

@@ -9,16 +9,14 @@ import { spawnSync } from "node:child_process";
 import { existsSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { ENGINE_NAMES, engineStatus, launchBrowser, serveBuild } from "./harness.js";
-import { idle, openDiceScreen, timedPresses } from "./inputs.js";
+import { idle, openDiceScreen, startUp, timedPresses } from "./inputs.js";
 import { firstLookAlone } from "./lighthouse.js";
 import { addRenderingFigures } from "./rendering.js";
-import { serveCompressed } from "./serve.js";
 import { soak } from "./soak.js";
 import { benchDraws } from "./source.js";
-import { startUp } from "./startup.js";
 import { atLeast, below, bytesAtMost, median, NONE, Table } from "./table.js";
 import { addEngineFigures, REFERENCE_PAGES } from "./timing.js";
-import { builtWeight, heapAfterCollection } from "./weight.js";
+import { builtWeight, heapAfterCollection, serveCompressed } from "./weight.js";
 
 const started = performance.now();
 /** Each step says how far into the run it starts: a full run must end within 10 minutes. */
@@ -124,13 +122,10 @@ try {
   });
 
   console.log(table.format());
+  const results = { when: new Date().toISOString(), quick, node: process.version };
   writeFileSync(
     `${root}bench/results.json`,
-    `${JSON.stringify(
-      { when: new Date().toISOString(), quick, node: process.version, rows: table.rows, details },
-      null,
-      2,
-    )}\n`,
+    `${JSON.stringify({ ...results, rows: table.rows, details }, null, 2)}\n`,
   );
 } catch (error) {
   log(

@@ -1,14 +1,11 @@
-// Chromium's own trace of touches, through the DevTools protocol. A touch's time to its
-// next paint, unrounded: the page's Event Timing API gives the same duration rounded
-// to 8 ms, too coarse for a budget of 5; the trace holds each event's own record,
-// with the time stamps the duration is made of. And where a touch's time goes: presses
-// on Roll at 412 x 915, ratio 2.625, with the CPU slowed, the page's own work split
-// into script, style, layout, paint, raster and composite, and picture decoding, per
-// press; the same presses on the reference pages, in the same browser, give what any
-// page pays.
+// Chromium's own trace of touches, through the DevTools protocol, and where a touch's
+// time goes: presses on Roll at 412 x 915, ratio 2.625, with the CPU slowed, the page's
+// own work split into script, style, layout, paint, raster and composite, and picture
+// decoding, per press; the same presses on the reference pages, in the same browser,
+// give what any page pays.
 
-import { sleep, touchRuns } from "./harness.js";
-import { median, percentile } from "./table.js";
+import { touchRuns } from "./harness.js";
+import { median } from "./table.js";
 
 /**
  * @typedef {object} TraceEvent
@@ -28,7 +25,7 @@ import { median, percentile } from "./table.js";
  * @param {() => Promise<void>} act
  * @returns {Promise<TraceEvent[]>}
  */
-async function traced(cdp, categories, act) {
+export async function traced(cdp, categories, act) {
   /** @type {TraceEvent[]} */
   const events = [];
   const collect = (/** @type {{ value: TraceEvent[] }} */ data) => events.push(...data.value);
@@ -46,66 +43,6 @@ async function traced(cdp, categories, act) {
     cdp.off("Tracing.dataCollected", collect);
   }
   return events;
-}
-
-/**
- * One touch's pointerdown, in ms: `duration` from its time stamp to the paint after
- * its handlers, and the parts it is made of.
- * @typedef {object} Paint
- * @property {number} duration
- * @property {number} delay time stamp to the first handler (the browser's own queueing and hit tests)
- * @property {number} handlers the page's handlers for it
- * @property {number} frame handlers' end to the frame's commit (the wait for a frame, style, layout, paint)
- * @property {number} present the commit to the paint on screen (raster, composite, present)
- */
-
-/** The parts of a touch's duration, in the order they come. */
-export const PARTS = /** @type {const} */ (["delay", "handlers", "frame", "present"]);
-
-/**
- * Records the timeline while `act` runs, and gives every pointerdown's paint, in order.
- * Only the timeline's category is traced, so that the tracing itself costs the touch
- * next to nothing.
- * @param {import("playwright-core").CDPSession} cdp
- * @param {() => Promise<void>} act
- * @returns {Promise<Paint[]>}
- */
-export async function pointerdownPaints(cdp, act) {
-  const events = await traced(cdp, ["devtools.timeline"], async () => {
-    await act();
-    // The last press's record is written once its frame is presented.
-    await sleep(250);
-  });
-  return events
-    .filter((e) => e.name === "EventTiming" && e.ph === "b" && e.args?.data?.type === "pointerdown")
-    .map((e) => /** @type {Record<string, number>} */ (e.args?.data))
-    .sort((a, b) => a.timeStamp - b.timeStamp)
-    .map(({ timeStamp, processingStart, processingEnd, commitFinishTime, duration }) => {
-      // A frame with nothing new to show is never presented: its paint counts from the commit.
-      const commit = Number.isFinite(commitFinishTime) ? commitFinishTime : timeStamp + duration;
-      return {
-        duration,
-        delay: processingStart - timeStamp,
-        handlers: processingEnd - processingStart,
-        frame: Math.max(0, commit - processingEnd),
-        present: Math.max(0, timeStamp + duration - commit),
-      };
-    });
-}
-
-/**
- * Median and p95 of the durations, and the median of each part.
- * @param {Paint[]} paints
- */
-export function summarizePaints(paints) {
-  const durations = paints.map((p) => p.duration);
-  return {
-    count: paints.length,
-    median: median(durations),
-    p95: percentile(durations, 95),
-    parts: Object.fromEntries(PARTS.map((part) => [part, median(paints.map((p) => p[part]))])),
-    paints,
-  };
 }
 
 const CATEGORIES = [
