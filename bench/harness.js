@@ -126,10 +126,9 @@ export async function enterDiceScreen(app, pointer, twoPlayers, shown) {
  * @param {{ scale: number, left: number, top: number }} fit
  */
 export async function plannedPresses(snapshot, control, count, fit) {
-  let {
-    game: { dices },
-    rotation,
-  } = await snapshot();
+  const shown = await snapshot();
+  let { dices } = shown.game;
+  let { rotation } = shown;
   /** @type {Array<{ at: Point, timed: boolean }>} */
   const presses = [];
   const press = (/** @type {Point} */ point, timed = true) =>

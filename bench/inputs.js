@@ -34,11 +34,7 @@ import { median, percentile } from "./table.js";
  * @typedef {Window & { __bench: Probe,
  *   tarvolo?: { snapshot(): import("../src/app").Snapshot } }} BenchWindow
  *
- * @typedef {object} Session the app on its dice screen, with a pointer
- * @property {Awaited<ReturnType<typeof openWithPointer>>["app"]} app
- * @property {Awaited<ReturnType<typeof openWithPointer>>["pointer"]} pointer
- * @property {{ scale: number, left: number, top: number }} fit
- * @property {(min: number, max: number) => number} pause
+ * @typedef {Awaited<ReturnType<typeof openDiceScreen>>} Session the app on its dice screen
  *
  * @typedef {object} Sample one timed input, ms
  * @property {number} total time stamp to the end of the frame that showed it
@@ -133,13 +129,13 @@ export async function waitScreenDrawn(page, screen, settled = true) {
  * Opens the app and goes through the start and settings screens to the dice screen.
  * @param {import("playwright-core").Browser} browser
  * @param {string} url
- * @param {{ width: number, height: number, deviceScaleFactor: number, hasTouch: boolean,
+ * @param {{ width: number, height: number, deviceScaleFactor: number, touch: boolean,
  *   twoPlayers: boolean, seed: number }} options
- * @returns {Promise<Session>}
  */
 export async function openDiceScreen(browser, url, options) {
   const { app, pointer } = await openWithPointer(browser, url, {
     ...options,
+    hasTouch: options.touch,
     query: `?seed=${options.seed}`,
     initScript: probeScript,
   });

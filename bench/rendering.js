@@ -23,11 +23,9 @@ const DENSITIES = [
   { label: "360x780 @3", width: 360, height: 780, deviceScaleFactor: 3 },
 ];
 
-/** The controls timed, each press changing what the screen shows. */
-const CONTROLS = /** @type {const} */ (["roll", "clear", "tab", "switch"]);
-
-/** @type {Record<import("./harness.js").Control, string>} */
+/** The controls timed, each press changing what the screen shows, by their names. */
 const NAMES = { roll: "Roll", clear: "Clear", tab: "a tab", switch: "the switch" };
+const CONTROLS = /** @type {Array<import("./harness.js").Control>} */ (Object.keys(NAMES));
 
 /** How much slower the CPU runs for the slow-phone figures. */
 const SLOWDOWN = 4;
@@ -195,6 +193,14 @@ const SLOW_BUDGET = {
 
 /** Event Timing gives durations in steps of 8 ms: "level" is within one step. */
 const LEVEL_MS = 8;
+const LEVEL_BUDGET = {
+  median: LEVEL_MS,
+  p95: LEVEL_MS,
+  name: `level with the do-nothing page (within ${LEVEL_MS} ms, one Event Timing step)`,
+};
+
+/** @param {Record<(typeof CONTROLS)[number], Durations>} app @returns {Array<[string, Durations]>} */
+const named = (app) => CONTROLS.map((control) => [NAMES[control], app[control]]);
 
 /**
  * @param {import("./table.js").Table} table
@@ -223,22 +229,14 @@ export async function addRenderingFigures(table, browser, { reference, productio
     });
     details[density.label] = { nothing, plain, picture, app };
     const head = `touch to next frame (Event Timing), ${density.label}`;
-    for (const control of CONTROLS) {
-      pair(table, `${head}, ${NAMES[control]}`, app[control], "p90", [atMost(16), atMost(24)]);
-    }
-    for (const [name, d] of /** @type {const} */ ([
+    pairs(table, head, named(app), "p90", [atMost(16), atMost(24)]);
+    pairs(table, head, [
       [`do-nothing page${judged ? " (before and after the app)" : ""}`, nothing],
       ["plain dice page", plain],
       ["one-picture page", picture],
-    ])) {
-      if (d !== undefined) pair(table, `${head}, ${name}`, d, "p90");
-    }
+    ]);
     if (judged) {
-      budgetRows(table, `${head}, full speed`, app.roll, nothing, {
-        median: LEVEL_MS,
-        p95: LEVEL_MS,
-        name: `level with the do-nothing page (within ${LEVEL_MS} ms, one Event Timing step)`,
-      });
+      budgetRows(table, `${head}, full speed`, app.roll, nothing, LEVEL_BUDGET);
       paintRows(table, `touch to next paint (unrounded, from the trace), ${density.label}`, {
         "do-nothing page": nothing,
         "plain dice page": plain,
@@ -256,25 +254,22 @@ export async function addRenderingFigures(table, browser, { reference, productio
   });
   details.slowed = { rate: SLOWDOWN, nothing, noFrame, plain, picture, app };
   const head = `touch to next frame, ${slow.label}, CPU ${SLOWDOWN}x slower`;
-  for (const [name, d] of /** @type {const} */ ([
+  /** @type {Array<[string, Durations | undefined]>} */
+  const pages = [
     ["do-nothing page (before and after the app)", nothing],
     ["do-nothing page asking for no frame (the clock stops at its handlers)", noFrame],
     ["plain dice page", plain],
     ["one-picture page", picture],
-  ])) {
-    if (d !== undefined) pair(table, `${head}, ${name}`, d, "p95");
-  }
-  const budget = beside(nothing, SLOW_BUDGET, "median");
-  for (const control of CONTROLS) {
-    pair(table, `${head}, ${NAMES[control]}`, app[control], "p95", [budget]);
-  }
+  ];
+  pairs(table, head, pages, "p95");
+  pairs(table, head, named(app), "p95", [beside(nothing, SLOW_BUDGET, "median")]);
   budgetRows(table, head, app.roll, nothing, SLOW_BUDGET);
   const unrounded = `touch to next paint (unrounded, from the trace), ${slow.label}, CPU ${SLOWDOWN}x slower`;
   paintRows(table, unrounded, {
     "do-nothing page": nothing,
     "plain dice page": plain,
     "one-picture page": picture,
-    ...Object.fromEntries(CONTROLS.map((control) => [NAMES[control], app[control]])),
+    ...Object.fromEntries(named(app)),
   });
   const paints = (/** @type {Durations} */ d) =>
     /** @type {ReturnType<typeof summarizePaints>} */ (d.paints);
@@ -302,7 +297,6 @@ export async function addRenderingFigures(table, browser, { reference, productio
 
   log("first visit at 360x780 @3");
   const visit = await firstVisitAtRatio3(browser, production);
-  details.firstVisitAtRatio3 = visit;
   table.add("first visit @3, pictures transferred (compressed)", visit.pictures, "B");
   table.add("first visit @3, font transferred", visit.font, "B");
   const both = visit.pictures + visit.font;
@@ -310,7 +304,6 @@ export async function addRenderingFigures(table, browser, { reference, productio
   table.add(`first visit @3, everything transferred (${visit.files} files)`, visit.all, "B");
 
   const decoded = await decodedAtLargestFit();
-  details.decoded = decoded;
   const figure = `pictures decoded at the largest fit (${LARGEST.width}x${LARGEST.height} @${LARGEST.deviceScaleFactor}, ${decoded.devicePerUnit.toFixed(2)} px a unit, ${decoded.pictures} pictures)`;
   table.add(figure, decoded.bytes, "B", bytesAtMost(40, "MB"));
 
@@ -325,16 +318,20 @@ export async function addRenderingFigures(table, browser, { reference, productio
 }
 
 /**
- * A sample's median and one higher percentile, each with its budget where given.
+ * Each sample's median and one higher percentile, each with its budget where given; a
+ * page not measured is left out.
  * @param {import("./table.js").Table} table
- * @param {string} label
- * @param {{ count: number, median: number, p90?: number, p95: number }} d
+ * @param {string} head
+ * @param {Array<[string, { count: number, median: number, p90?: number, p95: number } | undefined]>} samples
  * @param {"p90" | "p95"} high
  * @param {Array<import("./table.js").Budget>} [budgets] the median's, and the percentile's
  */
-function pair(table, label, d, high, budgets = []) {
-  table.add(`${label}: median (n=${d.count})`, d.median, "ms", budgets[0]);
-  table.add(`${label}: ${high}`, d[high] ?? Number.NaN, "ms", budgets[1]);
+function pairs(table, head, samples, high = "p90", budgets = []) {
+  for (const [name, d] of samples) {
+    if (d === undefined) continue;
+    table.add(`${head}, ${name}: median (n=${d.count})`, d.median, "ms", budgets[0]);
+    table.add(`${head}, ${name}: ${high}`, d[high] ?? Number.NaN, "ms", budgets[1]);
+  }
 }
 
 /**
@@ -348,7 +345,7 @@ function pair(table, label, d, high, budgets = []) {
 function budgetRows(table, head, roll, nothing, within) {
   const median = beside(nothing, within, "median");
   const p95 = beside(nothing, within, "p95");
-  pair(table, `${head}, budget on Roll`, roll, "p95", [median, p95]);
+  pairs(table, head, [["budget on Roll", roll]], "p95", [median, p95]);
   const held = median.holds(roll.median) && p95.holds(roll.p95);
   const verdict = `${head}, budget on Roll, ${within.name}: ${held ? "held" : "NOT held"}`;
   table.add(verdict, held ? 1 : 0, "", atLeast(1, "held (1)"));
@@ -378,7 +375,7 @@ function paintRows(table, head, pages) {
   for (const [name, d] of Object.entries(pages)) {
     const paints = d?.paints;
     if (paints === undefined) continue;
-    pair(table, `${head}, ${name}`, paints, "p95");
+    pairs(table, head, [[name, paints]], "p95");
     if (!WITH_PARTS.has(name)) continue;
     for (const [part, named] of Object.entries(PARTS)) {
       const value = paints.parts[part] ?? Number.NaN;

@@ -159,13 +159,8 @@ async function chromiumFigures(table, details, { app: url, reference, production
   // one at a time.
   log("opening sessions");
   const b = browser;
-  /** @param {number} width @param {number} height @param {number} dpr @param {boolean} hasTouch */
-  const size = (width, height, dpr, hasTouch) => ({
-    width,
-    height,
-    deviceScaleFactor: dpr,
-    hasTouch,
-  });
+  /** @param {number} width @param {number} height @param {number} dpr @param {boolean} touch */
+  const size = (width, height, dpr, touch) => ({ width, height, deviceScaleFactor: dpr, touch });
   const sessions = await Promise.all([
     openDiceScreen(b, url, { ...size(480, 800, 1, false), twoPlayers: true, seed: 1 }),
     openDiceScreen(b, url, { ...size(480, 800, 1, true), twoPlayers: false, seed: 2 }),
@@ -205,7 +200,6 @@ async function chromiumFigures(table, details, { app: url, reference, production
 
   log(`idle ${counts.idleMs} ms`);
   const still = await idle(desk, counts.idleMs);
-  details.idle = still;
   table.add(`idle dice screen: frames drawn in ${still.seconds} s`, still.frames, "frames", NONE);
   const callbacks = `idle dice screen: animation frame callbacks in ${still.seconds} s`;
   table.add(callbacks, still.callbacks, "callbacks");
@@ -239,7 +233,6 @@ async function chromiumFigures(table, details, { app: url, reference, production
   const heap = await heapAfterCollection(heapSession.app.page, heapSession.pointer.cdp);
   const firstVisit = /** @type {(typeof startUps)[number]} */ (startUps[0]).firstVisit;
   details.firstVisit = firstVisit;
-  details.heap = heap;
 
   log(`soak: ${counts.soakThrows} throws, ${counts.soakTouches} random touch events`);
   const soaked = await soak(browser, url, {

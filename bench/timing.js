@@ -185,17 +185,25 @@ export const REFERENCE_PAGES = {
 };
 
 /**
- * Presses, each once the one before has had its frame, with those timed: on the app
- * (`app`), rolls on the dice screen with a clear after every sixth die, only the rolls
- * timed; on the do-nothing page, as many presses where the roll button would be.
- * @param {import("./harness.js").Engine} engine
- * @param {string} url
- * @param {number} count
- * @param {boolean} app
+ * Input to next frame in each engine, beside the do-nothing page in the same engine,
+ * as table rows. A figure below Event Timing's floor is shown as "< 16": the engine
+ * reports no shorter event.
+ * @param {import("./table.js").Table} table
+ * @param {import("./harness.js").EngineName[]} engines
+ * @param {{ app: string, doNothing: string, count: number, log: (message: string) => void }} options
+ *   app: the test build; doNothing: the do-nothing page
  */
-async function pressesIn(engine, url, count, app) {
-  const page = await engine.open(url, app ? { query: "?seed=11" } : {});
-  try {
+export async function addEngineFigures(table, engines, { app: url, doNothing, count, log }) {
+  /**
+   * Presses, each once the one before has had its frame, with those timed: on the app
+   * (`app`), rolls on the dice screen with a clear after every sixth die, only the rolls
+   * timed; on the do-nothing page, as many presses where the roll button would be.
+   * @param {import("./harness.js").Engine} engine
+   * @param {string} url
+   * @param {boolean} app
+   */
+  const pressesIn = async (engine, url, app) => {
+    const page = await engine.open(url, app ? { query: "?seed=11" } : {});
     let presses = Array(count).fill({ at: AT.roll, timed: true });
     let check = async () => {};
     if (app) {
@@ -224,30 +232,17 @@ async function pressesIn(engine, url, count, app) {
     await check();
     const errors = await page.errors();
     if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
-    return { timed: downs.filter((_, i) => presses[i]?.timed), eventTiming };
-  } finally {
     await page.close();
-  }
-}
-
-/**
- * Input to next frame in each engine, beside the do-nothing page in the same engine,
- * as table rows. A figure below Event Timing's floor is shown as "< 16": the engine
- * reports no shorter event.
- * @param {import("./table.js").Table} table
- * @param {import("./harness.js").EngineName[]} engines
- * @param {{ app: string, doNothing: string, count: number, log: (message: string) => void }} options
- *   app: the test build; doNothing: the do-nothing page
- */
-export async function addEngineFigures(table, engines, { app: url, doNothing, count, log }) {
+    return { timed: downs.filter((_, i) => presses[i]?.timed), eventTiming };
+  };
   /** @type {Record<string, unknown>} */
   const figures = {};
   for (const name of engines) {
     log(`${name}: input to next frame x${count}`);
     const engine = await launchEngine(name);
     try {
-      const app = await pressesIn(engine, url, count, true);
-      const still = await pressesIn(engine, doNothing, count, false);
+      const app = await pressesIn(engine, url, true);
+      const still = await pressesIn(engine, doNothing, false);
       const method = app.eventTiming ? "event timing" : "next animation frame";
       const pointer = ABILITIES[name].pointer;
       figures[name] = { version: engine.version, method, pointer, app, doNothing: still };

@@ -175,7 +175,7 @@ function stretches(events) {
     closeTo(span.start);
     chargeTo(span.start);
     // Only a task's own time counts: spans outside any task are ignored as they nest.
-    if (stack.length === 0 && !isTask(span.name)) continue;
+    if (stack.length === 0 && !TASKS.has(span.name) && !(span.name in KIND_OF)) continue;
     const kind = KIND_OF[span.name] ?? stack.at(-1)?.kind ?? "other";
     stack.push({ end: span.end, kind, last: span.start, name: span.name });
   }
@@ -183,8 +183,8 @@ function stretches(events) {
   return out;
 }
 
-const isTask = (/** @type {string} */ name) =>
-  name === "RunTask" || name === "ThreadControllerImpl::RunTask" || name in KIND_OF;
+/** The names a thread's tasks go by, besides events with a kind of their own. */
+const TASKS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
 
 /**
  * @typedef {object} Split per press, in ms: the main thread's work by kind, its total,

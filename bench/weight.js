@@ -70,9 +70,7 @@ export async function heapAfterCollection(page, cdp) {
   await cdp.send("HeapProfiler.collectGarbage");
   await cdp.send("HeapProfiler.disable");
   const pageFigure = await page.evaluate(
-    () =>
-      /** @type {Performance & { memory?: { usedJSHeapSize: number } }} */ (performance).memory
-        ?.usedJSHeapSize ?? Number.NaN,
+    () => /** @type {any} */ (performance).memory?.usedJSHeapSize ?? Number.NaN,
   );
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   return { usedJSHeapSize: pageFigure, v8UsedSize: usedSize };
