@@ -35,13 +35,10 @@ async function audit(url) {
     const scores = {};
     for (const id of CATEGORIES) scores[id] = Math.round((lhr.categories[id]?.score ?? 0) * 100);
     const value = (/** @type {string} */ id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    // Only audits that pass or fail count; the rest only inform.
+    const graded = new Set(["binary", "numeric"]);
     const failing = Object.values(lhr.audits)
-      .filter(
-        (a) =>
-          a.score !== null &&
-          a.score < 1 &&
-          (a.scoreDisplayMode === "binary" || a.scoreDisplayMode === "numeric"),
-      )
+      .filter((a) => a.score !== null && a.score < 1 && graded.has(a.scoreDisplayMode))
       .map((a) => `${a.id} (${a.displayValue ?? a.score})`);
     return {
       scores,

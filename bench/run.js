@@ -204,13 +204,9 @@ async function chromiumFigures(table, details, { app: url, reference, production
   const callbacks = `idle dice screen: animation frame callbacks in ${still.seconds} s`;
   table.add(callbacks, still.callbacks, "callbacks");
   const visits = startUps.flatMap(({ cold, warm }) => [cold, warm]);
-  const figure = `start screen: frames after its first (${visits.length} visits)`;
-  table.add(
-    figure,
-    visits.reduce((a, v) => a + v.startFramesAfterFirst, 0),
-    "frames",
-    NONE,
-  );
+  const after = visits.reduce((a, v) => a + v.startFramesAfterFirst, 0);
+  const frames = `start screen: frames after its first (${visits.length} visits)`;
+  table.add(frames, after, "frames", NONE);
   const span = median(visits.map((v) => v.startSpan));
   table.add("start screen: span measured, first frame to settings, median", span, "ms");
 
@@ -235,10 +231,7 @@ async function chromiumFigures(table, details, { app: url, reference, production
   details.firstVisit = firstVisit;
 
   log(`soak: ${counts.soakThrows} throws, ${counts.soakTouches} random touch events`);
-  const soaked = await soak(browser, url, {
-    throws: counts.soakThrows,
-    touches: counts.soakTouches,
-  });
+  const soaked = await soak(browser, url, counts);
   details.soak = soaked;
   const soakOf = `${counts.soakThrows} throws + ${counts.soakTouches} touch events`;
   table.add(`soak (${soakOf}): page errors`, soaked.errors.length, "errors", NONE);

@@ -87,7 +87,7 @@ function throwInPage(page, throws, points) {
 /**
  * @param {import("playwright-core").Browser} browser
  * @param {string} url
- * @param {{ throws: number, touches: number }} counts
+ * @param {{ soakThrows: number, soakTouches: number }} counts
  */
 export async function soak(browser, url, counts) {
   // No probe of the bench's: only what the app holds is weighed.
@@ -110,7 +110,8 @@ export async function soak(browser, url, counts) {
   const weighed = [];
   let invariants = true;
   const batch = 250;
-  for (const at of [counts.throws / 10, counts.throws / 2, counts.throws].map(Math.round)) {
+  const { soakThrows: throws, soakTouches: touches } = counts;
+  for (const at of [throws / 10, throws / 2, throws].map(Math.round)) {
     for (let done = weighed.at(-1)?.throws ?? 0; done < at; done += batch) {
       await throwInPage(page, Math.min(batch, at - done), points);
       invariants &&= invariantsHold(await app.snapshot());
@@ -129,7 +130,7 @@ export async function soak(browser, url, counts) {
       type,
       [...down].map(([id, p]) => ({ id, ...p })),
     );
-  for (let i = 0; i < counts.touches; i++) {
+  for (let i = 0; i < touches; i++) {
     const roll = random();
     if (down.size < 3 && (down.size === 0 || roll < 0.4)) {
       let id = 1;

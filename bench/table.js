@@ -113,9 +113,7 @@ export function percentile(/** @type {number[]} */ values, /** @type {number} */
  */
 export function percentileAboveFloor(values, p) {
   const below = values.filter((v) => v === undefined).length;
-  const known = /** @type {number[]} */ (values.filter((v) => v !== undefined)).sort(
-    (a, b) => a - b,
-  );
+  const known = values.filter((v) => v !== undefined).sort((a, b) => a - b);
   const rank = Math.max(1, Math.ceil((p / 100) * values.length));
   return rank <= below ? undefined : known[rank - below - 1];
 }

@@ -184,6 +184,10 @@ export const REFERENCE_PAGES = {
   "/bench-one-picture.js": ONE_PICTURE_JS,
 };
 
+/** Runs in the page: whether the `n`-th press has had its next frame. */
+const framed = (/** @type {number} */ n) =>
+  Number.isFinite(/** @type {any} */ (window).__timing.downs[n]?.frame);
+
 /**
  * Input to next frame in each engine, beside the do-nothing page in the same engine,
  * as table rows. A figure below Event Timing's floor is shown as "< 16": the engine
@@ -218,12 +222,7 @@ export async function addEngineFigures(table, engines, { app: url, doNothing, co
     const pause = jitter(7);
     for (const [i, { at }] of presses.entries()) {
       await page.tap(at);
-      await waitFor(
-        page,
-        (n) => Number.isFinite(/** @type {any} */ (window).__timing.downs[n]?.frame),
-        i,
-        { every: 5 },
-      );
+      await waitFor(page, framed, i, { every: 5 });
       await sleep(pause(5, 40));
     }
     // Entries come after the frame is presented, and the observer is told later still.

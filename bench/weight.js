@@ -12,14 +12,14 @@ import { extname, join, normalize } from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { openApp, sleep } from "./harness.js";
 
-/** An SVG's own size, from its root's width and height. */
-function svgSize(/** @type {string} */ path) {
+/** An SVG's pixels at its own size, from its root's width and height, 4 bytes each. */
+function decodedAtOwnSize(/** @type {string} */ path) {
   const root = /<svg\b[^>]*>/.exec(readFileSync(path, "utf8"))?.[0] ?? "";
   const attribute = (/** @type {string} */ name) =>
     Number(new RegExp(`\\s${name}="([\\d.]+)"`).exec(root)?.[1] ?? Number.NaN);
-  const size = { width: attribute("width"), height: attribute("height") };
-  if (!(size.width > 0 && size.height > 0)) throw new Error(`${path} gives no size`);
-  return size;
+  const [width, height] = [attribute("width"), attribute("height")];
+  if (!(width > 0 && height > 0)) throw new Error(`${path} gives no size`);
+  return width * height * 4;
 }
 
 const gzipped = (/** @type {string} */ path) => gzipSync(readFileSync(path), { level: 9 }).length;
@@ -49,12 +49,7 @@ export function builtWeight(dist) {
     fontBytes: bytes(fonts),
     pictureBytes: bytes(pictures),
     pictureCount: pictures.length,
-    decodedPictureBytes: sum(
-      pictures.map((f) => {
-        const { width, height } = svgSize(join(dist, f));
-        return width * height * 4;
-      }),
-    ),
+    decodedPictureBytes: sum(pictures.map((f) => decodedAtOwnSize(join(dist, f)))),
     files: { appJs, workerJs, fonts },
   };
 }
