@@ -10,7 +10,6 @@ export * from "../tests/harness/engines.js";
 export { outlineSharpness } from "../tests/harness/sharpness.js";
 
 /**
- * @typedef {import("../tests/harness/engines.js").AppPage} AppPage
  * @typedef {import("../tests/harness/engines.js").Engine} Engine
  * @typedef {import("../tests/harness/engines.js").EngineName} EngineName
  * @typedef {import("../tests/harness/engines.js").Point} Point

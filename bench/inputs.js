@@ -102,28 +102,28 @@ function install() {
     });
 }
 
-/** The init script's source. */
 export const probeScript = `(${install.toString()})();`;
 
 /**
- * Waits until the app shows `screen` (settled, where asked: nothing pending, nothing
- * loading) and a frame of it has been drawn. Polls on a timer: polling on animation
- * frames would keep the page producing frames and disturb what is measured.
+ * A wait, in `page`, until the app shows a screen (settled, where asked: nothing
+ * pending, nothing loading) and a frame of it has been drawn, giving that frame. Polls
+ * on a timer: polling on animation frames would keep the page producing frames and
+ * disturb what is measured.
  * @param {import("playwright-core").Page} page
- * @param {string} screen
- * @returns {Promise<DrawnFrame>}
  */
-export async function waitScreenDrawn(page, screen, settled = true) {
-  const handle = await page.waitForFunction(
-    ([name, settled]) =>
-      /** @type {BenchWindow} */ (window).__bench?.drawn.find(
-        (d) => d.screen === name && (d.settled || !settled),
-      ),
-    /** @type {const} */ ([screen, settled]),
-    { timeout: 15_000, polling: 25 },
-  );
-  return /** @type {DrawnFrame} */ (await handle.jsonValue());
-}
+const screenDrawn =
+  (page, settled = true) =>
+  async (/** @type {string} */ screen) => {
+    const handle = await page.waitForFunction(
+      ([name, settled]) =>
+        /** @type {BenchWindow} */ (window).__bench?.drawn.find(
+          (d) => d.screen === name && (d.settled || !settled),
+        ),
+      /** @type {const} */ ([screen, settled]),
+      { timeout: 15_000, polling: 25 },
+    );
+    return /** @type {DrawnFrame} */ (await handle.jsonValue());
+  };
 
 /**
  * Opens the app and goes through the start and settings screens to the dice screen.
@@ -139,9 +139,7 @@ export async function openDiceScreen(browser, url, options) {
     query: `?seed=${options.seed}`,
     initScript: probeScript,
   });
-  const { fit } = await enterDiceScreen(app, pointer, options.twoPlayers, (screen) =>
-    waitScreenDrawn(app.page, screen),
-  );
+  const { fit } = await enterDiceScreen(app, pointer, options.twoPlayers, screenDrawn(app.page));
   return { app, pointer, fit, pause: jitter(options.seed) };
 }
 
@@ -248,10 +246,8 @@ export async function idle(/** @type {Session} */ session, /** @type {number} */
  */
 async function visit({ app, pointer }) {
   const { page } = app;
-  const first = await waitScreenDrawn(page, "start", false);
-  const { settings, dices } = await enterDiceScreen(app, pointer, false, (screen) =>
-    waitScreenDrawn(page, screen),
-  );
+  const first = await screenDrawn(page, false)("start");
+  const { settings, dices } = await enterDiceScreen(app, pointer, false, screenDrawn(page));
   const { inputs, drawn } = await page.evaluate(() => /** @type {BenchWindow} */ (window).__bench);
   const lift = inputs.filter((i) => i.type === "pointerup").pop();
   if (lift === undefined) throw new Error("the page saw no lift of the tap");
@@ -310,10 +306,8 @@ export async function startUp(browser, url) {
   });
   const cold = await visit({ app, pointer });
   const firstVisit = await transferred(app.page);
-  await app.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
-    timeout: 20_000,
-    polling: 100,
-  });
+  const controlled = () => navigator.serviceWorker.controller !== null;
+  await app.page.waitForFunction(controlled, null, { timeout: 20_000, polling: 100 });
   // The warm visit is the app opened again, a new run: the window's kept run goes
   // first, as it does when the player closes the app.
   await app.page.evaluate(() => sessionStorage.clear());

@@ -81,6 +81,9 @@ export function firstLookAlone(folder) {
  * @param {(message: string) => void} log
  */
 export async function addLighthouseFigures(table, url, runs, log) {
+  log(
+    `Lighthouse, mobile, production build served compressed, ${runs} runs beside its first look alone`,
+  );
   /** @type {Array<Awaited<ReturnType<typeof audit>>>} */
   const app = [];
   /** @type {Array<Awaited<ReturnType<typeof audit>>>} */
@@ -90,10 +93,8 @@ export async function addLighthouseFigures(table, url, runs, log) {
     alone.push(await audit(new URL(FIRST_LOOK_PATH.slice(1), url).href));
   }
   /** @param {Array<Awaited<ReturnType<typeof audit>>>} reports */
-  const medians = (reports) => {
-    const of = (/** @type {"fcp" | "lcp" | "tbt"} */ key) => median(reports.map((r) => r[key]));
-    return { fcp: of("fcp"), lcp: of("lcp"), tbt: of("tbt") };
-  };
+  const medians = (reports) =>
+    Object.fromEntries(["fcp", "lcp", "tbt"].map((k) => [k, median(reports.map((r) => r[k]))]));
   const middle = { app: medians(app), alone: medians(alone) };
   for (const [id, score] of Object.entries(app[app.length - 1]?.scores ?? {})) {
     table.add(`Lighthouse ${id}`, score, "score", atLeast(100, "100"));

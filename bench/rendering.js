@@ -99,21 +99,11 @@ function summarizePaints(paints) {
   return { ...summarized(paints.map((p) => p.duration)), parts: Object.fromEntries(parts), paints };
 }
 
-/**
- * @typedef {object} Durations
- * @property {number} count
- * @property {number} median
- * @property {number} p90
- * @property {number} p95
- * @property {number[]} values
- * @property {ReturnType<typeof summarizePaints>} [paints] the same presses' unrounded
- *   paints from the browser's trace, where asked
- */
+/** @typedef {ReturnType<typeof summarized>} Durations */
 
 /**
  * @param {number[]} values every timed press's Event Timing duration
- * @param {Paint[]} [paints] and its unrounded paint, where traced
- * @returns {Durations}
+ * @param {Paint[]} [paints] and its unrounded paint from the browser's trace, where traced
  */
 function summarized(values, paints) {
   return {
@@ -136,10 +126,9 @@ function summarized(values, paints) {
  * @param {import("playwright-core").Browser} browser
  * @param {string} url the test build with the reference pages beside it
  * @param {(typeof DENSITIES)[number]} density
- * @param {{ count: number, throttle?: number, seeds: [number, number, number], judged: boolean }} options
+ * @param {{ count: number, throttle?: number, seed: number, judged: boolean }} options
  */
-async function touchesAt(browser, url, density, { count, throttle, seeds, judged }) {
-  const [nothingSeed, pictureSeed, appSeed] = seeds;
+async function touchesAt(browser, url, density, { count, throttle, seed, judged }) {
   /**
    * The Event Timing durations of the timed touches, with their unrounded paints from
    * the trace where asked: on the app (no `page`), each control's; on a reference page,
@@ -169,15 +158,13 @@ async function touchesAt(browser, url, density, { count, throttle, seeds, judged
       return summarized(values, painted && timedOf(painted, "the trace"));
     });
   };
-  const [first] = await on(nothingSeed, "bench-do-nothing.html");
-  const [plain] = judged ? await on(pictureSeed + 100, "bench-plain-dice.html") : [];
-  const [picture] = await on(pictureSeed, "bench-one-picture.html");
-  const byControl = await on(appSeed);
-  const [last] = judged ? await on(nothingSeed + 1, "bench-do-nothing.html") : [];
-  const [noFrame] = throttle ? await on(nothingSeed + 3, "bench-no-frame.html", false) : [];
-  const app = /** @type {Record<(typeof CONTROLS)[number], Durations>} */ (
-    Object.fromEntries(CONTROLS.map((control, i) => [control, byControl[i]]))
-  );
+  const [first] = await on(seed, "bench-do-nothing.html");
+  const [plain] = judged ? await on(seed + 110, "bench-plain-dice.html") : [];
+  const [picture] = await on(seed + 10, "bench-one-picture.html");
+  const byControl = await on(seed + 20);
+  const [last] = judged ? await on(seed + 1, "bench-do-nothing.html") : [];
+  const [noFrame] = throttle ? await on(seed + 3, "bench-no-frame.html", false) : [];
+  const app = Object.fromEntries(CONTROLS.map((control, i) => [control, byControl[i]]));
   const both = (/** @type {Durations} */ d) => d.paints?.paints ?? [];
   const nothing =
     last === undefined
@@ -516,10 +503,9 @@ export async function addRenderingFigures(table, browser, { reference, productio
     const judged = density === slow;
     const presses = judged ? count : unjudgedCount;
     log(`touch to next frame at ${density.label}, ${presses} presses a control`);
-    const seeds = /** @type {[number, number, number]} */ ([11 + i, 21 + i, 31 + i]);
     const { nothing, plain, picture, app } = await touchesAt(browser, reference, density, {
       count: presses,
-      seeds,
+      seed: 11 + i,
       judged,
     });
     details[density.label] = { nothing, plain, picture, app };
@@ -544,7 +530,7 @@ export async function addRenderingFigures(table, browser, { reference, productio
   const { nothing, noFrame, plain, picture, app } = await touchesAt(browser, reference, slow, {
     count,
     throttle: SLOWDOWN,
-    seeds: [41, 43, 42],
+    seed: 41,
     judged: true,
   });
   details.slowed = { rate: SLOWDOWN, nothing, noFrame, plain, picture, app };
@@ -598,13 +584,7 @@ export async function addRenderingFigures(table, browser, { reference, productio
   const figure = `pictures decoded at the largest fit (${LARGEST.width}x${LARGEST.height} @${LARGEST.deviceScaleFactor}, ${decoded.devicePerUnit.toFixed(2)} px a unit, ${decoded.pictures} pictures)`;
   table.add(figure, decoded.bytes, "B", bytesAtMost(40, "MB"));
 
-  if (!quick) {
-    const runs = 3;
-    log(
-      `Lighthouse, mobile, production build served compressed, ${runs} runs beside its first look alone`,
-    );
-    details.lighthouse = await addLighthouseFigures(table, production.url, runs, log);
-  }
+  if (!quick) details.lighthouse = await addLighthouseFigures(table, production.url, 3, log);
   return details;
 }
 

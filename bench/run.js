@@ -51,13 +51,11 @@ const engines = named
 const FRAME_MS = 16.7;
 
 // A wedged browser must not hang `npm test`.
-setTimeout(
-  () => {
-    log("timed out");
-    process.exit(2);
-  },
-  quick ? 300_000 : 1_500_000,
-).unref();
+const timeout = quick ? 300_000 : 1_500_000;
+setTimeout(() => {
+  log("timed out");
+  process.exit(2);
+}, timeout).unref();
 
 /** @type {Array<{ close(): Promise<void> }>} */
 const servers = [];
@@ -170,7 +168,6 @@ async function chromiumFigures(table, details, { app: url, reference, production
   ]);
   const [desk, fingers, phone, huge, heapSession] = sessions;
 
-  const n = counts.presses;
   /** @type {Array<[string, import("./inputs.js").Session, import("./harness.js").Control]>} */
   const scenarios = [
     ["roll, 480x800 @1x mouse", desk, "roll"],
@@ -183,8 +180,8 @@ async function chromiumFigures(table, details, { app: url, reference, production
   /** @type {Record<string, Awaited<ReturnType<typeof timedPresses>>>} */
   const inputFigures = {};
   for (const [label, session, control] of scenarios) {
-    log(`${label} x${n}`);
-    const s = await timedPresses(session, control, n);
+    log(`${label} x${counts.presses}`);
+    const s = await timedPresses(session, control, counts.presses);
     inputFigures[label] = s;
     table.add(`${label}: input to frame median (n=${s.count})`, s.total.median, "ms");
     table.add(`${label}: input to frame p95`, s.total.p95, "ms", below(FRAME_MS));

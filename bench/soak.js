@@ -32,11 +32,9 @@ function invariantsHold(snap) {
 async function memory(page, cdp) {
   const heap = await heapAfterCollection(page, cdp);
   const { nodes } = await cdp.send("Memory.getDOMCounters");
-  const pictures = await page.evaluate(() => {
-    let bytes = 0;
-    for (const image of document.images) bytes += image.naturalWidth * image.naturalHeight * 4;
-    return bytes;
-  });
+  const pictures = await page.evaluate(() =>
+    [...document.images].reduce((n, image) => n + image.naturalWidth * image.naturalHeight * 4, 0),
+  );
   return { heap: heap.v8UsedSize, nodes, pictures };
 }
 
@@ -100,11 +98,8 @@ export async function soak(browser, url, counts) {
   });
   const { fit } = await enterDiceScreen(app, pointer, true, app.waitForScreen);
   const { page } = app;
-  const points = {
-    roll: toWindow(AT.roll, fit),
-    clear: toWindow(AT.clear, fit),
-    tabs: AT.tabs.map((tab) => toWindow(tab, fit)),
-  };
+  const at = (/** @type {{ x: number, y: number }} */ point) => toWindow(point, fit);
+  const points = { roll: at(AT.roll), clear: at(AT.clear), tabs: AT.tabs.map(at) };
   const start = await memory(page, pointer.cdp);
   /** @type {Array<{ throws: number, heap: number }>} */
   const weighed = [];
