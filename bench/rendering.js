@@ -153,7 +153,7 @@ async function touchesAt(browser, url, density, { count, throttle, seed, judged 
       if (!paints) await touch();
       // Entries come after the paint they wait for: give the last press's a moment.
       await sleep(250);
-      const downs = timedOf((await page.evaluate(timedDowns)).downs.slice(before), "the page");
+      const downs = timedOf((await timedDowns(page)).downs.slice(before), "the page");
       const values = downs.map((t) => t.eventTiming ?? UNREPORTED_MS);
       return summarized(values, painted && timedOf(painted, "the trace"));
     });
@@ -581,6 +581,7 @@ export async function addRenderingFigures(table, browser, { reference, productio
   table.add(`first visit @3, everything transferred (${visit.files} files)`, visit.all, "B");
 
   const decoded = await decodedAtLargestFit();
+  details.decoded = decoded;
   const figure = `pictures decoded at the largest fit (${LARGEST.width}x${LARGEST.height} @${LARGEST.deviceScaleFactor}, ${decoded.devicePerUnit.toFixed(2)} px a unit, ${decoded.pictures} pictures)`;
   table.add(figure, decoded.bytes, "B", bytesAtMost(40, "MB"));
 

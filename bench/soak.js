@@ -98,8 +98,8 @@ export async function soak(browser, url, counts) {
   });
   const { fit } = await enterDiceScreen(app, pointer, true, app.waitForScreen);
   const { page } = app;
-  const at = (/** @type {{ x: number, y: number }} */ point) => toWindow(point, fit);
-  const points = { roll: at(AT.roll), clear: at(AT.clear), tabs: AT.tabs.map(at) };
+  const shown = (/** @type {{ x: number, y: number }} */ point) => toWindow(point, fit);
+  const points = { roll: shown(AT.roll), clear: shown(AT.clear), tabs: AT.tabs.map(shown) };
   const start = await memory(page, pointer.cdp);
   /** @type {Array<{ throws: number, heap: number }>} */
   const weighed = [];
@@ -123,7 +123,7 @@ export async function soak(browser, url, counts) {
   const send = (/** @type {string} */ type) =>
     pointer.touch(
       type,
-      [...down].map(([id, p]) => ({ id, ...p })),
+      Array.from(down, ([id, p]) => ({ id, ...p })),
     );
   for (let i = 0; i < touches; i++) {
     const roll = random();

@@ -70,13 +70,14 @@ export function installTiming(frames) {
 }
 
 /**
- * Runs in the page: every press so far, with its Event Timing duration, or `undefined`
- * where the engine reported none (the press was shorter than the floor), and its next
- * frame.
+ * Every press so far, with its Event Timing duration, or `undefined` where the engine
+ * reported none (the press was shorter than the floor), and its next frame; matched
+ * here, as a driver may give an `undefined` back from the page as null.
+ * @param {{ evaluate(fn: () => unknown): Promise<any> }} page
  */
-export function timedDowns() {
+export async function timedDowns(page) {
   /** @type {Timing} */
-  const timing = /** @type {any} */ (window).__timing;
+  const timing = await page.evaluate(() => /** @type {any} */ (window).__timing);
   const downs = timing.downs.map((down) => ({
     nextFrame: down.frame - down.timeStamp,
     eventTiming: timing.entries.find((e) => Math.abs(e.start - down.timeStamp) < 0.5)?.duration,
@@ -227,7 +228,7 @@ export async function addEngineFigures(table, engines, { app: url, doNothing, co
     }
     // Entries come after the frame is presented, and the observer is told later still.
     await sleep(300);
-    const { downs, eventTiming } = await page.evaluate(timedDowns);
+    const { downs, eventTiming } = await timedDowns(page);
     await check();
     const errors = await page.errors();
     if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);

@@ -80,12 +80,8 @@ export async function heapAfterCollection(page, cdp) {
  */
 export async function firstVisitAtRatio3(browser, server) {
   server.reset();
-  const app = await openApp(browser, server.url, {
-    width: 360,
-    height: 780,
-    deviceScaleFactor: 3,
-    serviceWorkers: "allow",
-  });
+  const phone = { width: 360, height: 780, deviceScaleFactor: 3 };
+  const app = await openApp(browser, server.url, { ...phone, serviceWorkers: "allow" });
   await app.page.evaluate(() => navigator.serviceWorker.ready.then(() => true));
   // The page's own loads of the other screens' pictures may still be on their way.
   await app.page.waitForLoadState("networkidle");
@@ -158,11 +154,8 @@ export async function serveCompressed(root, extra = {}) {
       response.writeHead(status, headers);
       response.end(body);
       // Headers count too: a first visit of many small files pays for them.
-      const headerBytes = Object.entries(headers).reduce(
-        (n, [k, v]) => n + k.length + v.length + 4,
-        20,
-      );
-      sent.set(path, (sent.get(path) ?? 0) + headerBytes + (body?.length ?? 0));
+      const head = Object.entries(headers).map(([k, v]) => `${k}: ${v}\r\n`);
+      sent.set(path, (sent.get(path) ?? 0) + 20 + head.join("").length + (body?.length ?? 0));
     };
     if (file === undefined) return answer(404, { "content-type": "text/plain" }, Buffer.from("no"));
     const headers = {
