@@ -4,7 +4,8 @@
 import { readFileSync } from "node:fs";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
-import { CHROMIUM_ARGS, findChromium } from "../tests/harness/browser.js";
+import { CHROMIUM_ARGS, findChromium } from "./harness.js";
+import { atLeast, atMost, median } from "./table.js";
 
 const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
 
@@ -13,7 +14,7 @@ const CATEGORIES = ["performance", "accessibility", "best-practices", "seo"];
  * @returns {Promise<{ scores: Record<string, number>, fcp: number, lcp: number, tbt: number,
  *   cls: number, failing: string[] }>} scores 0 to 100, times in ms
  */
-export async function audit(url) {
+async function audit(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
     // Root may not sandbox Chromium; the page is our own build on loopback.
@@ -34,13 +35,10 @@ export async function audit(url) {
     const scores = {};
     for (const id of CATEGORIES) scores[id] = Math.round((lhr.categories[id]?.score ?? 0) * 100);
     const value = (/** @type {string} */ id) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    // Only audits that pass or fail count; the rest only inform.
+    const graded = new Set(["binary", "numeric"]);
     const failing = Object.values(lhr.audits)
-      .filter(
-        (a) =>
-          a.score !== null &&
-          a.score < 1 &&
-          (a.scoreDisplayMode === "binary" || a.scoreDisplayMode === "numeric"),
-      )
+      .filter((a) => a.score !== null && a.score < 1 && graded.has(a.scoreDisplayMode))
       .map((a) => `${a.id} (${a.displayValue ?? a.score})`);
     return {
       scores,
@@ -56,7 +54,7 @@ export async function audit(url) {
 }
 
 /** Where the page's first look is served alone, beside the build. */
-export const FIRST_LOOK_PATH = "/first-look-alone.html";
+const FIRST_LOOK_PATH = "/first-look-alone.html";
 
 /**
  * The built page with its scripts left out (the one that starts the app, and any
@@ -75,12 +73,17 @@ export function firstLookAlone(folder) {
 }
 
 /**
- * Lighthouse `runs` times on the app and on its first look alone, taking turns, with
- * the median of each figure.
+ * Lighthouse `runs` times on the app and on its first look alone, taking turns, as
+ * table rows: the scores of the last run and the median of each time.
+ * @param {import("./table.js").Table} table
  * @param {string} url the production build, served compressed with `firstLookAlone` beside it
  * @param {number} runs
+ * @param {(message: string) => void} log
  */
-export async function auditBeside(url, runs) {
+export async function addLighthouseFigures(table, url, runs, log) {
+  log(
+    `Lighthouse, mobile, production build served compressed, ${runs} runs beside its first look alone`,
+  );
   /** @type {Array<Awaited<ReturnType<typeof audit>>>} */
   const app = [];
   /** @type {Array<Awaited<ReturnType<typeof audit>>>} */
@@ -89,15 +92,24 @@ export async function auditBeside(url, runs) {
     app.push(await audit(url));
     alone.push(await audit(new URL(FIRST_LOOK_PATH.slice(1), url).href));
   }
-  const middle = (/** @type {number[]} */ values) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    return sorted[sorted.length >> 1] ?? Number.NaN;
-  };
   /** @param {Array<Awaited<ReturnType<typeof audit>>>} reports */
-  const medians = (reports) => ({
-    fcp: middle(reports.map((r) => r.fcp)),
-    lcp: middle(reports.map((r) => r.lcp)),
-    tbt: middle(reports.map((r) => r.tbt)),
-  });
-  return { app, alone, median: { app: medians(app), alone: medians(alone) } };
+  const medians = (reports) =>
+    Object.fromEntries(["fcp", "lcp", "tbt"].map((k) => [k, median(reports.map((r) => r[k]))]));
+  const middle = { app: medians(app), alone: medians(alone) };
+  for (const [id, score] of Object.entries(app[app.length - 1]?.scores ?? {})) {
+    table.add(`Lighthouse ${id}`, score, "score", atLeast(100, "100"));
+  }
+  const of = `median of ${runs}`;
+  table.add(`Lighthouse first contentful paint, ${of}`, middle.app.fcp, "ms", atMost(800));
+  table.add(`Lighthouse largest contentful paint, ${of}`, middle.app.lcp, "ms", atMost(1000));
+  table.add(`Lighthouse total blocking time, ${of}`, middle.app.tbt, "ms");
+  table.add(`Lighthouse, first look alone (no script): FCP, ${of}`, middle.alone.fcp, "ms");
+  table.add(`Lighthouse, first look alone (no script): LCP, ${of}`, middle.alone.lcp, "ms");
+  for (const key of /** @type {const} */ (["fcp", "lcp"])) {
+    const figure = `Lighthouse ${key.toUpperCase()}, app less its first look alone, ${of}`;
+    table.add(figure, middle.app[key] - middle.alone[key], "ms", atMost(100));
+  }
+  const failing = [...new Set(app.flatMap((r) => r.failing))];
+  if (failing.length > 0) log(`Lighthouse audits below full marks: ${failing.join(", ")}`);
+  return { app, alone, median: middle };
 }

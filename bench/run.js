@@ -8,20 +8,15 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { launchBrowser, serveBuild } from "../tests/harness/browser.js";
-import { ABILITIES, ENGINE_NAMES, engineStatus, launchEngine } from "../tests/harness/engines.js";
-import { benchDraws } from "./draws.js";
-import { idle, openDiceScreen, samplesOf, summarize, timedPresses } from "./inputs.js";
+import { ENGINE_NAMES, engineStatus, launchBrowser, serveBuild } from "./harness.js";
+import { idle, openDiceScreen, startUp, timedPresses } from "./inputs.js";
 import { firstLookAlone } from "./lighthouse.js";
-import { appPresses, doNothingPresses } from "./nextframe.js";
 import { addRenderingFigures } from "./rendering.js";
-import { serveCompressed } from "./serve.js";
 import { soak } from "./soak.js";
-import { startUp } from "./startup.js";
-import { median, percentileAboveFloor } from "./stats.js";
-import { atLeast, atMost, below, KB, Table } from "./table.js";
-import { EVENT_TIMING_FLOOR_MS, REFERENCE_PAGES } from "./timing.js";
-import { builtWeight, heapAfterCollection, transferred } from "./weight.js";
+import { benchDraws } from "./source.js";
+import { atLeast, below, bytesAtMost, median, NONE, Table } from "./table.js";
+import { addEngineFigures, REFERENCE_PAGES } from "./timing.js";
+import { builtWeight, heapAfterCollection, serveCompressed } from "./weight.js";
 
 const started = performance.now();
 /** Each step says how far into the run it starts: a full run must end within 10 minutes. */
@@ -33,27 +28,18 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const dist = `${root}dist`;
 const quick = process.argv.includes("--quick");
 const build = !process.argv.includes("--no-build");
-const counts = quick
-  ? {
-      presses: 10,
-      idleMs: 1000,
-      heapThrows: 10,
-      startUps: 1,
-      enginePresses: 12,
-      soakThrows: 100,
-      soakTouches: 100,
-    }
-  : {
-      presses: 200,
-      idleMs: 5000,
-      heapThrows: 100,
-      startUps: 3,
-      enginePresses: 100,
-      soakThrows: 2000,
-      soakTouches: 2000,
-    };
+/** How many of each: a quick run's and a full run's. */
+const counts = {
+  presses: quick ? 10 : 200,
+  idleMs: quick ? 1000 : 5000,
+  heapThrows: quick ? 10 : 100,
+  startUps: quick ? 1 : 3,
+  enginePresses: quick ? 12 : 100,
+  soakThrows: quick ? 100 : 2000,
+  soakTouches: quick ? 100 : 2000,
+};
 const named = process.argv.find((a) => a.startsWith("--engines="))?.slice("--engines=".length);
-/** @type {import("../tests/harness/engines.js").EngineName[]} */
+/** @type {import("./harness.js").EngineName[]} */
 const engines = named
   ? ENGINE_NAMES.filter((name) => named.split(",").includes(name))
   : ENGINE_NAMES.filter((name) => {
@@ -65,20 +51,16 @@ const engines = named
 const FRAME_MS = 16.7;
 
 // A wedged browser must not hang `npm test`.
-setTimeout(
-  () => {
-    log("timed out");
-    process.exit(2);
-  },
-  quick ? 300_000 : 1_500_000,
-).unref();
+const timeout = quick ? 300_000 : 1_500_000;
+setTimeout(() => {
+  log("timed out");
+  process.exit(2);
+}, timeout).unref();
 
 /** @type {Array<{ close(): Promise<void> }>} */
 const servers = [];
 /** @type {import("playwright-core").Browser | undefined} */
 let browser;
-/** @type {import("./inputs.js").Session[]} */
-const sessions = [];
 
 try {
   if (build) {
@@ -122,26 +104,26 @@ try {
   // The browsers drive the test build; the reference pages are served beside it, and
   // what a first visit transfers is read off a server that compresses as a host does.
   const app = await serveBuild();
-  servers.push(app);
   const reference = await serveCompressed(`${root}dist-test`, REFERENCE_PAGES);
-  servers.push(reference);
   const production = await serveCompressed(dist, firstLookAlone(dist));
-  servers.push(production);
+  servers.push(app, reference, production);
   const chromium = engines.includes("chromium")
     ? await chromiumFigures(table, details, { app: app.url, reference: reference.url, production })
     : undefined;
   if (chromium === undefined) log("Chromium skipped: no start-up, input, idle or heap figures");
   weightRows(table, weight, chromium);
-  await everyEngine(table, details, app.url, `${reference.url}bench-do-nothing.html`);
+  details.engines = await addEngineFigures(table, engines, {
+    app: app.url,
+    doNothing: `${reference.url}bench-do-nothing.html`,
+    count: counts.enginePresses,
+    log,
+  });
 
   console.log(table.format());
+  const results = { when: new Date().toISOString(), quick, node: process.version };
   writeFileSync(
     `${root}bench/results.json`,
-    `${JSON.stringify(
-      { when: new Date().toISOString(), quick, node: process.version, rows: table.rows, details },
-      null,
-      2,
-    )}\n`,
+    `${JSON.stringify({ ...results, rows: table.rows, details }, null, 2)}\n`,
   );
 } catch (error) {
   log(
@@ -149,7 +131,6 @@ try {
   );
   process.exitCode = 1;
 } finally {
-  for (const session of sessions) await session.app.close().catch(() => {});
   await browser?.close().catch(() => {});
   for (const server of servers) await server.close().catch(() => {});
 }
@@ -178,22 +159,16 @@ async function chromiumFigures(table, details, { app: url, reference, production
   const b = browser;
   /** @param {number} width @param {number} height @param {number} dpr @param {boolean} touch */
   const size = (width, height, dpr, touch) => ({ width, height, deviceScaleFactor: dpr, touch });
-  const opened = await Promise.allSettled([
+  const sessions = await Promise.all([
     openDiceScreen(b, url, { ...size(480, 800, 1, false), twoPlayers: true, seed: 1 }),
     openDiceScreen(b, url, { ...size(480, 800, 1, true), twoPlayers: false, seed: 2 }),
     openDiceScreen(b, url, { ...size(360, 780, 3, true), twoPlayers: false, seed: 3 }),
     openDiceScreen(b, url, { ...size(1080, 2340, 3, true), twoPlayers: false, seed: 4 }),
     openDiceScreen(b, url, { ...size(480, 800, 1, false), twoPlayers: false, seed: 5 }),
   ]);
-  for (const o of opened) if (o.status === "fulfilled") sessions.push(o.value);
-  const failed = opened.find((o) => o.status === "rejected");
-  if (failed !== undefined) throw failed.reason;
-  const [desk, fingers, phone, huge, heapSession] = /** @type {import("./inputs.js").Session[]} */ (
-    sessions
-  );
+  const [desk, fingers, phone, huge, heapSession] = sessions;
 
-  const n = counts.presses;
-  /** @type {Array<[string, import("./inputs.js").Session, import("./pointer.js").Control]>} */
+  /** @type {Array<[string, import("./inputs.js").Session, import("./harness.js").Control]>} */
   const scenarios = [
     ["roll, 480x800 @1x mouse", desk, "roll"],
     ["tab change, 480x800 @1x mouse", desk, "tab"],
@@ -202,11 +177,11 @@ async function chromiumFigures(table, details, { app: url, reference, production
     ["roll, 360x780 @3x touch (1080x2340 px phone)", phone, "roll"],
     ["roll, 1080x2340 @3x touch (3240x7020 device px)", huge, "roll"],
   ];
-  /** @type {Record<string, ReturnType<typeof summarize>>} */
+  /** @type {Record<string, Awaited<ReturnType<typeof timedPresses>>>} */
   const inputFigures = {};
   for (const [label, session, control] of scenarios) {
-    log(`${label} x${n}`);
-    const s = summarize(await samplesOf(session, await timedPresses(session, control, n)));
+    log(`${label} x${counts.presses}`);
+    const s = await timedPresses(session, control, counts.presses);
     inputFigures[label] = s;
     table.add(`${label}: input to frame median (n=${s.count})`, s.total.median, "ms");
     table.add(`${label}: input to frame p95`, s.total.p95, "ms", below(FRAME_MS));
@@ -222,70 +197,41 @@ async function chromiumFigures(table, details, { app: url, reference, production
 
   log(`idle ${counts.idleMs} ms`);
   const still = await idle(desk, counts.idleMs);
-  details.idle = still;
-  table.add(
-    `idle dice screen: frames drawn in ${still.seconds} s`,
-    still.frames,
-    "frames",
-    atMost(0, "0"),
-  );
-  table.add(
-    `idle dice screen: animation frame callbacks in ${still.seconds} s`,
-    still.callbacks,
-    "callbacks",
-  );
+  table.add(`idle dice screen: frames drawn in ${still.seconds} s`, still.frames, "frames", NONE);
+  const callbacks = `idle dice screen: animation frame callbacks in ${still.seconds} s`;
+  table.add(callbacks, still.callbacks, "callbacks");
   const visits = startUps.flatMap(({ cold, warm }) => [cold, warm]);
-  table.add(
-    `start screen: frames after its first (${visits.length} visits)`,
-    visits.reduce((a, v) => a + v.startFramesAfterFirst, 0),
-    "frames",
-    atMost(0, "0"),
-  );
-  table.add(
-    "start screen: span measured, first frame to settings, median",
-    median(visits.map((v) => v.startSpan)),
-    "ms",
-  );
+  const after = visits.reduce((a, v) => a + v.startFramesAfterFirst, 0);
+  const frames = `start screen: frames after its first (${visits.length} visits)`;
+  table.add(frames, after, "frames", NONE);
+  const span = median(visits.map((v) => v.startSpan));
+  table.add("start screen: span measured, first frame to settings, median", span, "ms");
 
-  /** @param {"cold" | "warm"} kind @param {keyof import("./startup.js").Visit} key */
-  const startFigure = (kind, key) => median(startUps.map((s) => Number(s[kind][key])));
   for (const [kind, name] of /** @type {const} */ ([
     ["cold", "cold (fresh context)"],
     ["warm", "warm (service worker)"],
   ])) {
-    const of = `median of ${counts.startUps}`;
-    table.add(
-      `start-up ${name}: navigation to first frame, ${of}`,
-      startFigure(kind, "firstFrame"),
-      "ms",
-    );
-    table.add(
-      `start-up ${name}: navigation to settings ready, ${of}`,
-      startFigure(kind, "settingsReady"),
-      "ms",
-    );
-    table.add(
-      `start-up ${name}: "1 Player" tap to dice screen ready, ${of}`,
-      startFigure(kind, "tapToDices"),
-      "ms",
-    );
+    for (const [key, what] of /** @type {const} */ ([
+      ["firstFrame", "navigation to first frame"],
+      ["settingsReady", "navigation to settings ready"],
+      ["tapToDices", '"1 Player" tap to dice screen ready'],
+    ])) {
+      const value = median(startUps.map((s) => s[kind][key]));
+      table.add(`start-up ${name}: ${what}, median of ${counts.startUps}`, value, "ms");
+    }
   }
 
   log(`heap after ${counts.heapThrows} throws`);
   await timedPresses(heapSession, "roll", counts.heapThrows);
   const heap = await heapAfterCollection(heapSession.app.page, heapSession.pointer.cdp);
-  const firstVisit = transferred(startUps[0]?.firstVisit ?? []);
+  const firstVisit = /** @type {(typeof startUps)[number]} */ (startUps[0]).firstVisit;
   details.firstVisit = firstVisit;
-  details.heap = heap;
 
   log(`soak: ${counts.soakThrows} throws, ${counts.soakTouches} random touch events`);
-  const soaked = await soak(browser, url, {
-    throws: counts.soakThrows,
-    touches: counts.soakTouches,
-  });
+  const soaked = await soak(browser, url, counts);
   details.soak = soaked;
   const soakOf = `${counts.soakThrows} throws + ${counts.soakTouches} touch events`;
-  table.add(`soak (${soakOf}): page errors`, soaked.errors.length, "errors", atMost(0, "0"));
+  table.add(`soak (${soakOf}): page errors`, soaked.errors.length, "errors", NONE);
   table.add("soak: deck invariants hold (1 yes)", soaked.invariants ? 1 : 0, "", atLeast(1, "1"));
   for (const [key, name, unit] of /** @type {const} */ ([
     ["heap", "JS heap (V8 used size)", "B"],
@@ -304,7 +250,7 @@ async function chromiumFigures(table, details, { app: url, reference, production
 
   const errors = sessions.flatMap((s) => s.app.errors);
   if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
-  for (const session of sessions.splice(0)) await session.app.close().catch(() => {});
+  for (const session of sessions) await session.app.close();
 
   details.rendering = await addRenderingFigures(table, browser, {
     reference,
@@ -322,89 +268,29 @@ async function chromiumFigures(table, details, { app: url, reference, production
  * Chromium measured them.
  * @param {Table} table
  * @param {ReturnType<typeof builtWeight>} weight
- * @param {{ firstVisit: ReturnType<typeof transferred>, heap: Awaited<ReturnType<typeof heapAfterCollection>> } | undefined} chromium
+ * @param {{ firstVisit: Awaited<ReturnType<typeof startUp>>["firstVisit"], heap: Awaited<ReturnType<typeof heapAfterCollection>> } | undefined} chromium
  */
 function weightRows(table, weight, chromium) {
-  table.add("app JS gzipped", weight.appJsGzip, "B", atMost(20 * KB, `<= ${20 * KB} (20 KB)`));
-  table.add("service worker JS gzipped", weight.workerJsGzip, "B");
-  table.add("CSS gzipped", weight.cssGzip, "B");
-  table.add("HTML gzipped", weight.htmlGzip, "B");
-  if (chromium !== undefined) {
-    const { firstVisit } = chromium;
-    table.add(
-      `first visit transferred, all ${firstVisit.count} files (transferSize)`,
-      firstVisit.transfer,
-      "B",
-    );
-    table.add(
-      "first visit transferred, JS (transferSize)",
-      firstVisit.kinds.js?.transfer ?? 0,
-      "B",
-    );
-    table.add("first visit bodies as sent (encodedBodySize)", firstVisit.encoded, "B");
-  }
-  table.add("font (woff2)", weight.fontBytes, "B");
-  table.add(`pictures (${weight.pictureCount} files)`, weight.pictureBytes, "B");
-  table.add(
-    "pictures + font",
-    weight.pictureBytes + weight.fontBytes,
-    "B",
-    atMost(400 * KB, `<= ${400 * KB} (400 KB)`),
-  );
-  table.add("pictures decoded (w x h x 4)", weight.decodedPictureBytes, "B");
-  if (chromium !== undefined) {
-    const { heap } = chromium;
-    table.add(
-      `JS heap after ${counts.heapThrows} throws (performance.memory)`,
-      heap.usedJSHeapSize,
-      "B",
-    );
-    table.add(`JS heap after ${counts.heapThrows} throws (V8 used size)`, heap.v8UsedSize, "B");
-  }
-}
-
-/**
- * Input to next frame in each engine, beside a do-nothing page in the same engine, with
- * Event Timing where the engine has it. A figure below Event Timing's floor is shown as
- * "< 16": the engine reports no shorter event.
- * @param {Table} table
- * @param {Record<string, unknown>} details
- * @param {string} url the test build
- * @param {string} doNothing the do-nothing page
- */
-async function everyEngine(table, details, url, doNothing) {
-  /** @type {Record<string, unknown>} */
-  const figures = {};
-  details.engines = figures;
-  for (const name of engines) {
-    log(`${name}: input to next frame x${counts.enginePresses}`);
-    const engine = await launchEngine(name);
-    try {
-      const app = await appPresses(engine, url, counts.enginePresses);
-      const still = await doNothingPresses(engine, doNothing, counts.enginePresses);
-      const method = app.eventTiming ? "event timing" : "next animation frame";
-      const pointer = ABILITIES[name].pointer;
-      figures[name] = { version: engine.version, method, pointer, app, doNothing: still };
-      for (const [page, pressed] of /** @type {const} */ ([
-        ["roll", app],
-        ["do-nothing page", still],
-      ])) {
-        const values = pressed.timed.map((t) => (app.eventTiming ? t.eventTiming : t.nextFrame));
-        const label = `${name} ${engine.version}, ${page} (${pointer}, ${method})`;
-        for (const p of [50, 95]) {
-          const value = percentileAboveFloor(values, p);
-          const stat = p === 50 ? `median (n=${values.length})` : "p95";
-          table.add(
-            `${label}: input to next frame ${stat}`,
-            value ?? Number.NaN,
-            "ms",
-            undefined,
-            value === undefined ? `< ${EVENT_TIMING_FLOOR_MS}` : undefined,
-          );
-        }
-      }
-    } finally {
-      await engine.close();
-    }
+  const { firstVisit: visit, heap } = chromium ?? {};
+  const heaped = `JS heap after ${counts.heapThrows} throws`;
+  /** @type {Array<[string, number | undefined, import("./table.js").Budget?]>} */
+  const rows = [
+    ["app JS gzipped", weight.appJsGzip, bytesAtMost(20, "KB")],
+    ["service worker JS gzipped", weight.workerJsGzip],
+    ["CSS gzipped", weight.cssGzip],
+    ["HTML gzipped", weight.htmlGzip],
+    [`first visit transferred, all ${visit?.count} files (transferSize)`, visit?.transfer],
+    ["first visit transferred, JS (transferSize)", visit && (visit.kinds.js?.transfer ?? 0)],
+    ["first visit bodies as sent (encodedBodySize)", visit?.encoded],
+    ["font (woff2)", weight.fontBytes],
+    [`pictures (${weight.pictureCount} files)`, weight.pictureBytes],
+    ["pictures + font", weight.pictureBytes + weight.fontBytes, bytesAtMost(400, "KB")],
+    ["pictures decoded (w x h x 4)", weight.decodedPictureBytes],
+    [`${heaped} (performance.memory)`, heap?.usedJSHeapSize],
+    [`${heaped} (V8 used size)`, heap?.v8UsedSize],
+  ];
+  // A figure Chromium would have measured is left out where it did not run.
+  for (const [figure, value, budget] of rows) {
+    if (value !== undefined) table.add(figure, value, "B", budget);
   }
 }

@@ -4,9 +4,7 @@
 // every batch. A leak grows with the throws: the heap's least-squares slope over the
 // three weighings, in bytes a throw, says whether it does.
 
-import { openDiceScreen } from "./inputs.js";
-import { AT, toWindow } from "./pointer.js";
-import { seeded } from "./stats.js";
+import { AT, enterDiceScreen, openWithPointer, seeded, toWindow } from "./harness.js";
 import { heapAfterCollection } from "./weight.js";
 
 /**
@@ -28,26 +26,15 @@ function invariantsHold(snap) {
 /**
  * Memory the page holds: the JS heap after a full collection, DOM nodes, and the
  * pixels of every picture in the document at its own size, 4 bytes a pixel.
- * @param {import("./inputs.js").Session} session
+ * @param {import("playwright-core").Page} page
+ * @param {import("playwright-core").CDPSession} cdp
  */
-async function memory(session) {
-  const { page } = session.app;
-  // The bench's own probe keeps a record of every input and frame: it is emptied
-  // first, so that only what the app holds is weighed.
-  await page.evaluate(() => {
-    const probe = /** @type {any} */ (window).__bench;
-    if (probe !== undefined) {
-      probe.inputs.length = 0;
-      probe.drawn.length = 0;
-    }
-  });
-  const heap = await heapAfterCollection(page, session.pointer.cdp);
-  const { nodes } = await session.pointer.cdp.send("Memory.getDOMCounters");
-  const pictures = await page.evaluate(() => {
-    let bytes = 0;
-    for (const image of document.images) bytes += image.naturalWidth * image.naturalHeight * 4;
-    return bytes;
-  });
+async function memory(page, cdp) {
+  const heap = await heapAfterCollection(page, cdp);
+  const { nodes } = await cdp.send("Memory.getDOMCounters");
+  const pictures = await page.evaluate(() =>
+    [...document.images].reduce((n, image) => n + image.naturalWidth * image.naturalHeight * 4, 0),
+  );
   return { heap: heap.v8UsedSize, nodes, pictures };
 }
 
@@ -98,83 +85,71 @@ function throwInPage(page, throws, points) {
 /**
  * @param {import("playwright-core").Browser} browser
  * @param {string} url
- * @param {{ throws: number, touches: number }} counts
+ * @param {{ soakThrows: number, soakTouches: number }} counts
  */
 export async function soak(browser, url, counts) {
-  const session = await openDiceScreen(browser, url, {
+  // No probe of the bench's: only what the app holds is weighed.
+  const { app, pointer } = await openWithPointer(browser, url, {
     width: 412,
     height: 915,
     deviceScaleFactor: 2.6,
-    touch: true,
-    twoPlayers: true,
-    seed: 7,
+    hasTouch: true,
+    query: "?seed=7",
   });
-  try {
-    const { page } = session.app;
-    const fit = session.fit;
-    const points = {
-      roll: toWindow(AT.roll, fit),
-      clear: toWindow(AT.clear, fit),
-      tabs: AT.tabs.map((tab) => toWindow(tab, fit)),
-    };
-    const start = await memory(session);
-    /** @type {Array<{ throws: number, heap: number }>} */
-    const weighed = [];
-    let invariants = true;
-    const batch = 250;
-    for (const at of [counts.throws / 10, counts.throws / 2, counts.throws].map(Math.round)) {
-      for (let done = weighed.at(-1)?.throws ?? 0; done < at; done += batch) {
-        await throwInPage(page, Math.min(batch, at - done), points);
-        invariants &&= invariantsHold(await session.app.snapshot());
-      }
-      weighed.push({ throws: at, heap: (await memory(session)).heap });
+  const { fit } = await enterDiceScreen(app, pointer, true, app.waitForScreen);
+  const { page } = app;
+  const shown = (/** @type {{ x: number, y: number }} */ point) => toWindow(point, fit);
+  const points = { roll: shown(AT.roll), clear: shown(AT.clear), tabs: AT.tabs.map(shown) };
+  const start = await memory(page, pointer.cdp);
+  /** @type {Array<{ throws: number, heap: number }>} */
+  const weighed = [];
+  let invariants = true;
+  const batch = 250;
+  const { soakThrows: throws, soakTouches: touches } = counts;
+  for (const at of [throws / 10, throws / 2, throws].map(Math.round)) {
+    for (let done = weighed.at(-1)?.throws ?? 0; done < at; done += batch) {
+      await throwInPage(page, Math.min(batch, at - done), points);
+      invariants &&= invariantsHold(await app.snapshot());
     }
-
-    // Random fingers through the browser's own input path: one to three at once,
-    // landing one by one, moving together and lifting together, anywhere in the window.
-    const random = seeded(42);
-    const size = await page.evaluate(() => ({ w: innerWidth, h: innerHeight }));
-    /** @type {Map<number, { x: number, y: number }>} */
-    const down = new Map();
-    const send = (type) =>
-      session.pointer.cdp.send("Input.dispatchTouchEvent", {
-        type,
-        touchPoints: [...down].map(([id, p]) => ({
-          id,
-          x: p.x,
-          y: p.y,
-          radiusX: 4,
-          radiusY: 4,
-          force: 1,
-        })),
-      });
-    for (let i = 0; i < counts.touches; i++) {
-      const roll = random();
-      if (down.size < 3 && (down.size === 0 || roll < 0.4)) {
-        let id = 1;
-        while (down.has(id)) id += 1;
-        down.set(id, { x: random() * size.w, y: random() * size.h });
-        await send("touchStart");
-      } else if (roll < 0.7) {
-        for (const p of down.values()) {
-          p.x = Math.min(size.w - 1, Math.max(0, p.x + (random() - 0.5) * 40));
-          p.y = Math.min(size.h - 1, Math.max(0, p.y + (random() - 0.5) * 40));
-        }
-        await send("touchMove");
-      } else {
-        // The protocol ends every finger at once.
-        down.clear();
-        await send("touchEnd");
-      }
-      if (i % 200 === 199) invariants &&= invariantsHold(await session.app.snapshot());
-    }
-    down.clear();
-    await send("touchEnd");
-    invariants &&= invariantsHold(await session.app.snapshot());
-    const end = await memory(session);
-    const heapPerThrow = slope(weighed.map((w) => ({ x: w.throws, y: w.heap })));
-    return { start, weighed, heapPerThrow, end, invariants, errors: [...session.app.errors] };
-  } finally {
-    await session.app.close();
+    weighed.push({ throws: at, heap: (await memory(page, pointer.cdp)).heap });
   }
+
+  // Random fingers through the browser's own input path: one to three at once,
+  // landing one by one, moving together and lifting together, anywhere in the window.
+  const random = seeded(42);
+  const size = await page.evaluate(() => ({ w: innerWidth, h: innerHeight }));
+  /** @type {Map<number, { x: number, y: number }>} */
+  const down = new Map();
+  const send = (/** @type {string} */ type) =>
+    pointer.touch(
+      type,
+      Array.from(down, ([id, p]) => ({ id, ...p })),
+    );
+  for (let i = 0; i < touches; i++) {
+    const roll = random();
+    if (down.size < 3 && (down.size === 0 || roll < 0.4)) {
+      let id = 1;
+      while (down.has(id)) id += 1;
+      down.set(id, { x: random() * size.w, y: random() * size.h });
+      await send("touchStart");
+    } else if (roll < 0.7) {
+      for (const p of down.values()) {
+        p.x = Math.min(size.w - 1, Math.max(0, p.x + (random() - 0.5) * 40));
+        p.y = Math.min(size.h - 1, Math.max(0, p.y + (random() - 0.5) * 40));
+      }
+      await send("touchMove");
+    } else {
+      // The protocol ends every finger at once.
+      down.clear();
+      await send("touchEnd");
+    }
+    if (i % 200 === 199) invariants &&= invariantsHold(await app.snapshot());
+  }
+  down.clear();
+  await send("touchEnd");
+  invariants &&= invariantsHold(await app.snapshot());
+  const end = await memory(page, pointer.cdp);
+  const heapPerThrow = slope(weighed.map((w) => ({ x: w.throws, y: w.heap })));
+  await app.close();
+  return { start, weighed, heapPerThrow, end, invariants, errors: [...app.errors] };
 }

@@ -1,5 +1,6 @@
 // The bench's one table: each figure with its unit and, where it has one, its goal
 // or budget and whether this run met it. A missed budget is a figure like any other.
+// And the order statistics the figures are taken as.
 
 /**
  * @typedef {object} Row
@@ -25,8 +26,14 @@ export const atMost = (limit, text) => ({ text: text ?? `<= ${limit}`, holds: (v
 /** @param {number} limit @param {string} [text] */
 export const atLeast = (limit, text) => ({ text: text ?? `>= ${limit}`, holds: (v) => v >= limit });
 
-export const KB = 1024;
-export const MB = 1024 * KB;
+/** A budget in bytes, said also in KB or MB. @param {number} n @param {"KB" | "MB"} unit */
+export const bytesAtMost = (n, unit) => {
+  const limit = n * 1024 ** (unit === "KB" ? 1 : 2);
+  return atMost(limit, `<= ${limit} (${n} ${unit})`);
+};
+
+/** None allowed. */
+export const NONE = atMost(0, "0");
 
 export class Table {
   /** @type {Row[]} */
@@ -82,4 +89,31 @@ function show(/** @type {number} */ value, /** @type {string} */ unit) {
   if (unit === "ns/draw") return value.toFixed(1);
   if (unit === "ratio" || unit === "B/throw") return value.toFixed(2);
   return Math.round(value).toLocaleString("en");
+}
+
+/** @param {number[]} values */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  const at = (/** @type {number} */ i) => sorted[i] ?? Number.NaN;
+  return sorted.length % 2 === 1 ? at(mid) : (at(mid - 1) + at(mid)) / 2;
+}
+
+/** Nearest-rank percentile: the smallest value with at least p% of the sample at or below it. */
+export function percentile(/** @type {number[]} */ values, /** @type {number} */ p) {
+  return percentileAboveFloor(values, p) ?? Number.NaN;
+}
+
+/**
+ * Nearest-rank percentile of a sample some of whose values are known only to lie
+ * below a floor (`undefined` in `values`): those rank lowest, and a percentile that
+ * falls among them is itself only "below the floor", `undefined`.
+ * @param {Array<number | undefined>} values
+ * @param {number} p
+ */
+export function percentileAboveFloor(values, p) {
+  const below = values.filter((v) => v === undefined).length;
+  const known = values.filter((v) => v !== undefined).sort((a, b) => a - b);
+  const rank = Math.max(1, Math.ceil((p / 100) * values.length));
+  return rank <= below ? undefined : known[rank - below - 1];
 }

@@ -1,7 +1,27 @@
-// Touch timing inside a page, the same in every engine, and the reference pages it
-// is taken on beside the app. Event Timing gives a pointerdown's duration from its
-// time stamp to the next paint after its handlers (the measure behind INP); where
-// asked, the first animation frame after the handlers is noted too.
+// Touch timing inside a page, the same in every engine, the reference pages it is
+// taken on beside the app, and input to next frame in every engine. Event Timing gives
+// a pointerdown's duration from its time stamp to the next paint after its handlers
+// (the measure behind INP); where asked, the first animation frame after the handlers
+// is noted too.
+//
+// In every engine, through the engine-neutral driver: real presses on the roll button,
+// and the same presses on the do-nothing page, in the same engine and run. Where the
+// engine has Event Timing, a press lasts its `event` entry's duration; else from the
+// event's time stamp to the first animation frame after the handlers.
+
+import {
+  ABILITIES,
+  AT,
+  jitter,
+  launchEngine,
+  plannedPresses,
+  sleep,
+  snapshot,
+  toWindow,
+  waitFor,
+  waitForScreen,
+} from "./harness.js";
+import { percentileAboveFloor } from "./table.js";
 
 /**
  * @typedef {object} Timing what `installTiming` keeps, as `window.__timing`
@@ -12,7 +32,7 @@
  */
 
 /** Event Timing reports no event shorter than this, in ms: shorter ones are only "below". */
-export const EVENT_TIMING_FLOOR_MS = 16;
+const EVENT_TIMING_FLOOR_MS = 16;
 
 /**
  * Runs in the page. Capturing on window, the first listener sees the press; bubbling
@@ -50,15 +70,19 @@ export function installTiming(frames) {
 }
 
 /**
- * Each press's Event Timing duration, or `undefined` where the engine reported none
- * (the press was shorter than the floor), with its next frame.
- * @param {Timing} timing
+ * Every press so far, with its Event Timing duration, or `undefined` where the engine
+ * reported none (the press was shorter than the floor), and its next frame; matched
+ * here, as a driver may give an `undefined` back from the page as null.
+ * @param {{ evaluate(fn: () => unknown): Promise<any> }} page
  */
-export function timedDowns(timing) {
-  return timing.downs.map((down) => ({
+export async function timedDowns(page) {
+  /** @type {Timing} */
+  const timing = await page.evaluate(() => /** @type {any} */ (window).__timing);
+  const downs = timing.downs.map((down) => ({
     nextFrame: down.frame - down.timeStamp,
     eventTiming: timing.entries.find((e) => Math.abs(e.start - down.timeStamp) < 0.5)?.duration,
   }));
+  return { downs, eventTiming: timing.eventTiming };
 }
 
 /**
@@ -160,3 +184,85 @@ export const REFERENCE_PAGES = {
   "/bench-one-picture.html": ONE_PICTURE,
   "/bench-one-picture.js": ONE_PICTURE_JS,
 };
+
+/** Runs in the page: whether the `n`-th press has had its next frame. */
+const framed = (/** @type {number} */ n) =>
+  Number.isFinite(/** @type {any} */ (window).__timing.downs[n]?.frame);
+
+/**
+ * Input to next frame in each engine, beside the do-nothing page in the same engine,
+ * as table rows. A figure below Event Timing's floor is shown as "< 16": the engine
+ * reports no shorter event.
+ * @param {import("./table.js").Table} table
+ * @param {import("./harness.js").EngineName[]} engines
+ * @param {{ app: string, doNothing: string, count: number, log: (message: string) => void }} options
+ *   app: the test build; doNothing: the do-nothing page
+ */
+export async function addEngineFigures(table, engines, { app: url, doNothing, count, log }) {
+  /**
+   * Presses, each once the one before has had its frame, with those timed: on the app
+   * (`app`), rolls on the dice screen with a clear after every sixth die, only the rolls
+   * timed; on the do-nothing page, as many presses where the roll button would be.
+   * @param {import("./harness.js").Engine} engine
+   * @param {string} url
+   * @param {boolean} app
+   */
+  const pressesIn = async (engine, url, app) => {
+    const page = await engine.open(url, app ? { query: "?seed=11" } : {});
+    let presses = Array(count).fill({ at: AT.roll, timed: true });
+    let check = async () => {};
+    if (app) {
+      await waitForScreen(page, "settings", 15_000);
+      const { fit } = await snapshot(page);
+      await page.tap(toWindow(AT.onePlayer, fit));
+      await waitForScreen(page, "dices");
+      ({ presses, check } = await plannedPresses(() => snapshot(page), "roll", count, fit));
+    }
+    await page.evaluate(installTiming, true);
+    // The same pauses for the app and the do-nothing page.
+    const pause = jitter(7);
+    for (const [i, { at }] of presses.entries()) {
+      await page.tap(at);
+      await waitFor(page, framed, i, { every: 5 });
+      await sleep(pause(5, 40));
+    }
+    // Entries come after the frame is presented, and the observer is told later still.
+    await sleep(300);
+    const { downs, eventTiming } = await timedDowns(page);
+    await check();
+    const errors = await page.errors();
+    if (errors.length > 0) throw new Error(`page errors: ${errors.join("; ")}`);
+    await page.close();
+    return { timed: downs.filter((_, i) => presses[i]?.timed), eventTiming };
+  };
+  /** @type {Record<string, unknown>} */
+  const figures = {};
+  for (const name of engines) {
+    log(`${name}: input to next frame x${count}`);
+    const engine = await launchEngine(name);
+    try {
+      const app = await pressesIn(engine, url, true);
+      const still = await pressesIn(engine, doNothing, false);
+      const method = app.eventTiming ? "event timing" : "next animation frame";
+      const pointer = ABILITIES[name].pointer;
+      figures[name] = { version: engine.version, method, pointer, app, doNothing: still };
+      for (const [page, pressed] of /** @type {const} */ ([
+        ["roll", app],
+        ["do-nothing page", still],
+      ])) {
+        const values = pressed.timed.map((t) => (app.eventTiming ? t.eventTiming : t.nextFrame));
+        const label = `${name} ${engine.version}, ${page} (${pointer}, ${method})`;
+        for (const p of [50, 95]) {
+          const value = percentileAboveFloor(values, p);
+          const stat = p === 50 ? `median (n=${values.length})` : "p95";
+          const shown = value === undefined ? `< ${EVENT_TIMING_FLOOR_MS}` : undefined;
+          const figure = `${label}: input to next frame ${stat}`;
+          table.add(figure, value ?? Number.NaN, "ms", undefined, shown);
+        }
+      }
+    } finally {
+      await engine.close();
+    }
+  }
+  return figures;
+}
