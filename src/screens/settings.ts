@@ -84,9 +84,9 @@ function applyFields(ctx: Context): void {
   for (const f of ctx.elements("TextInput")) {
     const deck = findDeck(game, f.tab ?? 0);
     if (deck === undefined) continue;
-    // The player's choice wins over a saved level still on its way.
-    if (isEdited(f)) saved.settle(deck.id);
     const n = readLevel(f.text());
+    // The player's choice wins over a saved level still on its way.
+    if (isEdited(f)) saved.settle(deck.id, limited(n));
     if (n !== deck.cycles) model.changeLevel(deck.id, limited(n));
   }
 }

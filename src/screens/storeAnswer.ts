@@ -38,12 +38,13 @@ export function takeStoreAnswer(
     return arrived;
   }
   const { game, model, saved } = app;
-  const before = answer.kind === "exists" ? undefined : findDeck(game, answer.deck)?.cycles;
-  const id = saved.apply(game, answer);
-  const deck = id === undefined ? undefined : findDeck(game, id);
-  if (deck === undefined) return arrived;
-  if (game.start || deck.cycles === before) return { ...arrived, deck: deck.id };
-  model.changeLevel(deck.id, deck.cycles);
+  const to = saved.apply(game, answer);
+  const deck = to === undefined ? undefined : findDeck(game, to.deck);
+  if (to === undefined || deck === undefined) return arrived;
+  if (deck.cycles === to.level) return { ...arrived, deck: deck.id };
+  model.changeLevel(deck.id, to.level);
+  // Before the first refill no deck has been played: there is nothing to tell.
+  if (game.start) return { ...arrived, deck: deck.id };
   const head = answer.kind === "stored" ? LEVELS_FROM_ELSEWHERE : LEVELS_ARRIVED;
   return { ...arrived, deck: deck.id, told: { head, item: `${deck.spec.words} ${deck.cycles}` } };
 }

@@ -39,8 +39,8 @@ export interface Model extends RunView {
   /** A new game, once the player confirmed it: every bag full, the record empty, no history. */
   restart(): void;
   /**
-   * Deck `deck` plays at `level` from now: its four rows refilled at it, and no die
-   * drawn before can go back into them.
+   * Deck `deck` plays at `level` from now: its four rows refilled at it (once the
+   * game has started), and no die drawn before can go back into them.
    */
   changeLevel(deck: DeckId, level: number): void;
   /** One or two players sit down: player one is to roll, at an empty table. */
@@ -151,6 +151,8 @@ export function createModel(kept: RunState = createRunState()): Model {
       const changed = findDeck(game, deck);
       if (changed === undefined || !isLevel(level)) return;
       changed.cycles = level;
+      // Before the first entry no bag was filled: that entry fills them all.
+      if (game.start) return;
       do4reset(game, changed.id);
       forgetDrawsOf(state, changed.id);
     },

@@ -17,9 +17,10 @@
 // meanwhile. A window told that another one saved reads the four again
 // (`refresh`) by the same rule.
 
-import { FIRST_TAB, TAB_ORDER } from "../state/decks";
+import { type DeckId, FIRST_TAB, TAB_ORDER } from "../state/decks";
 import { findDeck, type GameState, isLevel } from "../state/game";
 import { SavedValue, type SavedValueOptions, type WritePlan } from "./savedValue";
+import { Setting } from "./setting";
 import type { KeyValueStore } from "./store";
 
 /** The key whose presence stands for all four: nothing saved yet without it. */
@@ -47,19 +48,23 @@ export type LoadAnswer =
   /** A level another window saved, found by a save; `from` is the deck's level then. */
   | { kind: "stored"; deck: number; value: number; from: number };
 
-/** A deck whose saved level is not known: still on its way, or not readable so far. */
-type Unknown = "loading" | "unread";
+/** A level the store's answer sets a deck to play at. */
+export interface LevelArrived {
+  deck: DeckId;
+  level: number;
+}
 
 export class SavedSettings {
   readonly #saved: SavedValue;
   readonly #post: (answer: LoadAnswer) => void;
-  readonly #unknown = new Map<number, Unknown>();
+  /** Each deck's level as this window knows it in the store, in tab order. */
+  readonly #levels = new Map<number, Setting<number>>(
+    TAB_ORDER.map(({ id }) => [id, new Setting()]),
+  );
   #loaded: Promise<void> = Promise.resolve();
   #markLoaded: () => void = () => {};
   /** Whether "c1" is in the store, once the store said so. */
   #present: boolean | undefined;
-  /** Each deck's level when it last agreed with the store, as far as this window knows. */
-  readonly #agreed = new Map<number, number>();
   readonly #changed: () => void;
 
   /** `options.notSaved` is given `NOT_SAVED_YET`, `NOT_SAVED` and `SAVED` as saves go. */
@@ -84,11 +89,14 @@ export class SavedSettings {
 
   /** Decks whose saved level is not known: still on its way, or not readable so far. */
   unknownDecks(): number[] {
-    return [...this.#unknown.keys()];
+    return this.#decks((level) => level.heard !== "known");
   }
 
-  /** Applies one answer; returns the id of the deck whose level it wrote, if any. */
-  apply(game: GameState, answer: LoadAnswer): number | undefined {
+  /**
+   * Takes one answer; gives the level it sets a deck to play at, if any, for the
+   * model to refill that deck at. Nothing here changes a deck.
+   */
+  apply(game: GameState, answer: LoadAnswer): LevelArrived | undefined {
     if (answer.kind === "exists") {
       // The first answer decides; a later one, from a question asked again, is the same.
       if (this.#present !== undefined) return undefined;
@@ -96,38 +104,38 @@ export class SavedSettings {
       // Decks given up on as unread are asked for too: the answer came late, not never.
       const unknown = this.unknownDecks();
       if (answer.present) this.#ask(unknown);
-      else for (const id of unknown) this.#known(id, findDeck(game, id)?.cycles);
+      else
+        for (const id of unknown)
+          this.#heard(id, (l) => l.loaded(undefined, findDeck(game, id)?.cycles));
       return undefined;
     }
     if (answer.kind === "unread") return undefined;
     const deck = findDeck(game, answer.deck);
+    const level = this.#levels.get(answer.deck);
+    if (deck === undefined || level === undefined) return undefined;
     if (answer.kind === "stored") {
-      if (deck === undefined || deck.cycles !== answer.from) return undefined;
-      deck.cycles = answer.value;
-      this.#agreed.set(deck.id, answer.value);
-      return deck.id;
-    }
-    // A deck given up on as unread still takes its level, however late it comes.
-    if (!this.#unknown.has(answer.deck)) return undefined;
-    let applied: number | undefined;
-    if (deck !== undefined && isLevel(answer.value)) {
-      deck.cycles = answer.value;
-      applied = deck.id;
+      if (deck.cycles !== answer.from) return undefined;
+      level.written(answer.value);
+      return { deck: deck.id, level: answer.value };
     }
     // A level that is not one is never kept: the deck's own takes its place at the next save.
-    this.#known(answer.deck, deck?.cycles);
-    return applied;
+    const { value } = answer;
+    const found = isLevel(value) ? value : undefined;
+    let taken = false;
+    this.#heard(deck.id, (l) => {
+      taken = l.loaded(found, deck.cycles);
+    });
+    return taken && found !== undefined ? { deck: deck.id, level: found } : undefined;
   }
 
   /** Whether the saved level of this deck is being asked for. */
   isPending(deck: number): boolean {
-    return this.#unknown.get(deck) === "loading";
+    return this.#levels.get(deck)?.heard === "asking";
   }
 
   /** Whether the store's levels are still being read for some deck. */
   isLoading(): boolean {
-    for (const state of this.#unknown.values()) if (state === "loading") return true;
-    return false;
+    return this.#decks((level) => level.heard === "asking").length > 0;
   }
 
   /** Whether a save of the levels is under way: made, and neither landed nor failed and told. */
@@ -136,8 +144,8 @@ export class SavedSettings {
   }
 
   /** The player chose this deck's level: it is the one to keep, whatever the store holds. */
-  settle(deck: number): void {
-    this.#known(deck);
+  settle(deck: number, level: number): void {
+    this.#heard(deck, (l) => l.choose(level));
   }
 
   /**
@@ -150,8 +158,7 @@ export class SavedSettings {
    * whether the levels reached the store.
    */
   save(game: GameState): Promise<boolean> {
-    const unread = [...this.#unknown].filter(([, state]) => state === "unread");
-    this.#ask(unread.map(([deck]) => deck));
+    this.#ask(this.#decks((level) => level.heard === "unread"));
     const ready = this.isLoading() ? this.#loaded : undefined;
     return this.#saved.save((stored) => this.#plan(game, stored), KEYS, ready);
   }
@@ -176,7 +183,7 @@ export class SavedSettings {
     TAB_ORDER.forEach(({ id }, i) => {
       const deck = findDeck(game, id);
       const there = stored[i];
-      if (deck === undefined || there === undefined || this.#unknown.has(id)) return;
+      if (deck === undefined || there === undefined) return;
       if (this.#theirs(id, deck.cycles, there.value, present)) {
         this.#post({ kind: "stored", deck: id, value: there.value, from: deck.cycles });
       }
@@ -191,7 +198,7 @@ export class SavedSettings {
         this.#markLoaded = resolve;
       });
     }
-    for (const deck of decks) this.#unknown.set(deck, "loading");
+    for (const deck of decks) this.#levels.get(deck)?.ask();
     if (this.#present === undefined) {
       const answer = (present: boolean) => this.#post({ kind: "exists", present });
       this.#saved.exists(PRESENCE_KEY, answer).then(answer, () => {
@@ -209,15 +216,20 @@ export class SavedSettings {
     this.#saved.read(key, answer).then(answer, () => this.#unread(deck));
   }
 
-  #known(deck: number, agreed?: number): void {
-    this.#unknown.delete(deck);
-    if (agreed !== undefined) this.#agreed.set(deck, agreed);
+  /** Decks in tab order whose level in the store is as `is` asks. */
+  #decks(is: (level: Setting<number>) => boolean): number[] {
+    return [...this.#levels].filter(([, level]) => is(level)).map(([deck]) => deck);
+  }
+
+  /** Tells deck `deck`'s level what the store or the player said; the load may have ended with it. */
+  #heard(deck: number, say: (level: Setting<number>) => void): void {
+    const level = this.#levels.get(deck);
+    if (level !== undefined) say(level);
     if (!this.isLoading()) this.#markLoaded();
   }
 
   #unread(deck: number): void {
-    if (!this.isPending(deck)) return;
-    this.#unknown.set(deck, "unread");
+    if (!this.#levels.get(deck)?.giveUp()) return;
     if (!this.isLoading()) this.#markLoaded();
     // The screen that says the levels are being read must hear that they are not.
     this.#post({ kind: "unread", deck });
@@ -229,7 +241,7 @@ export class SavedSettings {
    * as saved, over a deck this window left as it last agreed with the store.
    */
   #theirs(id: number, level: number, there: unknown, present: boolean): there is number {
-    return present && isLevel(there) && there !== level && level === this.#agreed.get(id);
+    return present && isLevel(there) && this.#levels.get(id)?.isOthers(level, there) === true;
   }
 
   /**
@@ -246,7 +258,7 @@ export class SavedSettings {
     let changes = false;
     TAB_ORDER.forEach(({ storeKey, id }, i) => {
       const deck = findDeck(game, id);
-      if (deck === undefined || this.#unknown.has(id)) return;
+      if (deck === undefined || this.#levels.get(id)?.heard !== "known") return;
       const there = stored[i];
       if (this.#theirs(id, deck.cycles, there, present)) {
         entries.push([storeKey, there]);
@@ -258,7 +270,7 @@ export class SavedSettings {
       }
     });
     const landed = () => {
-      for (const [id, level] of own) this.#agreed.set(id, level);
+      for (const [id, level] of own) this.#levels.get(id)?.written(level);
       for (const answer of found) this.#post(answer);
       if (changes) this.#changed();
     };

@@ -7,6 +7,7 @@
 // however late that answer comes.
 
 import { SavedValue, type SavedValueOptions } from "./savedValue";
+import { Setting } from "./setting";
 import type { KeyValueStore } from "./store";
 
 export const VIBRATE_KEY = "vibrate";
@@ -26,11 +27,8 @@ export interface VibrateAnswer {
 export class VibrateSetting {
   readonly #saved: SavedValue;
   readonly #post: (answer: VibrateAnswer) => void;
-  #on = true;
-  #chosen = false;
-  #loaded = false;
-  /** The value the store holds, as far as this run knows; undefined before any write. */
-  #written: boolean | undefined;
+  /** Not asked for until `load`: until then the store has said nothing of it. */
+  readonly #setting = new Setting<boolean>("unread");
 
   /** `options.notSaved` is given `VIBRATE_NOT_SAVED_YET`, `VIBRATE_NOT_SAVED` and `VIBRATE_SAVED` as saves go. */
   constructor(
@@ -47,8 +45,9 @@ export class VibrateSetting {
     this.#post = post;
   }
 
+  /** The player's choice, else what the store said; on until either says otherwise. */
   isOn(): boolean {
-    return this.#on;
+    return this.#setting.chosen ?? this.#setting.stored ?? true;
   }
 
   /** Whether a save of the switch is under way: made, and neither landed nor failed and told. */
@@ -58,17 +57,16 @@ export class VibrateSetting {
 
   /** Asks the store once; a second call asks nothing. */
   load(): void {
-    if (this.#loaded) return;
-    this.#loaded = true;
+    if (this.#setting.heard !== "unread") return;
+    this.#setting.ask();
     const answer = (value: unknown) => this.#post({ kind: "vibrate", value });
     this.#saved.read(VIBRATE_KEY, answer).then(answer, () => {});
   }
 
   /** Takes the load's answer, unless the player chose meanwhile. */
   apply(answer: VibrateAnswer): void {
-    if (this.#chosen || typeof answer.value !== "boolean") return;
-    this.#on = answer.value;
-    this.#written = answer.value;
+    const { value } = answer;
+    this.#setting.loaded(typeof value === "boolean" ? value : undefined, undefined);
   }
 
   /**
@@ -77,16 +75,13 @@ export class VibrateSetting {
    * already is write nothing more. Resolves to whether the store holds it.
    */
   choose(on: boolean): Promise<boolean> {
-    this.#chosen = true;
-    this.#on = on;
+    this.#setting.choose(on);
     return this.#saved.save(() => {
-      const value = this.#on;
-      if (value === this.#written) return { entries: [] };
+      const value = this.#setting.chosen;
+      if (value === undefined || value === this.#setting.stored) return { entries: [] };
       return {
         entries: [[VIBRATE_KEY, value]],
-        landed: () => {
-          this.#written = value;
-        },
+        landed: () => this.#setting.written(value),
       };
     });
   }

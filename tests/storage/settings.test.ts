@@ -16,9 +16,17 @@ function setup(initial: Record<string, unknown> = {}, over?: KeyValueStore) {
   const game = createGame();
   const told: string[] = [];
   let changes = 0;
+  const level = (id: number, cycles: number) => {
+    const deck = findDeck(game, id);
+    if (deck === undefined) throw new Error(`no deck ${id}`);
+    deck.cycles = cycles;
+  };
   const saved: SavedSettings = new SavedSettings(
     over ?? store,
-    (answer) => saved.apply(game, answer),
+    (answer) => {
+      const to = saved.apply(game, answer);
+      if (to !== undefined) level(to.deck, to.level);
+    },
     {
       setTimer: clock.setTimer,
       notSaved: (text) => told.push(text),
@@ -27,11 +35,6 @@ function setup(initial: Record<string, unknown> = {}, over?: KeyValueStore) {
       },
     },
   );
-  const level = (id: number, cycles: number) => {
-    const deck = findDeck(game, id);
-    if (deck === undefined) throw new Error(`no deck ${id}`);
-    deck.cycles = cycles;
-  };
   /** The decks' levels, 12, 13, 14 and 8: c1 to c4. */
   const levels = () => [12, 13, 14, 8].map((id) => findDeck(game, id)?.cycles);
   /** Runs the fake clock forward in steps, letting the store answer after each. */
@@ -102,7 +105,7 @@ describe("a save while the load is under way", () => {
     store.hold();
     saved.load();
     level(13, 6);
-    saved.settle(13);
+    saved.settle(13, 6);
     let result: boolean | undefined;
     void saved.save(game).then((ok) => {
       result = ok;
@@ -125,7 +128,7 @@ describe("a save while the load is under way", () => {
 
     store.heal();
     level(13, 6);
-    saved.settle(13);
+    saved.settle(13, 6);
     expect(await saved.save(game)).toBe(true);
     expect(findDeck(game, 12)?.cycles).toBe(5);
     expect(store.held()).toEqual({ ...STORED, c2: 6 });
@@ -136,7 +139,7 @@ describe("a save while the load is under way", () => {
     store.stall();
     saved.load();
     level(13, 6);
-    saved.settle(13);
+    saved.settle(13, 6);
     const result = saved.save(game);
     await pass(FIRST_LIMIT);
     expect([told, saved.saving(), saved.isLoading()]).toEqual([[NOT_SAVED_YET], true, true]);
@@ -178,7 +181,7 @@ describe("a load that answers late", () => {
     saved.load();
     if (settle) {
       level(13, 6);
-      saved.settle(13);
+      saved.settle(13, 6);
     }
     await pass(late + 100);
     expect([now(), saved.isLoading()]).toEqual([levels, false]);
