@@ -14,18 +14,6 @@ import type { Rgb } from "../shell/platform";
 import { type DeckSpec, TAB_ORDER } from "../state/decks";
 import { TILES } from "./frames";
 
-/** The `base` frame of a button names its action; the settings screen shows `players`. */
-export const BASE = {
-  roll: 0,
-  clear: 1,
-  settings: 2,
-  playerSwitch: 3,
-  players: 4,
-  restart: 5,
-  record: 6,
-  undo: 7,
-} as const;
-
 /** The family of every text the app draws, and the name its font is registered under. */
 export const FONT_FAMILY = "Impact";
 

@@ -9,8 +9,9 @@
 // deck that never shows a face leaves that cell empty.
 
 import type { LayerDescription, PictureDescription, TextDescription } from "../shell/describe";
-import { BASE, button, picture, type TextFields, text, tiled } from "./build";
-import { DIM, LIGHT, PANEL, RECORD_TYPES, SMALLEST_TEXT, VIBRATE_ON, WHITE } from "./recordParts";
+import { button, picture, type TextFields, text, tiled } from "./build";
+import { BASE, VIBRATE_SWITCH } from "./frames";
+import { DIM, LIGHT, PANEL, RECORD_TYPES, SMALLEST_TEXT, WHITE } from "./recordParts";
 import { DECK_TOP, THROW_TOP, tallyTable, throwTable } from "./recordTables";
 import { recordTitle } from "./recordWords";
 
@@ -119,7 +120,7 @@ export const RECORD_LAYER: LayerDescription = {
       control: { role: "switch", name: "Vibrate on each die" },
       visible: false,
       frameSet: "Animation 1",
-      frame: VIBRATE_ON,
+      frame: VIBRATE_SWITCH.on,
       x: 428,
       y: SWITCH_TOP + 18,
       width: 72,

@@ -34,14 +34,11 @@ export const RECORD_TYPES = {
   throwFace: "recordThrowFace",
   /** How the bags work, for the selected deck at its level. */
   sentence: "recordSentence",
-  /** The vibration switch: frame `VIBRATE_OFF` or `VIBRATE_ON`. */
+  /** The vibration switch: frame `VIBRATE_SWITCH.off` or `.on`. */
   vibrate: "recordVibrate",
   /** "Vibrate on each die", beside the switch; a touch on it counts as on the switch. */
   vibrateLabel: "recordVibrateLabel",
 } as const;
-
-export const VIBRATE_OFF = 0;
-export const VIBRATE_ON = 1;
 
 /** One row per deck. */
 export const DECK_ROWS = TAB_ORDER.length;

@@ -6,7 +6,8 @@ import type { FieldDescription } from "../shell/describe";
 import type { Element } from "../shell/screen";
 import { TAB_ORDER } from "../state/decks";
 import { findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
-import { atTab, BASE, button, CAPTION, deckButtons, groundLayer, text, tiled } from "./build";
+import { atTab, button, CAPTION, deckButtons, groundLayer, text, tiled } from "./build";
+import { BASE } from "./frames";
 import { readLevel } from "./levelText";
 import {
   hideNotice,

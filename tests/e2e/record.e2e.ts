@@ -1,8 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Snapshot } from "../../src/app";
+import { VIBRATE_SWITCH } from "../../src/screens/frames";
 import { DIE_TAP_MS } from "../../src/screens/haptics";
-import { RECORD_TYPES, VIBRATE_OFF, VIBRATE_ON } from "../../src/screens/recordParts";
+import { RECORD_TYPES } from "../../src/screens/recordParts";
 import { tapLogical, toDiceScreen, useBrowser } from "./app";
 
 const chrome = useBrowser();
@@ -99,7 +100,7 @@ describe("the table record in Chromium", () => {
     expect(shown(snap, RECORD_TYPES.sentence)[0]?.text).toMatch(
       /^Armor deals from bags of 6 dice at level 1 without putting them back: /,
     );
-    expect(shown(snap, RECORD_TYPES.vibrate)[0]?.frame).toBe(VIBRATE_ON);
+    expect(shown(snap, RECORD_TYPES.vibrate)[0]?.frame).toBe(VIBRATE_SWITCH.on);
     await app.page.waitForFunction(() =>
       document
         .getElementById("announcer")
@@ -107,7 +108,7 @@ describe("the table record in Chromium", () => {
     );
 
     await tapLogical(app, 428, 734);
-    expect(shown(await app.snapshot(), RECORD_TYPES.vibrate)[0]?.frame).toBe(VIBRATE_OFF);
+    expect(shown(await app.snapshot(), RECORD_TYPES.vibrate)[0]?.frame).toBe(VIBRATE_SWITCH.off);
     await storedVibrate(app.page, false);
 
     await tapLogical(app, 436, 110);

@@ -1,9 +1,10 @@
 import "fake-indexeddb/auto";
 import { beforeEach, describe, expect, it } from "vitest";
 import type { Snapshot } from "../../src/app";
+import { VIBRATE_SWITCH } from "../../src/screens/frames";
 import { createHaptics, DIE_TAP_MS } from "../../src/screens/haptics";
 import { RECORD_LAYER } from "../../src/screens/recordLayer";
-import { RECORD_TYPES, VIBRATE_OFF, VIBRATE_ON } from "../../src/screens/recordParts";
+import { RECORD_TYPES } from "../../src/screens/recordParts";
 import { ORIGIN } from "../../src/shell/describe";
 import { createHeadlessPlatform } from "../../src/shell/headless";
 import { createIdbStore } from "../../src/storage/idbStore";
@@ -201,7 +202,7 @@ describe("touches while the record shows", () => {
       expect(restartShowing(snap)).toBe(false);
       expect(snap.vibrate).toBe(vibrate);
       expect(shownOf(snap, RECORD_TYPES.vibrate)[0]?.frame).toBe(
-        vibrate ? VIBRATE_ON : VIBRATE_OFF,
+        vibrate ? VIBRATE_SWITCH.on : VIBRATE_SWITCH.off,
       );
       // The throw, the tab and the player stay as they were.
       expect(snap.game).toEqual(before.game);
@@ -487,7 +488,7 @@ describe("the vibration switch kept between runs", () => {
     const second = await toDice(1, createIdbStore());
     expect(second.snap().vibrate).toBe(false);
     await run(second, [press(DICE.record)]);
-    expect(shownOf(second.snap(), RECORD_TYPES.vibrate)[0]?.frame).toBe(VIBRATE_OFF);
+    expect(shownOf(second.snap(), RECORD_TYPES.vibrate)[0]?.frame).toBe(VIBRATE_SWITCH.off);
     await run(second, [press(RECORD.close), roll]);
     expect(second.p.vibrations).toEqual([]);
   });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BASE } from "../../src/screens/build";
-import { FRAME_SETS } from "../../src/screens/frames";
+import { BASE, FRAME_SETS } from "../../src/screens/frames";
 import { RECORD_LAYER, recordButton } from "../../src/screens/recordLayer";
 import {
   cellIndex,

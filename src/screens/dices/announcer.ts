@@ -11,7 +11,8 @@ import type { Element } from "../../shell/screen";
 import type { Model } from "../../state/model";
 import { readRecord } from "../../state/record";
 import { FACE_NAMES } from "../faces";
-import { RECORD_TYPES, VIBRATE_ON } from "../recordParts";
+import { VIBRATE_SWITCH } from "../frames";
+import { RECORD_TYPES } from "../recordParts";
 import {
   deckDiceWords,
   deckWord,
@@ -19,7 +20,14 @@ import {
   recordSummary,
   throwTallyWords,
 } from "../recordWords";
-import { BLANK_DIE, DICE_SCREEN, NAMES, RECORD_LAYER, RESTART_LAYER } from "./constants";
+import {
+  ANSWER_TYPE,
+  BLANK_DIE,
+  DICE_SCREEN,
+  NAMES,
+  RECORD_LAYER,
+  RESTART_LAYER,
+} from "./constants";
 
 const SCREEN_WORDS: Readonly<Record<string, string>> = {
   start: "Tarvolo",
@@ -48,7 +56,7 @@ function switchWords(on: boolean): string {
  * touch tells the answer: Yes on a blank table with full decks changes nothing.
  */
 function yesTouched(runtime: Observed): boolean {
-  return runtime.underTouches("yesNo").some((button) => button.name === NAMES.yes);
+  return runtime.underTouches(ANSWER_TYPE).some((button) => button.name === NAMES.yes);
 }
 
 /** Hands `say` one text per handled event that changed something worth telling. */
@@ -111,7 +119,7 @@ export function announceChanges(
     }
     if (!showing || toggle === undefined || toggle.frame() === switchFrame) return;
     switchFrame = toggle.frame();
-    parts.push(switchWords(switchFrame === VIBRATE_ON));
+    parts.push(switchWords(switchFrame === VIBRATE_SWITCH.on));
   };
 
   const changes = (parts: string[]): void => {

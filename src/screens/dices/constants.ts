@@ -7,10 +7,8 @@ export { BLANK_DIE } from "../faces";
 
 /** The screen's name, as the shell knows it. */
 export const DICE_SCREEN = "dices";
-/** The object type of the Yes and No buttons, and their frames. */
+/** The object type of the Yes and No buttons. */
 export const ANSWER_TYPE = "yesNo";
-export const YES = 1;
-export const NO = 0;
 /** The layer that holds the restart confirmation. */
 export const RESTART_LAYER = "restart";
 /** The layer that holds the table record, above the restart confirmation. */

@@ -4,11 +4,12 @@
 
 import type { PictureDescription, ScreenDescription } from "../../shell/describe";
 import { FIRST_TAB } from "../../state/decks";
-import { BASE, button, CAPTION, deckButtons, groundLayer, picture, text, tiled } from "../build";
+import { button, CAPTION, deckButtons, groundLayer, picture, text, tiled } from "../build";
 import { BLANK_DIE } from "../faces";
+import { ANSWER, BASE } from "../frames";
 import { noticeLayer } from "../notice";
 import { recordButton, RECORD_LAYER as recordLayer } from "../recordLayer";
-import { DICE_SCREEN, NAMES, NO, RESTART_LAYER, tabName, YES } from "./constants";
+import { ANSWER_TYPE, DICE_SCREEN, NAMES, RESTART_LAYER, tabName } from "./constants";
 
 /** The die slots' centres, the top row left to right, then the bottom row. */
 const DIE_SPOTS = [
@@ -157,22 +158,22 @@ export const diceDescription = {
           color: [255, 255, 255],
         }),
         picture({
-          type: "yesNo",
+          type: ANSWER_TYPE,
           name: NAMES.no,
           control: { role: "button", name: "No" },
           frameSet: "Animation 1",
-          frame: NO,
+          frame: ANSWER.no,
           x: 351,
           y: 365,
           width: 202,
           height: 102,
         }),
         picture({
-          type: "yesNo",
+          type: ANSWER_TYPE,
           name: NAMES.yes,
           control: { role: "button", name: "Yes" },
           frameSet: "Animation 1",
-          frame: YES,
+          frame: ANSWER.yes,
           x: 128,
           y: 365,
           width: 202,

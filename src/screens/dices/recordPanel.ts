@@ -4,6 +4,7 @@
 import { deckSpec } from "../../state/decks";
 import { findDeck, MIN_LEVEL } from "../../state/game";
 import { readRecord } from "../../state/record";
+import { VIBRATE_SWITCH } from "../frames";
 import {
   cellIndex,
   FACE_COLUMNS,
@@ -11,8 +12,6 @@ import {
   RECORD_TYPES,
   THROW_SLOTS,
   throwSlot,
-  VIBRATE_OFF,
-  VIBRATE_ON,
 } from "../recordParts";
 import { bagSentence, diceWords, expectedWords, recordOwner, recordTitle } from "../recordWords";
 import type { Context } from "../services";
@@ -32,7 +31,7 @@ function showSwitch(ctx: Context): void {
   for (const label of ctx.elements(RECORD_TYPES.vibrateLabel)) label.setVisible(shown);
   for (const toggle of ctx.elements(RECORD_TYPES.vibrate)) {
     toggle.setVisible(shown);
-    toggle.setFrame(ctx.app.vibrate.isOn() ? VIBRATE_ON : VIBRATE_OFF);
+    toggle.setFrame(ctx.app.vibrate.isOn() ? VIBRATE_SWITCH.on : VIBRATE_SWITCH.off);
   }
 }
 
