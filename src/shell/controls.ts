@@ -2,9 +2,10 @@
 // the drawing as real controls. An activation comes back as one touch that lands at
 // the control's centre and ends at once, so the same touch rules decide.
 
-import { type Fit, logicalToWindow, type Point } from "./fit";
+import { type Fit, type Point, windowRect } from "./fit";
 import type { ControlSet, PlacedControl, PointerNotice } from "./platform";
-import type { LiveElement, Scene } from "./scene";
+import { type PlacedGroup, placeReadings } from "./reading";
+import type { Scene } from "./scene";
 import type { ControlsNow } from "./screen";
 
 /**
@@ -23,22 +24,6 @@ export function describedControls(scene: Scene): ControlsNow {
   };
 }
 
-/** An element's rectangle in the window, through the fit and the turn. */
-export function windowRect(element: LiveElement, fit: Fit, rotation: number) {
-  const a = logicalToWindow({ x: element.left, y: element.top }, fit, rotation);
-  const b = logicalToWindow(
-    { x: element.left + element.width, y: element.top + element.height },
-    fit,
-    rotation,
-  );
-  return {
-    left: Math.min(a.x, b.x),
-    top: Math.min(a.y, b.y),
-    width: Math.abs(b.x - a.x),
-    height: Math.abs(b.y - a.y),
-  };
-}
-
 /**
  * The offered controls placed in window pixels. Only elements with a control and a
  * name that a touch reaches are offered, each once: none under a modal layer that
@@ -47,19 +32,37 @@ export function windowRect(element: LiveElement, fit: Fit, rotation: number) {
  */
 export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: number): ControlSet {
   const controls: PlacedControl[] = [];
+  const groups: PlacedGroup[] = [];
+  const join = (group: PlacedGroup): string => {
+    if (!groups.some((g) => g.key === group.key)) groups.push(group);
+    return group.key;
+  };
+  /** A layer that is a dialog groups what lies on it, under the layer's name. */
+  const dialogOf = (index: number): string | undefined => {
+    const layer = scene.layers[index];
+    if (layer?.dialog === undefined) return undefined;
+    return join({ key: layer.name, ...layer.dialog });
+  };
   for (const state of now.exposed) {
     const element = scene.element(state.element);
     const control = element?.description.control;
     if (element === undefined || control === undefined || !scene.reaches(element)) continue;
     if (controls.some((c) => c.key === state.element)) continue;
+    const radios = control.role === "radio" ? control.group : undefined;
+    const group =
+      radios === undefined
+        ? dialogOf(element.layer)
+        : join({ key: `choice:${radios}`, role: "radiogroup", name: radios });
     controls.push({
       key: state.element,
       role: control.role,
       name: state.name ?? control.name,
       ...(state.on === undefined ? {} : { on: state.on }),
+      ...(group === undefined ? {} : { group }),
       ...windowRect(element, fit, scene.rotation),
     });
   }
+  const readings = placeReadings(scene, now.reading ?? [], fit, dialogOf);
   const offered = (key: string | undefined): key is string =>
     key !== undefined && controls.some((c) => c.key === key);
   const wayOut = scene.topModal()?.escape;
@@ -67,7 +70,10 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
   const focus = now.focus ?? wayOut;
   return {
     entry,
+    ...(scene.picture === undefined ? {} : { picture: scene.picture }),
     controls,
+    groups,
+    readings,
     ...(offered(escapes) ? { escape: escapes } : {}),
     ...(offered(focus) ? { focus } : {}),
   };
@@ -79,6 +85,7 @@ function samePlaced(a: PlacedControl, b: PlacedControl): boolean {
     a.role === b.role &&
     a.name === b.name &&
     a.on === b.on &&
+    a.group === b.group &&
     a.left === b.left &&
     a.top === b.top &&
     a.width === b.width &&
@@ -91,9 +98,12 @@ export function sameControls(a: ControlSet | null, b: ControlSet): boolean {
   return (
     a !== null &&
     a.entry === b.entry &&
+    a.picture === b.picture &&
     a.escape === b.escape &&
     a.focus === b.focus &&
     a.controls.length === b.controls.length &&
+    // Small, and made afresh each time: compared whole.
+    JSON.stringify([a.groups, a.readings]) === JSON.stringify([b.groups, b.readings]) &&
     a.controls.every((control, i) => {
       const other = b.controls[i];
       return other !== undefined && samePlaced(control, other);

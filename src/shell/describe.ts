@@ -32,9 +32,12 @@ export type VerticalAlign = "top" | "center" | "bottom";
  * screen reader, a switch device, a keyboard. Activating it is one touch at its centre.
  */
 export interface ControlDescription {
-  role: "button" | "switch";
+  /** A radio is one choice among the others of its `group`: the one that is `on` is chosen. */
+  role: "button" | "switch" | "radio";
   /** What the control is called, as said to the player. */
   name: string;
+  /** A radio's group, by what the choice is called ("Deck"). */
+  group?: string;
 }
 
 interface ElementBase {
@@ -111,6 +114,8 @@ export interface LayerDescription {
    * screen's own `controls` names others.
    */
   escape?: string;
+  /** A modal layer that asks or tells something: its controls and texts as one dialog, so named. */
+  dialog?: { role: "dialog" | "alertdialog"; name: string };
   elements: readonly ElementDescription[];
 }
 
@@ -120,6 +125,8 @@ export interface ScreenDescription {
   height: number;
   /** The display is kept from dimming while this screen is current. */
   keepAwake?: boolean;
+  /** What the drawing of this screen is called, as said to a player who cannot see it. */
+  picture?: string;
   layers: readonly LayerDescription[];
 }
 

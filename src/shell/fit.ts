@@ -73,3 +73,23 @@ export function windowInDisplay(
     height: windowHeight / fit.scale,
   };
 }
+
+/** A logical rectangle's place in the window, through the fit and the turn. */
+export function windowRect(
+  rect: { left: number; top: number; width: number; height: number },
+  fit: Fit,
+  rotation: number,
+): { left: number; top: number; width: number; height: number } {
+  const a = logicalToWindow({ x: rect.left, y: rect.top }, fit, rotation);
+  const b = logicalToWindow(
+    { x: rect.left + rect.width, y: rect.top + rect.height },
+    fit,
+    rotation,
+  );
+  return {
+    left: Math.min(a.x, b.x),
+    top: Math.min(a.y, b.y),
+    width: Math.abs(b.x - a.x),
+    height: Math.abs(b.y - a.y),
+  };
+}

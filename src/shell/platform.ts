@@ -3,6 +3,8 @@
 // browser/; tests implement it headless, with a fake clock and scripted input.
 // Nothing in here may touch a browser API: it is types only.
 
+import type { PlacedGroup, PlacedReading } from "./reading";
+
 /** A pointer notice turned into a plain record at the platform's edge. */
 export interface PointerNotice {
   kind: "down" | "move" | "up" | "cancel";
@@ -102,8 +104,10 @@ export interface FieldOptions {
 export interface PlacedControl {
   /** The element's name: unique on its screen. */
   key: string;
-  role: "button" | "switch";
+  role: "button" | "switch" | "radio";
   name: string;
+  /** The group it belongs to, by the group's key: a choice of one, or a dialog. */
+  group?: string;
   /** A pressed button or a switch that is on; undefined for a plain button. */
   on?: boolean;
   /** The element's rectangle in the window, CSS pixels, turned with the screen. */
@@ -118,6 +122,12 @@ export interface ControlSet {
   /** Counts screen entries: a new number is a new screen, even of the same name. */
   entry: number;
   controls: readonly PlacedControl[];
+  /** What the screen's drawing is called. */
+  picture?: string;
+  /** The groups the controls and texts belong to. */
+  groups: readonly PlacedGroup[];
+  /** Texts to be read, in reading order among the controls. */
+  readings: readonly PlacedReading[];
   /** The key of the control that Escape activates. */
   escape?: string;
   /** While a layer over the screen shows, the key of the control that takes the focus. */

@@ -2,10 +2,9 @@
 // scene, fits the logical screen into the window, lays the real text fields over
 // their rectangles, and plans and draws each frame through the painter.
 
-import { windowRect } from "./controls";
 import type { FrameSets, ScreenDescription } from "./describe";
 import { composeFrame } from "./draw";
-import { computeFit, type Fit, windowInDisplay } from "./fit";
+import { computeFit, type Fit, windowInDisplay, windowRect } from "./fit";
 import { Painter } from "./painter";
 import type { Art } from "./pictures";
 import type { Platform } from "./platform";

@@ -10,7 +10,7 @@ import type {
   ScreenDescription,
   VerticalAlign,
 } from "./describe";
-import { ORIGIN } from "./describe";
+import { type LayerDescription, ORIGIN } from "./describe";
 import type { FieldHandle, Rgb, TextStyle } from "./platform";
 import type { Element, LayerName } from "./screen";
 
@@ -171,23 +171,27 @@ export interface LiveLayer {
   readonly modal: boolean;
   /** A modal layer's way out, where its description names one. */
   readonly escape: string | undefined;
+  readonly dialog: LayerDescription["dialog"];
   visible: boolean;
   readonly elements: LiveElement[];
 }
 
 export class Scene {
   readonly name: string;
+  readonly picture: string | undefined;
   readonly layers: LiveLayer[];
   rotation = 0;
 
   constructor(description: ScreenDescription, hooks: SceneHooks) {
     this.name = description.name;
+    this.picture = description.picture;
     this.layers = description.layers.map((layer, index) => ({
       name: layer.name,
       color: layer.color,
       transparent: layer.transparent,
       modal: layer.modal ?? false,
       escape: layer.escape,
+      dialog: layer.dialog,
       visible: layer.visible,
       elements: layer.elements.map((element) => new LiveElement(element, index, hooks)),
     }));

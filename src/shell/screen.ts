@@ -4,6 +4,7 @@
 // without knowing them; `Message` is what the app posts to its screens.
 
 import type { ElementDescription, ScreenDescription } from "./describe";
+import type { ReadingNow } from "./reading";
 
 /**
  * A live element of the current screen, built from its description on entry: its
@@ -96,6 +97,8 @@ export interface ControlsNow {
    * top modal layer's way out takes the focus.
    */
   focus?: string;
+  /** Texts to be read, each lying over an element (see `ReadingNow`). */
+  reading?: readonly ReadingNow[];
 }
 
 export interface ScreenModule<App = unknown, Message = never> {

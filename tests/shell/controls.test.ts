@@ -82,9 +82,14 @@ describe("the platform hears again", () => {
     width: 500,
     height: 200,
   };
-  const set = (change: Partial<ControlSet> = {}, control: Partial<PlacedControl> = {}) => ({
+  const set = (
+    change: Partial<ControlSet> = {},
+    control: Partial<PlacedControl> = {},
+  ): ControlSet => ({
     entry: 1,
     controls: [{ ...roll, ...control }],
+    groups: [],
+    readings: [],
     escape: "roll",
     ...change,
   });
@@ -98,6 +103,13 @@ describe("the platform hears again", () => {
     ["another name", set({}, { name: "Roll again" })],
     ["a state", set({}, { on: false })],
     ["another place", set({}, { left: 17 })],
+    ["another group", set({}, { group: "choice:Deck" })],
+    [
+      "a text to read",
+      set({
+        readings: [{ key: "t", name: "T", blocks: [], left: 0, top: 0, width: 1, height: 1 }],
+      }),
+    ],
     ["another size", set({}, { height: 201 })],
   ])("for %s", (_, other) => {
     expect(sameControls(set(), other)).toBe(false);
@@ -198,6 +210,8 @@ describe("a new touch on an element", () => {
 describe("where the focus goes", () => {
   const set = (entry: number, keys: string[], focus?: string): ControlSet => ({
     entry,
+    groups: [],
+    readings: [],
     controls: keys.map((key) => ({
       key,
       role: "button",

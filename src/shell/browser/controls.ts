@@ -8,6 +8,8 @@
 
 import { ControlFocus } from "../controlFocus";
 import type { ControlSet, PlacedControl, Unsubscribe } from "../platform";
+import type { PlacedGroup } from "../reading";
+import { applyReading } from "./reading";
 
 /**
  * A click this soon after a pointer went down or up is that pointer's own click,
@@ -26,8 +28,8 @@ function applyControl(node: HTMLButtonElement, control: PlacedControl): void {
   if (node.getAttribute("aria-label") !== control.name) {
     node.setAttribute("aria-label", control.name);
   }
-  if (control.role === "switch") {
-    node.setAttribute("role", "switch");
+  if (control.role !== "button") {
+    node.setAttribute("role", control.role);
     node.setAttribute("aria-checked", String(control.on === true));
     node.removeAttribute("aria-pressed");
   } else {
@@ -44,6 +46,44 @@ function applyControl(node: HTMLButtonElement, control: PlacedControl): void {
   });
 }
 
+function applyGroup(node: HTMLElement, group: PlacedGroup): void {
+  node.setAttribute("role", group.role);
+  node.setAttribute("aria-label", group.name);
+  if (group.role === "radiogroup") node.removeAttribute("aria-modal");
+  else node.setAttribute("aria-modal", "true");
+}
+
+/** `parent`'s children become `kids`, in order; each moved only when out of place, as a move takes the focus off a button. */
+function arrange(parent: HTMLElement, kids: readonly HTMLElement[]): void {
+  kids.forEach((kid, index) => {
+    if (parent.children[index] !== kid) parent.insertBefore(kid, parent.children[index] ?? null);
+  });
+  while (parent.children.length > kids.length) parent.lastElementChild?.remove();
+}
+
+/** A choice of one is a single stop for Tab: its chosen radio, else its first. */
+function rove(controls: readonly PlacedControl[], nodes: ReadonlyMap<string, HTMLElement>): void {
+  const firsts = new Map<string, string>();
+  for (const c of controls) {
+    if (c.role !== "radio" || c.group === undefined) continue;
+    if (!firsts.has(c.group) || c.on === true) firsts.set(c.group, c.key);
+  }
+  for (const c of controls) {
+    const node = nodes.get(c.key);
+    if (node === undefined) continue;
+    node.tabIndex =
+      c.role === "radio" && c.group !== undefined && firsts.get(c.group) !== c.key ? -1 : 0;
+  }
+}
+
+/** Arrow keys move the choice within a choice of one, round at its ends. */
+const ARROWS: Readonly<Record<string, number>> = {
+  ArrowRight: 1,
+  ArrowDown: 1,
+  ArrowLeft: -1,
+  ArrowUp: -1,
+};
+
 /**
  * The layer goes right after `before`, so the fields there come first in reading
  * order; `screen` is the drawing beneath. `later` runs a job after the work a
@@ -58,6 +98,8 @@ export function createControlLayer(
   box.id = "controls";
   before.after(box);
   const nodes = new Map<string, HTMLButtonElement>();
+  const groups = new Map<string, HTMLElement>();
+  const readings = new Map<string, HTMLElement>();
   const listeners = new Set<(key: string) => void>();
   const focus = new ControlFocus();
   let current: ControlSet | null = null;
@@ -116,6 +158,23 @@ export function createControlLayer(
       activate(current.escape);
       return;
     }
+    const target = event.target;
+    const step = ARROWS[event.key];
+    if (step !== undefined && target instanceof HTMLButtonElement && current !== null) {
+      const control = current.controls.find((c) => c.key === target.dataset.control);
+      if (control?.role === "radio") {
+        event.preventDefault();
+        const radios = current.controls.filter(
+          (c) => c.role === "radio" && c.group === control.group,
+        );
+        const at = radios.indexOf(control);
+        const next = radios[(at + step + radios.length) % radios.length];
+        if (next === undefined) return;
+        nodes.get(next.key)?.focus();
+        activate(next.key);
+        return;
+      }
+    }
     // A held Enter would press the button over and over.
     if (event.repeat && event.key === "Enter" && event.target instanceof HTMLButtonElement) {
       if (event.target.classList.contains("control")) event.preventDefault();
@@ -124,29 +183,73 @@ export function createControlLayer(
 
   const focusedKey = (): string | null => {
     const active = document.activeElement;
-    if (!(active instanceof HTMLButtonElement) || active.parentElement !== box) return null;
+    if (!(active instanceof HTMLButtonElement) || !box.contains(active)) return null;
     return active.dataset.control ?? null;
   };
 
   const show = (set: ControlSet): void => {
     const focused = focusedKey();
     if (current !== null && current.entry !== set.entry) {
-      for (const node of nodes.values()) node.remove();
-      nodes.clear();
+      box.replaceChildren();
+      for (const map of [nodes, groups, readings]) map.clear();
     }
     current = set;
-    const wanted = new Set(set.controls.map((c) => c.key));
-    for (const [key, node] of nodes) {
-      if (wanted.has(key)) continue;
-      node.remove();
-      nodes.delete(key);
+    if (set.picture !== undefined && screen.getAttribute("aria-label") !== set.picture) {
+      screen.setAttribute("aria-label", set.picture);
     }
-    set.controls.forEach((control, index) => {
+    const wanted = new Set(set.controls.map((c) => c.key));
+    const forget = (map: Map<string, HTMLElement>, keep: Set<string>) => {
+      for (const key of map.keys()) if (!keep.has(key)) map.delete(key);
+    };
+    forget(nodes, wanted);
+    forget(readings, new Set(set.readings.map((r) => r.key)));
+    forget(groups, new Set(set.groups.map((g) => g.key)));
+
+    // Each control, and each text just before the control it names (else after them all).
+    const items: Array<{ node: HTMLElement; group: string | undefined }> = [];
+    const addReadings = (before: (key: string | undefined) => boolean) => {
+      for (const reading of set.readings) {
+        if (!before(reading.before)) continue;
+        let node = readings.get(reading.key);
+        if (node === undefined) {
+          node = document.createElement("section");
+          readings.set(reading.key, node);
+        }
+        applyReading(node, reading);
+        items.push({ node, group: reading.group });
+      }
+    };
+    for (const control of set.controls) {
+      addReadings((before) => before === control.key);
       const node = nodeFor(control.key);
       applyControl(node, control);
-      // Moved only when out of place: a move takes the focus off a button.
-      if (box.children[index] !== node) box.insertBefore(node, box.children[index] ?? null);
-    });
+      items.push({ node, group: control.group });
+    }
+    addReadings((before) => before === undefined || !wanted.has(before));
+    rove(set.controls, nodes);
+
+    const top: HTMLElement[] = [];
+    const members = new Map<HTMLElement, HTMLElement[]>();
+    for (const { node, group } of items) {
+      const placed = set.groups.find((g) => g.key === group);
+      if (placed === undefined) {
+        top.push(node);
+        continue;
+      }
+      let holder = groups.get(placed.key);
+      if (holder === undefined) {
+        holder = document.createElement("div");
+        groups.set(placed.key, holder);
+      }
+      applyGroup(holder, placed);
+      const list = members.get(holder);
+      if (list === undefined) {
+        members.set(holder, [node]);
+        top.push(holder);
+      } else list.push(node);
+    }
+    arrange(box, top);
+    for (const [holder, list] of members) arrange(holder, list);
     const target =
       focus.next(set, focused) ?? (focused !== null && wanted.has(focused) ? focused : null);
     const node = target === null ? undefined : nodes.get(target);

@@ -1,0 +1,83 @@
+// Offered texts as real page structure: headings, paragraphs, lists and tables with
+// their headers, so a screen reader can move through them by heading, list item or
+// cell. One shown to every player is a page of its own that scrolls; one for
+// assistive technology only is invisible and lies over what it puts in words.
+
+import type { Block, PlacedReading } from "../reading";
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  text?: string,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  if (text !== undefined) node.textContent = text;
+  return node;
+}
+
+function blockNode(block: Block): HTMLElement {
+  switch (block.kind) {
+    case "heading":
+      return element("h2", block.text);
+    case "paragraph":
+      return element("p", block.text);
+    case "list": {
+      const list = element("ul");
+      for (const item of block.items) {
+        const li = element("li");
+        if (item.picture !== undefined) {
+          const picture = element("img");
+          picture.src = item.picture;
+          // The text beside it says what it shows.
+          picture.alt = "";
+          li.append(picture);
+        }
+        li.append(item.text);
+        list.append(li);
+      }
+      return list;
+    }
+    case "table": {
+      const { caption, corner, columns, rows } = block.table;
+      const table = element("table");
+      table.append(element("caption", caption));
+      const head = element("tr");
+      for (const text of [corner, ...columns]) {
+        const th = element("th", text);
+        th.scope = "col";
+        head.append(th);
+      }
+      const body = element("tbody");
+      for (const row of rows) {
+        const tr = element("tr");
+        const th = element("th", row.header);
+        th.scope = "row";
+        tr.append(th, ...row.cells.map((cell) => element("td", cell)));
+        body.append(tr);
+      }
+      const thead = element("thead");
+      thead.append(head);
+      table.append(thead, body);
+      return table;
+    }
+  }
+}
+
+/** Writes `reading` into `node`, a section, unless it holds it already. */
+export function applyReading(node: HTMLElement, reading: PlacedReading): void {
+  const content = JSON.stringify(reading.blocks);
+  if (node.dataset.content !== content) {
+    node.dataset.content = content;
+    node.replaceChildren(...reading.blocks.map(blockNode));
+  }
+  node.setAttribute("aria-label", reading.name);
+  node.className = reading.shown === undefined ? "reading unseen" : "reading shown";
+  const { shown } = reading;
+  Object.assign(node.style, {
+    left: `${reading.left}px`,
+    top: `${reading.top}px`,
+    width: `${reading.width}px`,
+    height: `${reading.height}px`,
+    fontSize: shown === undefined ? "" : `${shown.fontSize}px`,
+    transform: shown !== undefined && shown.rotation === 180 ? "rotate(180deg)" : "",
+  });
+}
