@@ -65,6 +65,7 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
   const readings = placeReadings(scene, now.reading ?? [], fit, dialogOf);
   const offered = (key: string | undefined): key is string =>
     key !== undefined && controls.some((c) => c.key === key);
+  const keys = Object.entries(now.keys ?? {}).filter(([, key]) => offered(key));
   const wayOut = scene.topModal()?.escape;
   const escapes = now.escape ?? wayOut;
   const focus = now.focus ?? wayOut;
@@ -74,6 +75,7 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
     controls,
     groups,
     readings,
+    ...(keys.length === 0 ? {} : { keys: Object.fromEntries(keys) }),
     ...(offered(escapes) ? { escape: escapes } : {}),
     ...(offered(focus) ? { focus } : {}),
   };
@@ -103,7 +105,8 @@ export function sameControls(a: ControlSet | null, b: ControlSet): boolean {
     a.focus === b.focus &&
     a.controls.length === b.controls.length &&
     // Small, and made afresh each time: compared whole.
-    JSON.stringify([a.groups, a.readings]) === JSON.stringify([b.groups, b.readings]) &&
+    JSON.stringify([a.groups, a.readings, a.keys]) ===
+      JSON.stringify([b.groups, b.readings, b.keys]) &&
     a.controls.every((control, i) => {
       const other = b.controls[i];
       return other !== undefined && samePlaced(control, other);

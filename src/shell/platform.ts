@@ -128,6 +128,8 @@ export interface ControlSet {
   groups: readonly PlacedGroup[];
   /** Texts to be read, in reading order among the controls. */
   readings: readonly PlacedReading[];
+  /** Keys that activate a control, by the key (lower case) to the control's key; only offered controls. */
+  keys?: Readonly<Record<string, string>>;
   /** The key of the control that Escape activates. */
   escape?: string;
   /** While a layer over the screen shows, the key of the control that takes the focus. */

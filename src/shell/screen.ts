@@ -97,6 +97,8 @@ export interface ControlsNow {
    * top modal layer's way out takes the focus.
    */
   focus?: string;
+  /** Keys that activate a control, as `KeyboardEvent.key` gives them in lower case ("t"), each the control's element. */
+  keys?: Readonly<Record<string, string>>;
   /** Texts to be read, each lying over an element (see `ReadingNow`). */
   reading?: readonly ReadingNow[];
 }

@@ -158,6 +158,14 @@ export function createControlLayer(
       activate(current.escape);
       return;
     }
+    const shortcut = current?.keys?.[event.key.toLowerCase()];
+    const plain = !event.ctrlKey && !event.metaKey && !event.altKey;
+    // Typing in a field is typing, not a shortcut.
+    if (shortcut !== undefined && plain && !(event.target instanceof HTMLInputElement)) {
+      event.preventDefault();
+      activate(shortcut);
+      return;
+    }
     const target = event.target;
     const step = ARROWS[event.key];
     if (step !== undefined && target instanceof HTMLButtonElement && current !== null) {

@@ -96,6 +96,8 @@ export interface HeadlessPlatform
   activate(key: string): void;
   /** Escape: activates the offered control that Escape stands for, if any. */
   pressEscape(): void;
+  /** A key with a control of its own (lower case), as a keyboard would press it. */
+  pressKey(key: string): void;
   /** How many times the app asked to keep its storage. */
   readonly storageKeepAsks: number;
   readonly session: FakeSession;
@@ -172,6 +174,10 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     activate,
     pressEscape: () => {
       if (offered?.escape !== undefined) activate(offered.escape);
+    },
+    pressKey: (key) => {
+      const control = offered?.keys?.[key];
+      if (control !== undefined) activate(control);
     },
     holdWakeLock: (held) => {
       wakeLockCalls.push(held);
