@@ -174,22 +174,18 @@ export async function plannedPresses(snapshot, control, count, fit) {
  */
 export async function touchRuns(browser, url, options, record) {
   const { page, count, seed, throttle, gap = [60, 150] } = options;
+  const query = page ?? `?seed=${seed}`;
   const { app, pointer } = await openWithPointer(browser, url, {
-    width: options.width,
-    height: options.height,
-    deviceScaleFactor: options.deviceScaleFactor,
+    ...options,
     hasTouch: true,
-    query: page ?? `?seed=${seed}`,
-    initScript: options.initScript,
+    query,
   });
   const fit =
     page === undefined
       ? (await enterDiceScreen(app, pointer, true, app.waitForScreen)).fit
       : undefined;
   await sleep(fit === undefined ? 800 : 500);
-  if (throttle !== undefined) {
-    await pointer.cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
-  }
+  await pointer.cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle ?? 1 });
   const pause = jitter(seed);
   /** @param {Array<{ at: Point, timed: boolean }>} presses */
   const run = (presses) => {

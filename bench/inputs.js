@@ -51,18 +51,10 @@ function install() {
   Object.defineProperty(window, "__bench", { value: probe });
 
   for (const type of ["pointerdown", "pointerup"]) {
-    window.addEventListener(
-      type,
-      (event) => {
-        probe.inputs.push({
-          type,
-          timeStamp: event.timeStamp,
-          seen: performance.now(),
-          handled: Number.NaN,
-        });
-      },
-      { capture: true },
-    );
+    const seen = (/** @type {Event} */ { timeStamp }) => {
+      probe.inputs.push({ type, timeStamp, seen: performance.now(), handled: Number.NaN });
+    };
+    window.addEventListener(type, seen, { capture: true });
     // Bubbling on window runs after the screen's own listener: the gap is the app's handling.
     window.addEventListener(type, () => {
       const handled = performance.now();
@@ -74,19 +66,18 @@ function install() {
     });
   }
 
-  /** Records a frame if the app drew since the last one recorded. */
-  const recordDrawn = (
-    /** @type {number} */ vsync,
-    /** @type {number} */ start,
-    /** @type {number} */ end,
-  ) => {
+  /**
+   * Records a frame if the app drew since the last one recorded.
+   * @param {number} vsync @param {number} start @param {number} end
+   */
+  function recordDrawn(vsync, start, end) {
     // Read after `end`: the snapshot's own cost is not charged to the frame.
     const s = /** @type {BenchWindow} */ (window).tarvolo?.snapshot();
     if (s === undefined || s.frames <= probe.lastFrames) return;
     probe.lastFrames = s.frames;
     const settled = s.pendingScreen === null && !s.loading;
     probe.drawn.push({ vsync, start, end, frames: s.frames, screen: s.screen, settled });
-  };
+  }
 
   const request = window.requestAnimationFrame.bind(window);
   window.requestAnimationFrame = (callback) =>

@@ -2,19 +2,19 @@
 // it: a pointerdown's Event Timing duration runs from the touch's time stamp to the
 // next paint after its handlers (the measure behind INP). Taken per control and
 // density on the dice screen, beside reference pages in the same run: a page that does
-// nothing on a touch, a plain dice page and a page that changes one picture per touch,
-// the least any visible change costs; the same with the CPU slowed, unrounded from
-// Chromium's own trace where judged. Where a touch's time goes, from the same trace:
-// presses on Roll at 412 x 915, ratio 2.625, with the CPU slowed, the page's own work
+// nothing on a touch, the floor, a plain dice page, what Roll is held to, and a page
+// that changes one picture per touch; the same with the CPU slowed, unrounded from
+// Chromium's own trace where judged. Where a tap's time goes, from the same trace:
+// taps on Roll at 412 x 915, ratio 2.625, with the CPU slowed, the page's own work
 // split into script, style, layout, paint, raster and composite, and picture decoding,
-// per press; the same presses on the reference pages give what any page pays. And the
+// per tap; the same taps on the reference pages give what any page pays. And the
 // sharpness of outlines at ratio 3, a first visit's transfer at ratio 3, decoded picture
 // memory at the largest fit and, in the full run, Lighthouse's scores.
 
 import { enterDiceScreen, openWithPointer, outlineSharpness, sleep, touchRuns } from "./harness.js";
 import { addLighthouseFigures } from "./lighthouse.js";
 import { decodedAtLargestFit, LARGEST } from "./source.js";
-import { atLeast, atMost, bytesAtMost, median, percentile } from "./table.js";
+import { atLeast, bytesAtMost, median, percentile } from "./table.js";
 import { installTiming, timedDowns } from "./timing.js";
 import { firstVisitAtRatio3 } from "./weight.js";
 
@@ -37,6 +37,19 @@ const SLOWDOWN = 4;
  * threshold (16 ms at the least); a press with no report lasted 8 ms or less.
  */
 const UNREPORTED_MS = 8;
+
+/**
+ * Roll's margins are over the plain dice page, the least a page pays to show a throw.
+ * The do-nothing page's frame has nothing new and is never presented, so its touch
+ * ends at the commit: it is shown as the floor, and nothing is held to it.
+ */
+const FLOOR = "do-nothing page (floor)";
+/** With the CPU slowed: a whole tap's main-thread time, its margin over the plain dice page. */
+const TAP_MS = 5;
+/** A touch under this shows its change in the next frame at 60 Hz. */
+const BRISK_MS = 16;
+/** At every density, 90 % of these controls' touches must be under it: a throw is taps on them. */
+const BRISK = /** @type {const} */ (["roll", "clear", "tab"]);
 
 const timingScript = `(${installTiming.toString()})(false);`;
 
@@ -90,39 +103,34 @@ async function pointerdownPaints(cdp, act) {
     });
 }
 
-/**
- * The durations' summary, and the median of each part.
- * @param {Paint[]} paints
- */
-function summarizePaints(paints) {
-  const parts = Object.keys(PARTS).map((part) => [part, median(paints.map((p) => p[part]))]);
-  return { ...summarized(paints.map((p) => p.duration)), parts: Object.fromEntries(parts), paints };
-}
-
 /** @typedef {ReturnType<typeof summarized>} Durations */
 
 /**
  * @param {number[]} values every timed press's Event Timing duration
- * @param {Paint[]} [paints] and its unrounded paint from the browser's trace, where traced
+ * @param {Paint[]} [paints] and its unrounded paint from the browser's trace, where
+ *   traced, summarised the same with the median of each part
  */
 function summarized(values, paints) {
-  return {
+  const durations = {
     count: values.length,
     median: median(values),
     p90: percentile(values, 90),
     p95: percentile(values, 95),
     values,
-    ...(paints !== undefined && { paints: summarizePaints(paints) }),
   };
+  if (paints === undefined) return durations;
+  const parts = Object.keys(PARTS).map((part) => [part, median(paints.map((p) => p[part]))]);
+  const own = summarized(paints.map((p) => p.duration));
+  return { ...durations, paints: { ...own, parts: Object.fromEntries(parts), paints } };
 }
 
 /**
- * Touch to next frame at one density: the do-nothing page, the plain dice page, the
- * one-picture page and the app, each with its own run of pauses. Where the figures
- * are judged, the plain dice page is measured too and the do-nothing page again after
- * the app, and both runs count, so that a drift in the machine over the run weighs on
- * both sides; their presses' unrounded paints are traced too. With the CPU slowed, the
- * do-nothing page asking for no frame comes last.
+ * Touch to next frame at one density: the do-nothing page, the one-picture page and
+ * the app, each with its own run of pauses. Where the figures are judged, the plain
+ * dice page is measured before and after the app, and both runs count, so that a
+ * drift in the machine over the run weighs on both sides; the presses' unrounded
+ * paints are traced too. With the CPU slowed, the do-nothing page asking for no frame
+ * comes last.
  * @param {import("playwright-core").Browser} browser
  * @param {string} url the test build with the reference pages beside it
  * @param {(typeof DENSITIES)[number]} density
@@ -158,18 +166,16 @@ async function touchesAt(browser, url, density, { count, throttle, seed, judged 
       return summarized(values, painted && timedOf(painted, "the trace"));
     });
   };
-  const [first] = await on(seed, "bench-do-nothing.html");
-  const [plain] = judged ? await on(seed + 110, "bench-plain-dice.html") : [];
+  const [nothing] = await on(seed, "bench-do-nothing.html");
+  const [first] = judged ? await on(seed + 110, "bench-plain-dice.html") : [];
   const [picture] = await on(seed + 10, "bench-one-picture.html");
   const byControl = await on(seed + 20);
-  const [last] = judged ? await on(seed + 1, "bench-do-nothing.html") : [];
+  const [last] = judged ? await on(seed + 111, "bench-plain-dice.html") : [];
   const [noFrame] = throttle ? await on(seed + 3, "bench-no-frame.html", false) : [];
   const app = Object.fromEntries(CONTROLS.map((control, i) => [control, byControl[i]]));
   const both = (/** @type {Durations} */ d) => d.paints?.paints ?? [];
-  const nothing =
-    last === undefined
-      ? first
-      : summarized([...first.values, ...last.values], [...both(first), ...both(last)]);
+  const plain =
+    first && last && summarized([...first.values, ...last.values], [...both(first), ...both(last)]);
   return { nothing, noFrame, plain, picture, app };
 }
 
@@ -224,7 +230,7 @@ const CATEGORIES = [
 
 /** @typedef {"script" | "style" | "layout" | "paint" | "hit testing" | "raster/composite" | "image decoding" | "other"} Kind */
 
-/** Trace events by name to the kind of work they are; what they contain is charged apart. */
+/** Trace events with a span, by name, to their kind of work; what they contain is charged apart. */
 const KIND_OF = /** @type {Record<string, Kind>} */ ({
   EventDispatch: "script",
   FunctionCall: "script",
@@ -247,7 +253,6 @@ const KIND_OF = /** @type {Record<string, Kind>} */ ({
   "Blink.Animate.UpdateTime": "script",
   UpdateLayoutTree: "style",
   RecalculateStyles: "style",
-  ScheduleStyleRecalculation: "style",
   ParseAuthorStyleSheet: "style",
   Layout: "layout",
   UpdateLayerTree: "layout",
@@ -273,8 +278,6 @@ const KIND_OF = /** @type {Record<string, Kind>} */ ({
   RasterTask: "raster/composite",
   Rasterize: "raster/composite",
   "TileManager::AssignGpuMemoryToTiles": "raster/composite",
-  DrawFrame: "raster/composite",
-  "Graphics.Pipeline": "raster/composite",
   "MainFrame.Draw": "raster/composite",
   "Scheduler::BeginImplFrame": "raster/composite",
   "LayerTreeHostImpl::DidNotProduceFrame": "raster/composite",
@@ -364,34 +367,40 @@ const TASKS = new Set(["RunTask", "ThreadControllerImpl::RunTask"]);
  */
 
 /**
- * The trace's presses split by kind: each press from its touch to the next press, on
- * the renderer's main thread (found by the presses on it) and on the renderer's other
- * threads (compositor, raster workers).
+ * The trace's taps split by kind: each tap from its touch to the next touch, its lift
+ * and the frame after it included, on the renderer's main thread (found by the presses
+ * on it) and on the renderer's other threads (compositor, raster workers).
  * @param {TraceEvent[]} events
  * @param {boolean[]} kept which presses count, by their place in the trace
  * @returns {Split}
  */
 function splitPresses(events, kept) {
-  const isDown = (/** @type {TraceEvent} */ e) =>
-    e.name === "EventDispatch" && e.args?.data?.type === "pointerdown";
-  const press = events.find(isDown);
+  const dispatch = (/** @type {string} */ type) => (/** @type {TraceEvent} */ e) =>
+    e.name === "EventDispatch" && e.args?.data?.type === type;
+  const press = events.find(dispatch("pointerdown"));
   if (press === undefined) throw new Error("the trace holds no pointerdown");
   /** @type {Map<number, TraceEvent[]>} */
   const byThread = new Map();
   for (const e of events) {
     if (e.pid === press.pid && e.ph !== "M")
-      byThread.set(e.tid, [...(byThread.get(e.tid) ?? []), e]);
+      byThread.get(e.tid)?.push(e) ?? byThread.set(e.tid, [e]);
   }
   const mainEvents = byThread.get(press.tid) ?? [];
-  const downs = mainEvents
-    .filter(isDown)
-    .map((e) => e.ts)
+  const tasks = mainEvents.filter((e) => e.ph === "X" && TASKS.has(e.name));
+  const ends = (/** @type {TraceEvent} */ e) => e.ts + (e.dur ?? 0);
+  // A tap starts with the task that dispatches its touch, a few ms before the
+  // pointerdown itself: that task is the tap's, not the one before's.
+  const starts = mainEvents
+    .filter(dispatch("pointerdown"))
+    .map(({ ts }) =>
+      Math.min(ts, ...tasks.filter((t) => t.ts <= ts && ts < ends(t)).map((t) => t.ts)),
+    )
     .sort((a, b) => a - b);
-  const last = Math.max(...mainEvents.map((e) => e.ts + (e.dur ?? 0)));
-  // A press's span starts a little before its dispatch: the input task's own start.
-  const spans = downs.flatMap((down, i) =>
-    kept[i] ? [{ from: down - 2000, to: (downs[i + 1] ?? last) - 2000 }] : [],
-  );
+  const last = Math.max(...mainEvents.map(ends));
+  const spans = starts.flatMap((from, i) => (kept[i] ? [{ from, to: starts[i + 1] ?? last }] : []));
+  const ups = mainEvents.filter(dispatch("pointerup"));
+  if (spans.some(({ from, to }) => !ups.some((u) => from <= u.ts && u.ts < to)))
+    throw new Error("a tap's lift came after the next touch");
   const n = Math.max(1, spans.length);
   /** @type {Map<string, number>} */
   const unsorted = new Map();
@@ -413,7 +422,6 @@ function splitPresses(events, kept) {
     return sum;
   };
   const main = perPress([press.tid]);
-  const tasks = mainEvents.filter((e) => e.ph === "X" && e.name === "RunTask");
   const longest = spans.map(({ from, to }) =>
     Math.max(0, ...tasks.filter((t) => t.ts >= from && t.ts < to).map((t) => t.dur ?? 0)),
   );
@@ -437,23 +445,22 @@ function splitPresses(events, kept) {
  * @param {number} count
  */
 async function addTraceFigures(table, browser, url, density, count) {
-  const throttle = SLOWDOWN;
   /** @param {import("./harness.js").ReferencePage} [page] the app where none */
   const split = async (page) => {
-    const options = { ...density, page, count, seed: 51, throttle, gap: [150, 250] };
+    const options = { ...density, page, count, seed: 51, throttle: SLOWDOWN, gap: [150, 250] };
     const [presses] = await touchRuns(browser, url, options, async ({ pointer, touch, timed }) =>
       splitPresses(await traced(pointer.cdp, CATEGORIES, touch), timed),
     );
     return /** @type {Split} */ (presses);
   };
   const pages = {
-    "do-nothing page": await split("bench-do-nothing.html"),
+    [FLOOR]: await split("bench-do-nothing.html"),
     "plain dice page": await split("bench-plain-dice.html"),
     Roll: await split(),
   };
-  const head = `trace of a touch, ${density.label}, CPU ${throttle}x slower`;
+  const head = `trace of a tap, ${density.label}, CPU ${SLOWDOWN}x slower`;
   for (const [name, split] of Object.entries(pages)) {
-    const of = `${head}, ${name} (per press, n=${split.presses})`;
+    const of = `${head}, ${name} (per tap, touch to next touch, n=${split.presses})`;
     table.add(`${of}: main thread total`, split.mainTotal, "ms");
     for (const kind of KINDS) table.add(`${of}: main thread ${kind}`, split.main[kind], "ms");
     table.add(`${of}: longest task median`, split.longestTask, "ms");
@@ -463,23 +470,10 @@ async function addTraceFigures(table, browser, url, density, count) {
       table.add(`${of}: other renderer threads ${kind}`, split.others[kind], "ms");
     }
   }
+  const tap = `${head}, Roll: the whole tap's main thread within ${TAP_MS} ms of the plain dice page's`;
+  verdict(table, tap, within(pages.Roll.mainTotal, pages["plain dice page"].mainTotal, TAP_MS));
   return pages;
 }
-
-/** With the CPU slowed, the touch's margin over the do-nothing page. */
-const SLOW_MARGIN = { median: 5, p95: 16 };
-const SLOW_BUDGET = {
-  ...SLOW_MARGIN,
-  name: `median within ${SLOW_MARGIN.median} ms and p95 within ${SLOW_MARGIN.p95} ms of the do-nothing page`,
-};
-
-/** Event Timing gives durations in steps of 8 ms: "level" is within one step. */
-const LEVEL_MS = 8;
-const LEVEL_BUDGET = {
-  median: LEVEL_MS,
-  p95: LEVEL_MS,
-  name: `level with the do-nothing page (within ${LEVEL_MS} ms, one Event Timing step)`,
-};
 
 /** @param {Record<(typeof CONTROLS)[number], Durations>} app @returns {Array<[string, Durations]>} */
 const named = (app) => CONTROLS.map((control) => [NAMES[control], app[control]]);
@@ -493,33 +487,38 @@ const named = (app) => CONTROLS.map((control) => [NAMES[control], app[control]])
  */
 export async function addRenderingFigures(table, browser, { reference, production, quick, log }) {
   const count = quick ? 6 : 40;
-  // Fewer where nothing is judged against a reference page: a full run must end
-  // within 10 minutes.
+  // Fewer where Roll is not held to the plain dice page: a full run must end within
+  // 10 minutes.
   const unjudgedCount = quick ? 6 : 20;
   /** @type {Record<string, unknown>} */
   const details = { presses: count };
   const slow = /** @type {(typeof DENSITIES)[number]} */ (DENSITIES[1]);
   for (const [i, density] of DENSITIES.entries()) {
     const judged = density === slow;
-    const presses = judged ? count : unjudgedCount;
-    log(`touch to next frame at ${density.label}, ${presses} presses a control`);
-    const { nothing, plain, picture, app } = await touchesAt(browser, reference, density, {
-      count: presses,
-      seed: 11 + i,
-      judged,
-    });
-    details[density.label] = { nothing, plain, picture, app };
+    const options = { count: judged ? count : unjudgedCount, seed: 11 + i, judged };
+    log(`touch to next frame at ${density.label}, ${options.count} presses a control`);
+    const touched = await touchesAt(browser, reference, density, options);
+    details[density.label] = touched;
+    const { nothing, plain, picture, app } = touched;
     const head = `touch to next frame (Event Timing), ${density.label}`;
-    pairs(table, head, named(app), "p90", [atMost(16), atMost(24)]);
+    pairs(table, head, named(app));
+    for (const control of BRISK) {
+      const { values, count } = app[control];
+      const share = (values.filter((v) => v < BRISK_MS).length / count) * 100;
+      const of = `${head}, ${NAMES[control]}: touches under ${BRISK_MS} ms`;
+      table.add(of, share, "%");
+      verdict(table, `${of}, at least 90 %`, share >= 90);
+    }
     pairs(table, head, [
-      [`do-nothing page${judged ? " (before and after the app)" : ""}`, nothing],
+      [FLOOR, nothing],
       ["plain dice page", plain],
       ["one-picture page", picture],
     ]);
     if (judged) {
-      budgetRows(table, `${head}, full speed`, app.roll, nothing, LEVEL_BUDGET);
+      // Event Timing gives durations in steps of 8 ms: level is within one step.
+      besidePlain(table, `${head}, full speed, level`, app.roll, plain, { median: 8, p95: 8 });
       paintRows(table, `touch to next paint (unrounded, from the trace), ${density.label}`, {
-        "do-nothing page": nothing,
+        [FLOOR]: nothing,
         "plain dice page": plain,
         Roll: app.roll,
       });
@@ -527,33 +526,23 @@ export async function addRenderingFigures(table, browser, { reference, productio
   }
 
   log(`touch to next frame at ${slow.label} with the CPU ${SLOWDOWN}x slower`);
-  const { nothing, noFrame, plain, picture, app } = await touchesAt(browser, reference, slow, {
-    count,
-    throttle: SLOWDOWN,
-    seed: 41,
-    judged: true,
-  });
-  details.slowed = { rate: SLOWDOWN, nothing, noFrame, plain, picture, app };
+  const slowing = { count, throttle: SLOWDOWN, seed: 41, judged: true };
+  const slowed = await touchesAt(browser, reference, slow, slowing);
+  details.slowed = { rate: SLOWDOWN, ...slowed };
+  const { nothing, noFrame, plain, picture, app } = slowed;
   const head = `touch to next frame, ${slow.label}, CPU ${SLOWDOWN}x slower`;
-  /** @type {Array<[string, Durations | undefined]>} */
-  const pages = [
-    ["do-nothing page (before and after the app)", nothing],
-    ["do-nothing page asking for no frame (the clock stops at its handlers)", noFrame],
-    ["plain dice page", plain],
-    ["one-picture page", picture],
-  ];
-  pairs(table, head, pages, "p95");
-  pairs(table, head, named(app), "p95", [beside(nothing, SLOW_BUDGET, "median")]);
-  budgetRows(table, head, app.roll, nothing, SLOW_BUDGET);
-  const unrounded = `touch to next paint (unrounded, from the trace), ${slow.label}, CPU ${SLOWDOWN}x slower`;
-  paintRows(table, unrounded, {
-    "do-nothing page": nothing,
+  const pages = {
+    [FLOOR]: nothing,
+    "do-nothing page asking for no frame (the clock stops at its handlers)": noFrame,
     "plain dice page": plain,
     "one-picture page": picture,
     ...Object.fromEntries(named(app)),
-  });
+  };
+  pairs(table, head, Object.entries(pages), "p95");
+  const unrounded = `touch to next paint (unrounded, from the trace), ${slow.label}, CPU ${SLOWDOWN}x slower`;
+  paintRows(table, unrounded, pages);
   // Where the figures are judged, the presses' paints were traced.
-  budgetRows(table, unrounded, app.roll.paints, nothing.paints, SLOW_BUDGET);
+  besidePlain(table, unrounded, app.roll.paints, plain?.paints, { median: 3, p95: 5 });
 
   const traces = quick ? 12 : 20;
   log(`trace of ${traces} touches a page at ${slow.label} with the CPU ${SLOWDOWN}x slower`);
@@ -590,51 +579,52 @@ export async function addRenderingFigures(table, browser, { reference, productio
 }
 
 /**
- * Each sample's median and one higher percentile, each with its budget where given; a
- * page not measured is left out.
+ * Each sample's median and one higher percentile; a page not measured is left out.
  * @param {import("./table.js").Table} table
  * @param {string} head
  * @param {Array<[string, { count: number, median: number, p90?: number, p95: number } | undefined]>} samples
  * @param {"p90" | "p95"} high
- * @param {Array<import("./table.js").Budget>} [budgets] the median's, and the percentile's
  */
-function pairs(table, head, samples, high = "p90", budgets = []) {
+function pairs(table, head, samples, high = "p90") {
   for (const [name, d] of samples) {
     if (d === undefined) continue;
-    table.add(`${head}, ${name}: median (n=${d.count})`, d.median, "ms", budgets[0]);
-    table.add(`${head}, ${name}: ${high}`, d[high] ?? Number.NaN, "ms", budgets[1]);
+    table.add(`${head}, ${name}: median (n=${d.count})`, d.median, "ms");
+    table.add(`${head}, ${name}: ${high}`, d[high] ?? Number.NaN, "ms");
   }
 }
 
 /**
- * A budget on Roll against the do-nothing page, its two parts and whether it holds.
+ * A budget's verdict in words, as a row of its own.
+ * @param {import("./table.js").Table} table
+ * @param {string} figure
+ * @param {boolean} held
+ */
+function verdict(table, figure, held) {
+  table.add(`${figure}: ${held ? "held" : "NOT held"}`, held ? 1 : 0, "", atLeast(1, "held (1)"));
+}
+
+/** Whether `value` is within `margin` of `reference`; float noise must not decide it. */
+const within = (/** @type {number} */ value, /** @type {number} */ reference, margin = 0) =>
+  Math.round((value - reference - margin) * 1e6) <= 0;
+
+/**
+ * Whether Roll's median and p95 are each within their margin, in ms, of the plain dice
+ * page's, as a verdict row.
  * @param {import("./table.js").Table} table
  * @param {string} head
- * @param {{ count: number, median: number, p95: number }} roll
- * @param {{ count: number, median: number, p95: number }} nothing
- * @param {{ median: number, p95: number, name: string }} within
+ * @param {{ median: number, p95: number }} roll
+ * @param {{ median: number, p95: number } | undefined} plain measured wherever Roll is held to it
+ * @param {{ median: number, p95: number }} margin
  */
-function budgetRows(table, head, roll, nothing, within) {
-  const median = beside(nothing, within, "median");
-  const p95 = beside(nothing, within, "p95");
-  pairs(table, head, [["budget on Roll", roll]], "p95", [median, p95]);
-  const held = median.holds(roll.median) && p95.holds(roll.p95);
-  const verdict = `${head}, budget on Roll, ${within.name}: ${held ? "held" : "NOT held"}`;
-  table.add(verdict, held ? 1 : 0, "", atLeast(1, "held (1)"));
-}
-/**
- * The budget on one figure: the do-nothing page's, and the margin allowed beside it.
- * @param {{ median: number, p95: number }} nothing
- * @param {{ median: number, p95: number }} within
- * @param {"median" | "p95"} figure
- */
-function beside(nothing, within, figure) {
-  const limit = nothing[figure] + within[figure];
-  return atMost(limit, `<= do-nothing + ${within[figure]} (${Math.round(limit * 10) / 10})`);
+function besidePlain(table, head, roll, plain, margin) {
+  const near = (/** @type {"median" | "p95"} */ k) =>
+    plain !== undefined && within(roll[k], plain[k], margin[k]);
+  const name = `${head}, Roll: median within ${margin.median} ms and p95 within ${margin.p95} ms of the plain dice page's`;
+  verdict(table, name, near("median") && near("p95"));
 }
 
 /** The pages whose parts of a touch are shown, beside the durations every page shows. */
-const WITH_PARTS = new Set(["do-nothing page", "plain dice page", "Roll"]);
+const WITH_PARTS = new Set([FLOOR, "plain dice page", "Roll"]);
 
 /**
  * Each page's unrounded touch to next paint, where its presses were traced, and for

@@ -87,16 +87,14 @@ try {
   log("deck draws");
   const draws = await benchDraws({ quick });
   details.draws = draws;
-  for (const [kind, label] of /** @type {const} */ ([
-    ["plain", ""],
-    ["recorded", " with record"],
-  ])) {
-    for (const source of /** @type {const} */ (["crypto", "seeded"])) {
-      table.add(`deck draws${label}, ${source} source`, 1e9 / draws[kind][source], "draws/s");
-    }
-    for (const source of /** @type {const} */ (["crypto", "seeded"])) {
-      table.add(`deck draw${label}, ${source} source`, draws[kind][source], "ns/draw");
-    }
+  for (const [label, { crypto, seeded }] of [
+    ["", draws.plain],
+    [" with record", draws.recorded],
+  ]) {
+    table.add(`deck draws${label}, crypto source`, 1e9 / crypto, "draws/s");
+    table.add(`deck draws${label}, seeded source`, 1e9 / seeded, "draws/s");
+    table.add(`deck draw${label}, crypto source`, crypto, "ns/draw");
+    table.add(`deck draw${label}, seeded source`, seeded, "ns/draw");
   }
 
   const weight = builtWeight(dist);

@@ -44,11 +44,9 @@ export function installTiming(frames) {
   /** @type {Timing} */
   const timing = { downs: [], entries: [], eventTiming: false };
   Object.defineProperty(window, "__timing", { value: timing });
-  window.addEventListener(
-    "pointerdown",
-    (event) => timing.downs.push({ timeStamp: event.timeStamp, frame: Number.NaN }),
-    { capture: true },
-  );
+  const seen = (/** @type {Event} */ { timeStamp }) =>
+    timing.downs.push({ timeStamp, frame: Number.NaN });
+  window.addEventListener("pointerdown", seen, { capture: true });
   if (frames) {
     window.addEventListener("pointerdown", () => {
       const down = timing.downs[timing.downs.length - 1];
@@ -60,10 +58,8 @@ export function installTiming(frames) {
   if (!(PerformanceObserver.supportedEntryTypes ?? []).includes("event")) return;
   timing.eventTiming = true;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) {
-      if (entry.name === "pointerdown") {
-        timing.entries.push({ start: entry.startTime, duration: entry.duration });
-      }
+    for (const { name, startTime: start, duration } of list.getEntries()) {
+      if (name === "pointerdown") timing.entries.push({ start, duration });
     }
     // durationThreshold is not yet in the DOM typings.
   }).observe(/** @type {PerformanceObserverInit} */ ({ type: "event", durationThreshold: 16 }));
@@ -89,8 +85,8 @@ export async function timedDowns(page) {
  * A page that takes touches and does nothing with them but ask for the next frame.
  * A touch's Event Timing runs to the next paint after its handlers; where a page asks
  * for no frame at all, there is none to wait for, and the browser stops the clock at
- * the handlers. Any page that shows what a touch did waits for a frame: this one
- * waits for one at the least cost a frame has, and is what the budgets are held to.
+ * the handlers. This one's frame has nothing new to show and is never presented: it is
+ * the floor under every page, not what showing a touch costs.
  */
 const DO_NOTHING = `<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"><title>do nothing</title>
@@ -246,10 +242,7 @@ export async function addEngineFigures(table, engines, { app: url, doNothing, co
       const method = app.eventTiming ? "event timing" : "next animation frame";
       const pointer = ABILITIES[name].pointer;
       figures[name] = { version: engine.version, method, pointer, app, doNothing: still };
-      for (const [page, pressed] of /** @type {const} */ ([
-        ["roll", app],
-        ["do-nothing page", still],
-      ])) {
+      for (const [page, pressed] of Object.entries({ roll: app, "do-nothing page": still })) {
         const values = pressed.timed.map((t) => (app.eventTiming ? t.eventTiming : t.nextFrame));
         const label = `${name} ${engine.version}, ${page} (${pointer}, ${method})`;
         for (const p of [50, 95]) {
