@@ -132,8 +132,10 @@ function onMessage(ctx: Context, answer: TarvoloMessage): void {
     return;
   }
   if (answer.kind !== "settingsArrived") return;
+  // The fields show the levels that came: the line says only that they came, and
+  // stays large enough to read.
   if (answer.told !== undefined) {
-    showListed(ctx, NOTICE_LAYER_NAME, answer.told.head, answer.told.item);
+    showListed(ctx, NOTICE_LAYER_NAME, answer.told.head, answer.told.item, true);
   }
   tellReading(ctx, answer);
   const deck = findDeck(ctx.app.game, answer.deck ?? 0);

@@ -60,7 +60,7 @@ describe("the help page in Chromium", () => {
       'dialog "How Tarvolo works"',
       'button "Close"',
       'region "Help page"',
-      'heading "How Tarvolo works"',
+      'heading "What Tarvolo does"',
     ]);
     for (const heading of ["Levels", "The faces", "The record", "Two players", "Undo", "About"]) {
       expect(outline).toContain(`heading "${heading}"`);

@@ -185,7 +185,7 @@ describe("what the help page says", () => {
       .filter((b) => b.kind === "heading")
       .map((b) => b.text);
     expect(headings).toEqual([
-      "How Tarvolo works",
+      "What Tarvolo does",
       "Levels",
       "The faces",
       "The record",

@@ -12,7 +12,7 @@ import { bagSize } from "../../state/refill";
 import { FACE_NAMES } from "../faces";
 import { diceWords, faceCountWords } from "../recordWords";
 
-/** What the help page is called, as its dialog and as its first heading. */
+/** What the help page is called: its dialog, its drawn title and the control that opens it. */
 export const HELP_TITLE = "How Tarvolo works";
 
 /** What the page needs beside the game: the release it describes. */
@@ -66,7 +66,7 @@ const paragraph = (text: string): Block => ({ kind: "paragraph", text });
 /** The whole page, for the game as it stands. */
 export function helpBlocks({ game, version }: HelpFacts): Block[] {
   return [
-    heading(HELP_TITLE),
+    heading("What Tarvolo does"),
     paragraph(
       "Tarvolo rolls the dice of a tabletop war game. On the dice screen, choose a deck " +
         `with the tabs at the bottom, then press Roll once for each die, up to ${MAX_DICE} dice ` +
