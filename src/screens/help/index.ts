@@ -28,7 +28,7 @@ import { picture, text, tiled } from "../build";
 import type { Context } from "../services";
 import { HELP_TITLE, helpBlocks } from "./words";
 
-/** The names the layer and its parts go by on every screen that has them. */
+/** The names the layer and its elements go by on every screen that has them. */
 export const HELP_NAMES = {
   layer: "help",
   /** Behind everything of the layer: a touch on it, off the page, closes. */
