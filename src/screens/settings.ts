@@ -8,8 +8,7 @@ import { TAB_ORDER } from "../state/decks";
 import { findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
 import { atTab, button, CAPTION, deckButtons, groundLayer, text, tiled } from "./build";
 import { BASE } from "./frames";
-import { helpControls, helpLayer, helpTouched, openHelp } from "./help";
-import { HELP_TITLE } from "./help/words";
+import { HELP_TITLE, helpControls, helpLayer, helpTouched, openHelp } from "./help";
 import { readLevel } from "./levelText";
 import {
   hideNotice,

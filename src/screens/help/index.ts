@@ -13,7 +13,8 @@
 //     every touch start and returns true, and the screen does nothing else with it;
 //   - `helpControls(ctx)`: its `exposed` and `reading` merged into the screen's
 //     `controls` (the shell offers nothing below the page while it shows).
-// `isHelpOpen(ctx)` tells whether it shows, `closeHelp(ctx)` shuts it.
+// `isHelpOpen(ctx)` tells whether it shows, `closeHelp(ctx)` shuts it; `HELP_TITLE`
+// is the name to give the control that opens it.
 //
 // Escape and the close button shut it; so does a touch that lands outside the page,
 // and a touch on the page does nothing (it scrolls). Only the touch that lands
@@ -27,6 +28,8 @@ import type { ControlState } from "../../shell/screen";
 import { picture, text, tiled } from "../build";
 import type { Context } from "../services";
 import { HELP_TITLE, helpBlocks } from "./words";
+
+export { HELP_TITLE };
 
 /** The names the layer and its elements go by on every screen that has them. */
 export const HELP_NAMES = {
