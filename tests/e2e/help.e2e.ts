@@ -2,7 +2,16 @@
 // a pass by keyboard alone, its text's size at a small phone's fit, the size of
 // its buttons as a finger meets them, and a finger scrolling the page.
 
-import { describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import {
+  type AppPage,
+  type Engine,
+  engineStatus,
+  launchEngine,
+  settle,
+  snapshot,
+  waitForScreen,
+} from "../harness/engines.js";
 import { tapLogical, useBrowser } from "./app";
 
 const chrome = useBrowser();
@@ -168,3 +177,42 @@ describe("the help page in Chromium", () => {
     await app.close();
   });
 });
+
+const openNow = (page: AppPage) =>
+  page.evaluate(() => ({
+    open: window.tarvolo.snapshot().layers.find((l) => l.name === "help")?.visible === true,
+    focused: document.activeElement?.getAttribute("aria-label") ?? "",
+  }));
+
+for (const name of ["firefox", "webkit"] as const) {
+  describe.skipIf(!engineStatus(name).installed)(`the help page by keyboard in ${name}`, () => {
+    let engine: Engine | undefined;
+    beforeAll(async () => {
+      engine = await launchEngine(name);
+    });
+    afterAll(async () => {
+      await engine?.close();
+    });
+
+    it("opens on Enter with the focus on its close button, and Escape gives the focus back", async () => {
+      if (engine === undefined) throw new Error(`${name} not started`);
+      const page = await engine.open(inject("baseUrl"));
+      try {
+        await waitForScreen(page, "settings");
+        for (let i = 0; i < 12 && (await openNow(page)).focused !== "How Tarvolo works"; i++) {
+          await page.press("Tab");
+        }
+        await page.press("Enter");
+        await settle(page);
+        expect(await openNow(page)).toEqual({ open: true, focused: "Close" });
+        await page.press("Escape");
+        await settle(page);
+        expect(await openNow(page)).toEqual({ open: false, focused: "How Tarvolo works" });
+        expect((await snapshot(page)).screen).toBe("settings");
+        expect(await page.errors()).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    });
+  });
+}
