@@ -122,6 +122,7 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     announce: (text) => device.announce(text),
     askToKeepStorage: () => device.askToKeepStorage(),
     comingBack: back !== undefined,
+    version: VERSION,
   };
   const runtime: TarvoloRuntime = new Runtime({
     platform,

@@ -70,7 +70,7 @@ export interface TextFields extends Common {
 }
 
 export interface TiledFields extends Common {
-  type: "TiledBackground" | "greyBackground" | "recordPanel";
+  type: "TiledBackground" | "greyBackground" | "recordPanel" | "helpShade" | "helpPage";
 }
 
 function withName<T extends ElementDescription>(

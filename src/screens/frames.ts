@@ -53,8 +53,9 @@ const BUTTONS = named({
   restart: frame("button-restart", 122, 29, rect(-0.5, 0.4959183673469387, -0.5, 0.5)),
   record: frame("button-record", 56, 59),
   undo: frame("button-undo", 140, 60),
+  help: frame("button-help", 56, 59),
 });
-/** The `base` frame of a button names its action; the settings screen shows `players`. */
+/** The `base` frame of a button names its action; the settings screen shows `players` and `help`. */
 export const BASE = BUTTONS.number;
 
 const ANSWERS = named({ no: frame("no", 202, 102), yes: frame("yes", 202, 102) });
@@ -88,6 +89,10 @@ export const FRAME_SETS: Readonly<Record<string, FrameSets>> = {
     "Animation 1": [frame("record-close", 56, 56)],
   },
   recordDeck: { "Animation 1": DECK_ICONS },
+  // The help page's close button is the record's.
+  helpClose: {
+    "Animation 1": [frame("record-close", 56, 56)],
+  },
   recordFace: { "Animation 1": DIE_FRAMES },
   recordThrowDeck: { "Animation 1": DECK_ICONS },
   recordThrowFace: { "Animation 1": DIE_FRAMES },
@@ -104,6 +109,8 @@ export const TILES: Readonly<Record<string, Frame>> = {
   TiledBackground: frame("backdrop", 200, 200),
   greyBackground: frame("grey", 20, 20),
   recordPanel: frame("grey", 20, 20),
+  helpShade: frame("grey", 20, 20),
+  helpPage: frame("grey", 20, 20),
 };
 
 /** Every picture the screens draw. */

@@ -64,6 +64,11 @@ let listed: { head: string; items: string[]; notice: number } | undefined;
 export interface NoticeOptions {
   /** Stays until `hideNotice` (or the screen's end) rather than a few seconds. */
   stay?: boolean;
+  /**
+   * What the line shows, where the screen shows the rest elsewhere: a long line
+   * would be drawn too small to read. The whole words are still said.
+   */
+  line?: string;
 }
 
 /** Shows `words` on the screen's notice layer `layer` for a few seconds, and says them. */
@@ -75,7 +80,7 @@ export function showNotice(
 ): void {
   const line = ctx.element(NOTICE_TEXT);
   if (line === undefined) return;
-  line.setText(words);
+  line.setText(options.line ?? words);
   ctx.setLayerVisible(layer, true);
   ctx.app.announce(words);
   shown += 1;
@@ -90,12 +95,19 @@ export function showNotice(
 /**
  * Adds `item` to the list that a showing notice with the same `head` tells
  * ("Stored levels arrived: Infantry 5, Armor 3"), or shows a new one: answers
- * that come one by one are read as one line.
+ * that come one by one are read as one line. With `headOnly` the line shows the
+ * head alone, for a screen that shows the items themselves; all is still said.
  */
-export function showListed(ctx: Context, layer: string, head: string, item: string): void {
+export function showListed(
+  ctx: Context,
+  layer: string,
+  head: string,
+  item: string,
+  headOnly = false,
+): void {
   const going = listed !== undefined && listed.notice === shown && ctx.isLayerVisible(layer);
   const items = going && listed?.head === head ? [...listed.items, item] : [item];
-  showNotice(ctx, layer, `${head}: ${items.join(", ")}`);
+  showNotice(ctx, layer, `${head}: ${items.join(", ")}`, headOnly ? { line: head } : {});
   listed = { head, items, notice: shown };
 }
 

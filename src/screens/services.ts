@@ -26,6 +26,8 @@ export interface ScreenServices {
   readonly announce: (text: string) => void;
   /** Asks the browser to keep the store; from a player's touch only. */
   readonly askToKeepStorage: () => void;
+  /** The release, as package.json names it: the help page tells it. */
+  readonly version: string;
   /** A run came back from the window's session, and its first screen has not shown yet. */
   comingBack: boolean;
 }

@@ -1,13 +1,14 @@
 // The settings screen: a level field per deck and the two players buttons, the
-// only way on to the dice screen. Whatever the fields hold when a players button
-// is tapped is applied; there is no cancel.
+// only way on to the dice screen, and the help page. Whatever the fields hold when
+// a players button is tapped is applied; there is no cancel.
 
 import type { FieldDescription } from "../shell/describe";
-import type { Element } from "../shell/screen";
+import type { ControlsNow, Element } from "../shell/screen";
 import { TAB_ORDER } from "../state/decks";
 import { findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
 import { atTab, button, CAPTION, deckButtons, groundLayer, text, tiled } from "./build";
 import { BASE } from "./frames";
+import { HELP_TITLE, helpControls, helpLayer, helpTouched, openHelp } from "./help";
 import { readLevel } from "./levelText";
 import {
   hideNotice,
@@ -23,6 +24,8 @@ import type { SettingsArrived } from "./storeAnswer";
 /** The two players buttons show the same plate: their names tell them apart. */
 const ONE_PLAYER = "onePlayer";
 const TWO_PLAYERS = "twoPlayers";
+/** The app's own button: it opens only for the touch that lands on it. */
+const HELP = "help";
 
 /**
  * The text each field was last given by this screen. A field that still reports
@@ -102,6 +105,9 @@ function onPlayersTap(ctx: Context, buttons: Element[]): void {
   ctx.goTo("dices");
 }
 
+/** Under the title: what the fields hold, and which end is which. */
+export const LEVEL_RANGE = `${MIN_LEVEL} to ${MAX_LEVEL} for each deck: ${MIN_LEVEL} the most even`;
+
 /** Shown while the start-up read of the stored levels has not answered. */
 export const READING_LEVELS = "Reading stored levels";
 
@@ -125,8 +131,10 @@ function onMessage(ctx: Context, answer: TarvoloMessage): void {
     return;
   }
   if (answer.kind !== "settingsArrived") return;
+  // The fields show the levels that came: the line says only that they came, and
+  // stays large enough to read.
   if (answer.told !== undefined) {
-    showListed(ctx, NOTICE_LAYER_NAME, answer.told.head, answer.told.item);
+    showListed(ctx, NOTICE_LAYER_NAME, answer.told.head, answer.told.item, true);
   }
   tellReading(ctx, answer);
   const deck = findDeck(ctx.app.game, answer.deck ?? 0);
@@ -136,11 +144,32 @@ function onMessage(ctx: Context, answer: TarvoloMessage): void {
   }
 }
 
+/** The help page takes every touch start while it shows; the players buttons act on a tap. */
+function onTouchStart(ctx: Context): void {
+  if (helpTouched(ctx)) return;
+  if (ctx.startedOn(HELP)) openHelp(ctx);
+}
+
+/** Help first, as it stands at the top; the fields come before every control. */
+function controls(ctx: Context): ControlsNow {
+  const help = helpControls(ctx);
+  return {
+    exposed: [
+      { element: HELP },
+      { element: ONE_PLAYER },
+      { element: TWO_PLAYERS },
+      ...help.exposed,
+    ],
+    reading: help.reading,
+  };
+}
+
 export const settingsScreen: TarvoloScreen = {
   description: {
     name: "settings",
     width: 480,
     height: 800,
+    picture: "Tarvolo settings",
     layers: [
       groundLayer([
         tiled({ type: "TiledBackground", x: -199, y: -175, width: 858, height: 1133 }),
@@ -167,6 +196,26 @@ export const settingsScreen: TarvoloScreen = {
           height: 103,
           size: 40,
           color: [252, 252, 252],
+        }),
+        text({
+          type: "info",
+          text: LEVEL_RANGE,
+          x: 20,
+          y: 62,
+          width: 440,
+          height: 34,
+          size: 24,
+          color: [252, 252, 252],
+        }),
+        button({
+          name: HELP,
+          control: { role: "button", name: HELP_TITLE },
+          frameSet: "base",
+          frame: BASE.help,
+          x: 440,
+          y: 40,
+          width: 56,
+          height: 59,
         }),
         ...levelFields(),
         text({
@@ -200,12 +249,15 @@ export const settingsScreen: TarvoloScreen = {
           color: CAPTION,
         }),
       ]),
+      helpLayer(),
       // Below the last level field and right of its deck icon, above the "1 Player" button.
       noticeLayer(562, 130),
     ],
   },
 
   onEnter,
+  onTouchStart,
   onTap: { button: onPlayersTap },
   onMessage,
+  controls,
 };

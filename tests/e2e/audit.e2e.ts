@@ -43,13 +43,17 @@ async function twoFingers(
 }
 
 describe("web audits in Chromium", () => {
-  it("finds no accessibility violation on the start, settings and dice screens, the restart question and the record", async () => {
+  it("finds no accessibility violation on the start, settings and dice screens, the help page, the restart question and the record", async () => {
     const app = await chrome.open({ hasTouch: true });
     await app.page.waitForFunction(() => window.tarvolo?.snapshot().frames > 0);
     expect((await app.snapshot()).screen).toBe("start");
     expect(await violations(app.page)).toEqual([]);
     await app.waitForScreen("settings");
     expect(await violations(app.page)).toEqual([]);
+    await tapLogical(app, 440, 40);
+    expect((await app.snapshot()).layers.find((l) => l.name === "help")?.visible).toBe(true);
+    expect(await violations(app.page)).toEqual([]);
+    await tapLogical(app, 440, 40);
     await toDiceScreen(app);
     await tapLogical(app, 133, 521);
     expect(await violations(app.page)).toEqual([]);

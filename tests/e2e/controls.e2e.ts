@@ -57,6 +57,7 @@ describe("the accessibility tree in Chromium", () => {
       'textbox "Armor level"',
       'textbox "Artillery level"',
       'textbox "Plain die level"',
+      'button "How Tarvolo works"',
       'button "1 Player"',
       'button "2 Players"',
     ]);
@@ -97,14 +98,17 @@ describe("the accessibility tree in Chromium", () => {
     await app.close();
   });
 
-  it("keeps one image of the drawn table, named, and the spoken region", async () => {
-    const app = await chrome.open();
+  it("keeps one image of the drawing, named for its screen, and the spoken region", async () => {
+    const app = await chrome.open({ hasTouch: true });
     await app.waitForScreen("settings");
-    const roles = await app.page.evaluate(() => ({
-      image: document.querySelector("#screen")?.getAttribute("aria-label"),
-      live: document.querySelector("#announcer")?.getAttribute("aria-live"),
-    }));
-    expect(roles).toEqual({ image: "Tarvolo dice table", live: "polite" });
+    const roles = () =>
+      app.page.evaluate(() => ({
+        image: document.querySelector("#screen")?.getAttribute("aria-label"),
+        live: document.querySelector("#announcer")?.getAttribute("aria-live"),
+      }));
+    expect(await roles()).toEqual({ image: "Tarvolo settings", live: "polite" });
+    await toDiceScreen(app);
+    expect((await roles()).image).not.toBe("Tarvolo settings");
     await app.close();
   });
 });

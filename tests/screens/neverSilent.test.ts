@@ -170,6 +170,25 @@ describe("two windows", () => {
     expect(shownNotice(a.snap())).toBe("Levels set in another window: Artillery 8");
   });
 
+  it("reach the settings screen of a game under way, whose line says only that they came and whose fields show them, all of it said", async () => {
+    const store = createMemoryStore();
+    const windows = createFakeWindows();
+    const a = await toDice(1, store, { windows });
+    a.press(DICE.settings);
+    await settle(a);
+    const b = await toSettings(store, { windows });
+    b.type(12, "9");
+    b.type(13, "6");
+    b.type(14, "8");
+    await b.tap(SETTINGS.onePlayer);
+    await settle(a);
+    expect(a.fieldTexts()).toEqual(["9", "6", "8", "3"]);
+    expect(shownNotice(a.snap())).toBe("Levels set in another window");
+    expect(a.p.announcements.at(-1)).toBe(
+      "Levels set in another window: Infantry 9, Armor 6, Artillery 8",
+    );
+  });
+
   it("are looked at again when the window comes back to the front", async () => {
     const store = createMemoryStore();
     const a = await toSettings(store);

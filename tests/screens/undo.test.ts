@@ -183,9 +183,13 @@ const TABS = [
 ];
 
 describe("the controls each screen offers", () => {
-  it("settings: the two players buttons, which act through the tap rules", async () => {
+  it("settings: help, then the two players buttons, which act through the tap rules", async () => {
     const a = await toSettings();
-    expect(offered(a)).toEqual(["onePlayer 1 Player", "twoPlayers 2 Players"]);
+    expect(offered(a)).toEqual([
+      "help How Tarvolo works",
+      "onePlayer 1 Player",
+      "twoPlayers 2 Players",
+    ]);
     a.p.activate("twoPlayers");
     expect(a.snap()).toMatchObject({ screen: "dices", game: { twoPlayers: true } });
   });

@@ -103,6 +103,8 @@ export function createControlLayer(
   const listeners = new Set<(key: string) => void>();
   const focus = new ControlFocus();
   let current: ControlSet | null = null;
+  /** What the page calls the drawing, for a screen that names its own no other way. */
+  const pageName = screen.getAttribute("aria-label");
   let pointerTime = Number.NEGATIVE_INFINITY;
 
   const activate = (key: string): void => {
@@ -202,8 +204,9 @@ export function createControlLayer(
       for (const map of [nodes, groups, readings]) map.clear();
     }
     current = set;
-    if (set.picture !== undefined && screen.getAttribute("aria-label") !== set.picture) {
-      screen.setAttribute("aria-label", set.picture);
+    const picture = set.picture ?? pageName;
+    if (picture !== null && screen.getAttribute("aria-label") !== picture) {
+      screen.setAttribute("aria-label", picture);
     }
     const wanted = new Set(set.controls.map((c) => c.key));
     const forget = (map: Map<string, HTMLElement>, keep: Set<string>) => {

@@ -71,6 +71,9 @@ export function applyReading(node: HTMLElement, reading: PlacedReading): void {
   }
   node.setAttribute("aria-label", reading.name);
   node.className = reading.shown === undefined ? "reading unseen" : "reading shown";
+  // A page that scrolls is scrolled by keys too, once it has the focus.
+  if (reading.shown === undefined) node.removeAttribute("tabindex");
+  else node.tabIndex = 0;
   const { shown } = reading;
   Object.assign(node.style, {
     left: `${reading.left}px`,

@@ -1,0 +1,152 @@
+// The help page, "How Tarvolo works": a modal layer that any screen may include,
+// with a page of text over most of the screen and a close button in the top right
+// corner. The page is real text (headings, paragraphs, lists with pictures) that
+// scrolls under a finger; it is written from the game each time the controls are
+// asked for, so a level changed meanwhile, here or in another window, is the one
+// it tells.
+//
+// A screen takes it in four steps:
+//   - `helpLayer()` among its layers, above everything but its notice layer;
+//   - `openHelp(ctx)` from the touch start that asks for it (a key or a screen
+//     reader's click comes as one too);
+//   - `helpTouched(ctx)` first in its `onTouchStart`: while the page shows it takes
+//     every touch start and returns true, and the screen does nothing else with it;
+//   - `helpControls(ctx)`: its `exposed` and `reading` merged into the screen's
+//     `controls` (the shell offers nothing below the page while it shows).
+// `isHelpOpen(ctx)` tells whether it shows, `closeHelp(ctx)` shuts it; `HELP_TITLE`
+// is the name to give the control that opens it.
+//
+// Escape and the close button shut it; so does a touch that lands outside the page,
+// and a touch on the page does nothing (it scrolls). Only the touch that lands
+// counts: a finger left resting from before the page opened closes nothing. While
+// it shows, the screen's text fields are taken out of sight and of the keyboard's
+// reach, since they are real inputs that no layer of the drawing covers.
+
+import type { LayerDescription } from "../../shell/describe";
+import type { ReadingNow } from "../../shell/reading";
+import type { ControlState } from "../../shell/screen";
+import { picture, text, tiled } from "../build";
+import type { Context } from "../services";
+import { HELP_TITLE, helpBlocks } from "./words";
+
+export { HELP_TITLE };
+
+/** The names the layer and its elements go by on every screen that has them. */
+export const HELP_NAMES = {
+  layer: "help",
+  /** Behind everything of the layer: a touch on it, off the page, closes. */
+  shade: "helpShade",
+  /** What the page lies over. */
+  page: "helpPage",
+  close: "helpClose",
+} as const;
+
+/** The page's text, in logical units: 15 CSS pixels on a phone 360 wide. */
+export const HELP_TEXT_SIZE = 20;
+
+/** The page's rectangle: clear of the title strip, with a margin all round to touch. */
+export const HELP_PAGE = { x: 12, y: 80, width: 456, height: 708 } as const;
+
+/** The close button's centre, where the settings screen's help button stands. */
+export const HELP_CLOSE = { x: 440, y: 40 } as const;
+
+const CREAM: [number, number, number] = [241, 230, 200];
+
+/** The help layer: hidden, modal, one dialog; its way out is the close button. */
+export function helpLayer(): LayerDescription {
+  return {
+    name: HELP_NAMES.layer,
+    visible: false,
+    modal: true,
+    escape: HELP_NAMES.close,
+    dialog: { role: "dialog", name: HELP_TITLE },
+    // Never filled: the shade covers the screen.
+    color: [0, 0, 0],
+    transparent: true,
+    elements: [
+      tiled({
+        type: HELP_NAMES.shade,
+        name: HELP_NAMES.shade,
+        x: 0,
+        y: 0,
+        width: 480,
+        height: 800,
+      }),
+      text({
+        type: "info",
+        text: HELP_TITLE,
+        x: 20,
+        y: 14,
+        width: 370,
+        height: 52,
+        size: 36,
+        color: CREAM,
+        align: "left",
+        valign: "center",
+        shrink: true,
+      }),
+      tiled({ type: HELP_NAMES.page, name: HELP_NAMES.page, ...HELP_PAGE }),
+      picture({
+        type: HELP_NAMES.close,
+        name: HELP_NAMES.close,
+        control: { role: "button", name: "Close" },
+        frameSet: "Animation 1",
+        frame: 0,
+        ...HELP_CLOSE,
+        width: 56,
+        height: 56,
+      }),
+    ],
+  };
+}
+
+export function isHelpOpen(ctx: Context): boolean {
+  return ctx.isLayerVisible(HELP_NAMES.layer);
+}
+
+function show(ctx: Context, open: boolean): void {
+  ctx.setLayerVisible(HELP_NAMES.layer, open);
+  for (const field of ctx.elements()) {
+    if (field.kind === "field") field.setStyle("visibility", open ? "hidden" : "");
+  }
+}
+
+export function openHelp(ctx: Context): void {
+  if (!isHelpOpen(ctx)) show(ctx, true);
+}
+
+export function closeHelp(ctx: Context): void {
+  if (isHelpOpen(ctx)) show(ctx, false);
+}
+
+/**
+ * A touch start while the page shows: one that lands on the close button or off
+ * the page closes it, one on the page is left to scroll it. True while it shows,
+ * so the screen does nothing more with the touch.
+ */
+export function helpTouched(ctx: Context): boolean {
+  if (!isHelpOpen(ctx)) return false;
+  const off = ctx.startedOn(HELP_NAMES.shade) && !ctx.startedOn(HELP_NAMES.page);
+  if (ctx.startedOn(HELP_NAMES.close) || off) closeHelp(ctx);
+  return true;
+}
+
+/** What the page offers while it shows: its close button and its text, shown. */
+export function helpControls(ctx: Context): {
+  exposed: ControlState[];
+  reading: ReadingNow[];
+} {
+  if (!isHelpOpen(ctx)) return { exposed: [], reading: [] };
+  return {
+    exposed: [{ element: HELP_NAMES.close }],
+    reading: [
+      {
+        key: HELP_NAMES.page,
+        name: "Help page",
+        over: HELP_NAMES.page,
+        blocks: helpBlocks({ game: ctx.app.game, version: ctx.app.version }),
+        shown: { size: HELP_TEXT_SIZE },
+      },
+    ],
+  };
+}
