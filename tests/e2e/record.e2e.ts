@@ -107,7 +107,7 @@ describe("the table record in Chromium", () => {
         ?.textContent?.includes("Table record. Infantry, 3 dice: "),
     );
 
-    await tapLogical(app, 428, 734);
+    await tapLogical(app, 424, 753);
     expect(shown(await app.snapshot(), RECORD_TYPES.vibrate)[0]?.frame).toBe(VIBRATE_SWITCH.off);
     await storedVibrate(app.page, false);
 
