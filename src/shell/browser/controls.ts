@@ -104,6 +104,7 @@ export function createControlLayer(
   const focus = new ControlFocus();
   let current: ControlSet | null = null;
   let pointerTime = Number.NEGATIVE_INFINITY;
+  const pageName = screen.getAttribute("aria-label");
 
   const activate = (key: string): void => {
     if (!current?.controls.some((c) => c.key === key)) return;
@@ -202,8 +203,10 @@ export function createControlLayer(
       for (const map of [nodes, groups, readings]) map.clear();
     }
     current = set;
-    if (set.picture !== undefined && screen.getAttribute("aria-label") !== set.picture) {
-      screen.setAttribute("aria-label", set.picture);
+    // A screen that names no picture is called what the page calls it, never what the last one was.
+    const picture = set.picture ?? pageName;
+    if (picture !== null && screen.getAttribute("aria-label") !== picture) {
+      screen.setAttribute("aria-label", picture);
     }
     const wanted = new Set(set.controls.map((c) => c.key));
     const forget = (map: Map<string, HTMLElement>, keep: Set<string>) => {
