@@ -228,7 +228,7 @@ export const diceDescription = {
       ],
     },
     recordLayer,
-    // In the gap between the die slots and the roll button.
-    noticeLayer(432),
+    // In the gap between the die slots and the roll button, as wide as the panel.
+    noticeLayer(432, 8, 464),
   ],
 } satisfies ScreenDescription;
