@@ -73,7 +73,7 @@ try {
     await tap(app, ...ROLL);
     await tap(app, 37, 39);
     await app.page.screenshot({ path: join(folder, `record-${width}x${height}-upright.png`) });
-    await tap(app, 436, 110);
+    await tap(app, 436, 108);
 
     await tap(app, 417, 749);
     await play(app, [

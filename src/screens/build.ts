@@ -119,6 +119,7 @@ export function text(fields: TextFields): TextDescription {
       ...(shrink === undefined ? {} : { shrink }),
     },
     fields.name,
+    fields.control,
   );
 }
 

@@ -22,14 +22,22 @@ export const NOTICE_TEXT = "notice";
 /** The notice layer's name on every screen that has one. */
 export const NOTICE_LAYER_NAME = "notice";
 
+/** The plate's width where its screen says none. */
 const WIDTH = 320;
 const HEIGHT = 36;
 const SIZE = 24;
 /** Above and below the line, inside the plate. */
 const PAD = (HEIGHT - SIZE * 1.2) / 2;
 
-/** The notice's layer, hidden, its plate's top left corner at `left`, `top`. */
-export function noticeLayer(top: number, left = (480 - WIDTH) / 2): LayerDescription {
+/**
+ * The notice's layer, hidden, its plate's top left corner at `left`, `top`, and
+ * `width` wide: a wider plate keeps a longer line at its full size.
+ */
+export function noticeLayer(
+  top: number,
+  left = (480 - WIDTH) / 2,
+  width = WIDTH,
+): LayerDescription {
   return {
     name: NOTICE_LAYER_NAME,
     visible: false,
@@ -37,14 +45,14 @@ export function noticeLayer(top: number, left = (480 - WIDTH) / 2): LayerDescrip
     color: [0, 0, 0],
     transparent: true,
     elements: [
-      tiled({ type: "greyBackground", x: left, y: top, width: WIDTH, height: HEIGHT }),
+      tiled({ type: "greyBackground", x: left, y: top, width, height: HEIGHT }),
       text({
         type: "info",
         name: NOTICE_TEXT,
         text: "",
         x: left + PAD,
         y: top + PAD,
-        width: WIDTH - 2 * PAD,
+        width: width - 2 * PAD,
         height: HEIGHT - 2 * PAD,
         size: SIZE,
         color: [255, 255, 255],

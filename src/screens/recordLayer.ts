@@ -11,13 +11,17 @@
 import type { LayerDescription, PictureDescription, TextDescription } from "../shell/describe";
 import { button, picture, type TextFields, text, tiled } from "./build";
 import { BASE, VIBRATE_SWITCH } from "./frames";
-import { DIM, LIGHT, PANEL, RECORD_TYPES, SMALLEST_TEXT, WHITE } from "./recordParts";
-import { DECK_TOP, THROW_TOP, tallyTable, throwTable } from "./recordTables";
+import { LIGHT, PANEL, RECORD_TYPES, SMALLEST_TEXT, WHITE } from "./recordParts";
+import { DECK_TOP, GRID_BOTTOM, tallyTable, throwTable } from "./recordTables";
 import { recordTitle } from "./recordWords";
 
-/** The bag sentence's column, right of the last throws, down to the switch's row. */
-const SENTENCE = { x: 232, y: 474, width: 234, height: 242 } as const;
-const SWITCH_TOP = 726;
+/** The bag sentence: three lines of it fit between the grid and the switch. */
+const SENTENCE = { x: 20, y: GRID_BOTTOM + 2, width: 440, height: 86 } as const;
+const SWITCH_TOP = 734;
+const SWITCH = { width: 76, height: 38 } as const;
+/** The close button's place, and left of it the room kept for a help button of the same size. */
+const CLOSE = { x: 436, y: 108, size: 56 } as const;
+const TITLE_WIDTH = CLOSE.x - CLOSE.size / 2 - 8 - CLOSE.size - 8 - 20;
 
 /** The panel reads from the left, but for the counts under its icons and in its cells. */
 function label(fields: TextFields): TextDescription {
@@ -36,17 +40,19 @@ export const RECORD_LAYER: LayerDescription = {
   // While the record shows, nothing below it is touched; the close button is the way out.
   modal: true,
   escape: RECORD_TYPES.close,
+  dialog: { role: "dialog", name: "Table record" },
   // Never filled: the layer is transparent.
   color: [0, 0, 0],
   transparent: true,
   elements: [
-    tiled({ type: RECORD_TYPES.panel, ...PANEL }),
+    // Named, for the record's words to lie over it.
+    tiled({ type: RECORD_TYPES.panel, name: RECORD_TYPES.panel, ...PANEL }),
     label({
       type: RECORD_TYPES.title,
       text: recordTitle(undefined),
       x: 20,
       y: 80,
-      width: 380,
+      width: TITLE_WIDTH,
       height: 48,
       size: 30,
       color: WHITE,
@@ -58,30 +64,10 @@ export const RECORD_LAYER: LayerDescription = {
       control: { role: "button", name: "Close" },
       frameSet: "Animation 1",
       frame: 0,
-      x: 436,
-      y: 110,
-      width: 56,
-      height: 56,
-    }),
-    label({
-      type: RECORD_TYPES.caption,
-      text: "Drawn, expected below",
-      x: 20,
-      y: 130,
-      width: 380,
-      height: 28,
-      size: SMALLEST_TEXT,
-      color: DIM,
-    }),
-    label({
-      type: RECORD_TYPES.caption,
-      text: "Last throws, newest first",
-      x: 20,
-      y: THROW_TOP - 30,
-      width: SENTENCE.x - 28,
-      height: 28,
-      size: SMALLEST_TEXT,
-      color: DIM,
+      x: CLOSE.x,
+      y: CLOSE.y,
+      width: CLOSE.size,
+      height: CLOSE.size,
     }),
     label({
       type: RECORD_TYPES.empty,
@@ -91,7 +77,7 @@ export const RECORD_LAYER: LayerDescription = {
       y: DECK_TOP + 8,
       width: 440,
       height: 60,
-      size: 20,
+      size: 22,
       color: LIGHT,
     }),
     ...tallyTable(),
@@ -100,7 +86,7 @@ export const RECORD_LAYER: LayerDescription = {
       type: RECORD_TYPES.sentence,
       text: "",
       ...SENTENCE,
-      size: 20,
+      size: SMALLEST_TEXT,
       color: WHITE,
     }),
     label({
@@ -110,7 +96,7 @@ export const RECORD_LAYER: LayerDescription = {
       x: 20,
       y: SWITCH_TOP,
       width: 360,
-      height: 36,
+      height: SWITCH.height,
       size: 22,
       color: WHITE,
     }),
@@ -121,10 +107,9 @@ export const RECORD_LAYER: LayerDescription = {
       visible: false,
       frameSet: "Animation 1",
       frame: VIBRATE_SWITCH.on,
-      x: 428,
-      y: SWITCH_TOP + 18,
-      width: 72,
-      height: 36,
+      x: 424,
+      y: SWITCH_TOP + SWITCH.height / 2,
+      ...SWITCH,
     }),
   ],
 };

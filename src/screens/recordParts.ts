@@ -14,7 +14,10 @@ export const RECORD_TYPES = {
   /** Whose record it is. */
   title: "recordTitle",
   close: "recordClose",
-  /** The two section captions, "Drawn, expected below" then "Last throws, newest first". */
+  /**
+   * "Last throws, newest first", one for each count of deck rows from 1 to 4 at
+   * index count - 1: the throws follow the last deck row shown.
+   */
   caption: "recordCaption",
   /** Shown instead of the deck rows while the player has thrown nothing this game. */
   empty: "recordEmpty",
@@ -24,13 +27,20 @@ export const RECORD_TYPES = {
   deck: "recordDeck",
   /** Deck row i: "24 dice". */
   dice: "recordDice",
+  /** Deck row i: "drawn", beside the counts drawn. */
+  drawnLabel: "recordDrawnLabel",
+  /** Deck row i: "expected", beside the counts expected. */
+  expectedLabel: "recordExpectedLabel",
   /** Deck row i, face f at index `cellIndex(i, f)`: how many times the face was drawn. */
   drawn: "recordDrawn",
   /** Deck row i, face f at index `cellIndex(i, f)`: what the bags' shares lead one to expect. */
   expected: "recordExpected",
-  /** Throw row k (0 newest): its deck icon; frame = the deck's tab index. */
+  /**
+   * Throw line k from the first line below deck row 1: its deck icon; frame = the
+   * deck's tab index. The newest throw takes the line after its caption.
+   */
   throwDeck: "recordThrowDeck",
-  /** Throw row k, die j at index `throwSlot(k, j)`: frame = the face. */
+  /** Throw line k, die j at index `throwSlot(k, j)`: frame = the face. */
   throwFace: "recordThrowFace",
   /** How the bags work, for the selected deck at its level. */
   sentence: "recordSentence",
@@ -44,7 +54,16 @@ export const RECORD_TYPES = {
 export const DECK_ROWS = TAB_ORDER.length;
 /** A column per face, whichever decks show it: face f is column f in every row. */
 export const FACE_COLUMNS = FACES;
-export const THROW_ROWS = KEPT_THROWS;
+/**
+ * The kept throws the panel shows, newest first: fewer than are kept, for text a
+ * player can read across the table; the oldest two are the ones missed least.
+ */
+export const SHOWN_THROWS = Math.min(6, KEPT_THROWS);
+/**
+ * A deck row is two lines high, a throw one: the lines a throw may take, below the
+ * first deck row down to the last line under four deck rows and their caption.
+ */
+export const THROW_LINES = 2 * (DECK_ROWS - 1) + SHOWN_THROWS;
 export const THROW_SLOTS = THROW_DICE;
 
 /** Index of deck row `row`, face `face` among the `drawn` and among the `expected` elements. */
@@ -52,7 +71,7 @@ export function cellIndex(row: number, face: number): number {
   return row * FACE_COLUMNS + face;
 }
 
-/** Index of throw row `row`, die `slot` among the `throwFace` elements. */
+/** Index of throw line `row`, die `slot` among the `throwFace` elements. */
 export function throwSlot(row: number, slot: number): number {
   return row * THROW_SLOTS + slot;
 }
@@ -66,9 +85,9 @@ export const PANEL = { x: 8, y: 76, width: 464, height: 696 } as const;
 
 /**
  * No text of the panel is smaller: the panel is read at arm's length across a
- * table, and at the narrowest phones a unit is under a CSS pixel.
+ * table, and on a phone 360 pixels wide this is 14 CSS pixels.
  */
-export const SMALLEST_TEXT = 18;
+export const SMALLEST_TEXT = 19;
 
 // Neutral inks only: a count that runs above or below its share is no fault of the
 // dice, and nothing on the panel may suggest one.

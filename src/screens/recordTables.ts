@@ -1,8 +1,13 @@
 // The record panel's two tables as elements: the tallies (a die per face over its
-// column, then for each deck row its icon, its dice count and a cell per face, the
-// count drawn over the count expected) and the last throws (for each row a deck
-// icon and a die per slot). Within a type, elements come in row order, then
-// column order, as `cellIndex` and `throwSlot` count them.
+// column, then for each deck row its icon, its dice count, the words "drawn" and
+// "expected" and a cell per face, the count drawn over the count expected) and the
+// last throws (for each line a deck icon and a die per slot). Within a type,
+// elements come in row order, then column order, as `cellIndex` and `throwSlot`
+// count them.
+//
+// Both tables share one grid of lines: a deck row takes two, a throw one. The
+// throws start on the line after the last deck row shown, under their caption, so
+// a player who threw from one deck sees no empty rows between the two.
 
 import type { ElementDescription, PictureDescription, TextDescription } from "../shell/describe";
 import type { Rgb } from "../shell/platform";
@@ -14,8 +19,9 @@ import {
   FACE_COLUMNS,
   LIGHT,
   RECORD_TYPES,
+  SHOWN_THROWS,
   SMALLEST_TEXT,
-  THROW_ROWS,
+  THROW_LINES,
   THROW_SLOTS,
   WHITE,
 } from "./recordParts";
@@ -23,25 +29,37 @@ import {
 /** The tab pictures are shown as they are, unselected, whichever tab is selected. */
 const DECK_FRAME = 0;
 
-/** The deck column, left of the face columns. */
-const DECK_LEFT = 12;
-const DECK_WIDTH = 72;
-const COLUMN_LEFT = DECK_LEFT + DECK_WIDTH + 2;
-const COLUMN_WIDTH = 63;
-const HEAD_MIDDLE = 175;
+/** The grid's first line, the top of deck row 1, and the height of a line. */
+export const DECK_TOP = 166;
+const LINE = 32;
+/** The deck column, the words column, then the face columns. */
+const DECK_LEFT = 14;
+const DECK_WIDTH = 66;
+const WORDS_LEFT = DECK_LEFT + DECK_WIDTH + 2;
+const WORDS_WIDTH = 74;
+const COLUMN_LEFT = WORDS_LEFT + WORDS_WIDTH + 4;
+const COLUMN_WIDTH = 51;
 const HEAD_DIE = 28;
-export const DECK_TOP = 194;
-const DECK_PITCH = 70;
-const DECK_ICON = 36;
-/** A cell: the count drawn, large, over the count expected. */
-const DRAWN_SIZE = 24;
-const DRAWN_HEIGHT = 37;
-const EXPECTED_HEIGHT = 28;
-export const THROW_TOP = 502;
-const THROW_PITCH = 27;
-const THROW_DIE = 25;
-const THROW_DECK_MIDDLE = 32;
-const THROW_FACE_LEFT = 64;
+const HEAD_MIDDLE = DECK_TOP - 2 - HEAD_DIE / 2;
+const DECK_ICON = 32;
+/** The count drawn, larger than the count expected under it. */
+const DRAWN_SIZE = 22;
+/** A text box one line high, as the font lays a line out. */
+const LINE_BOX = 1.51;
+/** The drawn line of a deck row, the taller of its two. */
+const DRAWN_LINE = Math.ceil(DRAWN_SIZE * LINE_BOX);
+/** The small dice of the last throws, and their pitch along a line. */
+const THROW_DIE = 28;
+const THROW_DECK_MIDDLE = DECK_LEFT + THROW_DIE / 2;
+const THROW_FACE_LEFT = THROW_DECK_MIDDLE + 38;
+
+/** The top of grid line `line`. */
+export function lineTop(line: number): number {
+  return DECK_TOP + line * LINE;
+}
+
+/** Below the grid: where the bag sentence may start. */
+export const GRID_BOTTOM = lineTop(2 * DECK_ROWS + 1 + SHOWN_THROWS);
 
 function columnLeft(face: number): number {
   return COLUMN_LEFT + face * COLUMN_WIDTH;
@@ -60,8 +78,36 @@ function columnHead(face: number): PictureDescription {
   });
 }
 
+/** A line of words in row `row`: `line` 0 the drawn line, 1 the expected one under it. */
+function rowText(
+  type: string,
+  words: string,
+  row: number,
+  line: 0 | 1,
+  place: { x: number; width: number; size: number; color: Rgb; align?: "left" },
+): TextDescription {
+  const top = lineTop(2 * row) + (line === 0 ? 0 : DRAWN_LINE);
+  const room = line === 0 ? DRAWN_LINE : 2 * LINE - DRAWN_LINE;
+  const height = Math.ceil(place.size * LINE_BOX);
+  return text({
+    type,
+    visible: false,
+    text: words,
+    x: place.x,
+    y: top + Math.floor((room - height) / 2),
+    width: place.width,
+    height,
+    size: place.size,
+    color: place.color,
+    ...(place.align === undefined ? {} : { align: place.align }),
+    // A count of three figures or more gets smaller rather than running into the next.
+    shrink: true,
+  });
+}
+
 function deckRow(row: number): ElementDescription[] {
-  const top = DECK_TOP + row * DECK_PITCH;
+  const top = lineTop(2 * row);
+  const words = { x: WORDS_LEFT, width: WORDS_WIDTH, size: SMALLEST_TEXT, color: DIM };
   return [
     picture({
       type: RECORD_TYPES.deck,
@@ -80,58 +126,36 @@ function deckRow(row: number): ElementDescription[] {
       x: DECK_LEFT,
       y: top + DECK_ICON,
       width: DECK_WIDTH,
-      height: EXPECTED_HEIGHT,
+      height: 2 * LINE - DECK_ICON,
       size: SMALLEST_TEXT,
       color: LIGHT,
+      shrink: true,
     }),
+    rowText(RECORD_TYPES.drawnLabel, "drawn", row, 0, { ...words, align: "left" }),
+    rowText(RECORD_TYPES.expectedLabel, "expected", row, 1, { ...words, align: "left" }),
   ];
 }
 
-/** What a face cell holds: the count drawn on top, the count expected under it. */
-interface CellLine {
-  type: string;
-  text: string;
-  /** From the top of the row. */
-  below: number;
-  height: number;
-  size: number;
-  color: Rgb;
+function faceCells(row: number, line: 0 | 1): TextDescription[] {
+  return Array.from({ length: FACE_COLUMNS }, (_, face) =>
+    rowText(
+      line === 0 ? RECORD_TYPES.drawn : RECORD_TYPES.expected,
+      line === 0 ? "0" : "0.0",
+      row,
+      line,
+      {
+        x: columnLeft(face),
+        width: COLUMN_WIDTH,
+        size: line === 0 ? DRAWN_SIZE : SMALLEST_TEXT,
+        color: line === 0 ? WHITE : DIM,
+      },
+    ),
+  );
 }
 
-const DRAWN_LINE: CellLine = {
-  type: RECORD_TYPES.drawn,
-  text: "0",
-  below: 0,
-  height: DRAWN_HEIGHT,
-  size: DRAWN_SIZE,
-  color: WHITE,
-};
-
-const EXPECTED_LINE: CellLine = {
-  type: RECORD_TYPES.expected,
-  text: "0.0",
-  below: DRAWN_HEIGHT,
-  height: EXPECTED_HEIGHT,
-  size: SMALLEST_TEXT,
-  color: DIM,
-};
-
-function faceCell(line: CellLine, row: number, face: number): TextDescription {
-  return text({
-    type: line.type,
-    visible: false,
-    text: line.text,
-    x: columnLeft(face),
-    y: DECK_TOP + row * DECK_PITCH + line.below,
-    width: COLUMN_WIDTH,
-    height: line.height,
-    size: line.size,
-    color: line.color,
-  });
-}
-
-function throwRow(row: number): PictureDescription[] {
-  const middle = THROW_TOP + row * THROW_PITCH + THROW_DIE / 2;
+/** Throw line `row`, counted from the line below deck row 1. */
+function throwLine(row: number): PictureDescription[] {
+  const middle = lineTop(row + 3) + LINE / 2;
   return [
     picture({
       type: RECORD_TYPES.throwDeck,
@@ -149,13 +173,29 @@ function throwRow(row: number): PictureDescription[] {
         visible: false,
         frameSet: "Animation 1",
         frame: BLANK_DIE,
-        x: THROW_FACE_LEFT + slot * THROW_PITCH,
+        x: THROW_FACE_LEFT + slot * LINE,
         y: middle,
         width: THROW_DIE,
         height: THROW_DIE,
       }),
     ),
   ];
+}
+
+/** The throws' caption under `decks` deck rows. */
+function throwCaption(decks: number): TextDescription {
+  return text({
+    type: RECORD_TYPES.caption,
+    visible: false,
+    text: "Last throws, newest first",
+    align: "left",
+    x: DECK_LEFT + 6,
+    y: lineTop(2 * decks) + 1,
+    width: 300,
+    height: Math.ceil(SMALLEST_TEXT * LINE_BOX),
+    size: SMALLEST_TEXT,
+    color: DIM,
+  });
 }
 
 function rows<T>(count: number, make: (row: number) => T[]): T[] {
@@ -167,16 +207,20 @@ export function tallyTable(): ElementDescription[] {
   return [
     ...Array.from({ length: FACE_COLUMNS }, (_, face) => columnHead(face)),
     ...rows(DECK_ROWS, deckRow),
-    ...rows(DECK_ROWS, (row) =>
-      Array.from({ length: FACE_COLUMNS }, (_, f) => faceCell(DRAWN_LINE, row, f)),
-    ),
-    ...rows(DECK_ROWS, (row) =>
-      Array.from({ length: FACE_COLUMNS }, (_, f) => faceCell(EXPECTED_LINE, row, f)),
-    ),
+    ...rows(DECK_ROWS, (row) => faceCells(row, 0)),
+    ...rows(DECK_ROWS, (row) => faceCells(row, 1)),
   ];
 }
 
-/** The last throws, newest in the top row. */
-export function throwTable(): PictureDescription[] {
-  return rows(THROW_ROWS, throwRow);
+/** The last throws: a caption for each count of deck rows, then the lines. */
+export function throwTable(): ElementDescription[] {
+  return [
+    ...Array.from({ length: DECK_ROWS }, (_, i) => throwCaption(i + 1)),
+    ...rows(THROW_LINES, throwLine),
+  ];
+}
+
+/** The first throw line the newest throw takes under `decks` deck rows (1 to 4). */
+export function firstThrowLine(decks: number): number {
+  return 2 * (decks - 1);
 }

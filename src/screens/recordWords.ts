@@ -5,7 +5,7 @@
 
 import { deckSpec } from "../state/decks";
 import type { GameState } from "../state/game";
-import { deckFaceCount, FACES, type RecordReadout } from "../state/record";
+import { deckFaceCount, FACES } from "../state/record";
 import { bagSize } from "../state/refill";
 import { FACE_NAMES } from "./faces";
 
@@ -60,23 +60,22 @@ function list(items: readonly string[]): string {
 }
 
 /**
- * How the bags of deck `tabID` work at `level`, e.g. "Infantry deals from bags of
- * 12 dice at level 2 without putting them back: every 12 dice of a bag hold exactly
- * 2 stars, 2 flags, 2 grenades, 4 infantry and 2 misses, in random order." Faces a
- * bag never holds are left out. "" for a number that names no deck.
+ * How the bags of deck `tabID` work at `level`, e.g. "Infantry, level 2: bags of
+ * 12 dice, drawn without putting back, each with 2 stars, 2 flags, 2 grenades, 4
+ * infantry and 2 misses." Faces a bag never holds are left out. "" for a number
+ * that names no deck. Short enough for three lines of the record's text.
  */
 export function bagSentence(tabID: number, level: number): string {
   const deck = deckWord(tabID);
   if (deck === "") return "";
-  const size = bagSize(level);
   const counts: string[] = [];
   for (let face = 0; face < FACES; face++) {
     const count = deckFaceCount(tabID, face, level);
     if (count > 0) counts.push(faceCountWords(face, count));
   }
   return (
-    `${deck} deals from bags of ${size} dice at level ${level} without putting them back: ` +
-    `every ${size} dice of a bag hold exactly ${list(counts)}, in random order.`
+    `${deck}, level ${level}: bags of ${bagSize(level)} dice, drawn without putting back, ` +
+    `each with ${list(counts)}.`
   );
 }
 
@@ -101,30 +100,29 @@ export function throwTallyWords(faces: readonly number[]): string {
   return counts.join(", ");
 }
 
-/** How a screen reader user learns where the record closes. */
-export const RECORD_CLOSE_HINT = "Close is at the top right";
+/** What the record says as it opens: the panel reads itself, so only whose it is. */
+export function recordOpenWords(player: number | undefined): string {
+  return player === undefined ? "Table record open" : `Table record open, Player ${player}`;
+}
+
+/** "Roll an infantry die", "Roll a plain die": the roll button names the selected deck. */
+export function rollWords(tabID: number): string {
+  const word = deckSpec(tabID)?.diceWord;
+  if (word === undefined) return "Roll";
+  return `Roll ${/^[aeiou]/.test(word) ? "an" : "a"} ${word} die`;
+}
+
+/** "Star, Flag, Flag": the faces of a throw in slot order. */
+export function facesWords(faces: readonly number[]): string {
+  return faces.map((face) => FACE_NAMES[face] ?? String(face)).join(", ");
+}
 
 /**
- * What the record says once as it opens: whose it is, each deck's faces against
- * their expected counts, how the bags work, and how to close it. `player` is 1 or
- * 2 in two-player mode, undefined with one player; `sentence` is the bag sentence
- * the panel shows.
+ * The table in words: the deck, each face in order, then the tally, e.g.
+ * "Infantry: Star, Flag, Flag. 1 Star, 2 Flags"; an empty table says so.
  */
-export function recordSummary(
-  readout: RecordReadout,
-  sentence: string,
-  player: number | undefined,
-): string {
-  const parts = [player === undefined ? "Table record" : `Table record, player ${player}`];
-  if (readout.decks.length === 0) parts.push("No dice thrown yet this game");
-  for (const deck of readout.decks) {
-    const faces = deck.faces.map(
-      (f) => `${faceCountWords(f.face, f.drawn)}, ${expectedWords(f.expected)} expected`,
-    );
-    parts.push(`${deckWord(deck.deck)}, ${diceWords(deck.dice)}: ${faces.join("; ")}`);
-  }
-  const bags = sentence.replace(/\.$/, "");
-  if (bags !== "") parts.push(bags);
-  parts.push(RECORD_CLOSE_HINT);
-  return parts.join(". ");
+export function throwWords(tabID: number, faces: readonly number[]): string {
+  const deck = deckWord(tabID);
+  if (faces.length === 0) return `${deck}: no dice on the table`;
+  return `${deck}: ${facesWords(faces)}. ${throwTallyWords(faces)}`;
 }

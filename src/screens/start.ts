@@ -12,6 +12,7 @@ export const startScreen: TarvoloScreen = {
     name: "start",
     width: 480,
     height: 800,
+    picture: "Tarvolo",
     layers: [
       {
         name: "Layer 0",

@@ -32,6 +32,7 @@ export function screenContext<App, Message>(
     touching: (type) => input.touching(scene(), type),
     isTouched: (name) => input.isTouched(scene(), name),
     startedOn: (name) => input.startedOn(scene(), name),
+    byControl: () => input.byControl(),
     touches: () => input.touches(scene()),
     goTo: (screen) => life.goTo(screen),
     setRotation: (degrees) => presenter.turn(scene(), degrees),

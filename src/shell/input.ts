@@ -4,6 +4,7 @@
 // elements and those under a modal layer that shows are never hit.
 
 import {
+  ACTIVATION_POINTER,
   activationTouch,
   centreOf,
   describedControls,
@@ -97,6 +98,11 @@ export class Input {
     const element = scene.element(name);
     if (element === undefined || !scene.reaches(element)) return false;
     return this.touches(scene).some((p) => hits(element, p));
+  }
+
+  /** Whether the touch whose start is being handled was made by activating a control. */
+  byControl(): boolean {
+    return this.#starting === ACTIVATION_POINTER;
   }
 
   /** Whether the touch whose start is being handled lies on the element of this name. */

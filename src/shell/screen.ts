@@ -66,6 +66,11 @@ export interface ScreenContext<App = unknown> {
    * as `touching` finds them: a finger that was already resting there does not count.
    */
   startedOn(name: string): boolean;
+  /**
+   * Whether the touch whose start is being handled is a control's activation (a
+   * screen reader, a key), not a finger: for what only those players ask for.
+   */
+  byControl(): boolean;
   goTo(screen: string): void;
   setRotation(degrees: number): void;
   /** A layer is named by its description's name, or by its index. */

@@ -19,6 +19,8 @@ import {
 import { tapLogical, toDiceScreen, useBrowser } from "./app";
 
 type AxNode = {
+  nodeId: string;
+  childIds?: string[];
   ignored: boolean;
   role?: { value: string };
   name?: { value: string };
@@ -32,8 +34,19 @@ async function axControls(app: Awaited<ReturnType<typeof chrome.open>>): Promise
   const cdp = await app.context.newCDPSession(app.page);
   const { nodes } = (await cdp.send("Accessibility.getFullAXTree")) as { nodes: AxNode[] };
   await cdp.detach();
-  return nodes
-    .filter((n) => !n.ignored && ["button", "switch", "textbox"].includes(n.role?.value ?? ""))
+  // In reading order: the tree walked depth first, a group's members in their place.
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const ordered: AxNode[] = [];
+  const walk = (node: AxNode | undefined): void => {
+    if (node === undefined) return;
+    ordered.push(node);
+    for (const id of node.childIds ?? []) walk(byId.get(id));
+  };
+  walk(nodes[0]);
+  return ordered
+    .filter(
+      (n) => !n.ignored && ["button", "switch", "textbox", "radio"].includes(n.role?.value ?? ""),
+    )
     .map((n) => {
       const state = n.properties?.find((p) => p.name === "pressed" || p.name === "checked");
       const shown = state === undefined ? "" : ` ${state.name}=${String(state.value.value)}`;
@@ -42,10 +55,10 @@ async function axControls(app: Awaited<ReturnType<typeof chrome.open>>): Promise
 }
 
 const TABS_INFANTRY = [
-  'button "Infantry" pressed=true',
-  'button "Armor" pressed=false',
-  'button "Artillery" pressed=false',
-  'button "Plain die" pressed=false',
+  'radio "Infantry" checked=true',
+  'radio "Armor" checked=false',
+  'radio "Artillery" checked=false',
+  'radio "Plain die" checked=false',
 ];
 
 describe("the accessibility tree in Chromium", () => {
@@ -66,7 +79,8 @@ describe("the accessibility tree in Chromium", () => {
       'button "Table record"',
       'button "Restart"',
       'button "Settings"',
-      'button "Roll"',
+      'button "Read the throw"',
+      'button "Roll an infantry die"',
       'button "Clear"',
       ...TABS_INFANTRY,
       'button "Pass to player 2"',
@@ -83,7 +97,8 @@ describe("the accessibility tree in Chromium", () => {
       'button "Pass to player 1"',
       ...[...TABS_INFANTRY].reverse(),
       'button "Clear"',
-      'button "Roll"',
+      'button "Roll an infantry die"',
+      'button "Read the throw"',
       'button "Undo"',
       'button "Settings"',
       'button "Restart"',
@@ -160,23 +175,25 @@ for (const name of ENGINE_NAMES) {
       await waitForScreen(page, "dices");
       const full = decks(await snapshot(page));
 
-      await focusOn(page, "Roll");
+      await focusOn(page, "Roll an infantry die");
       await page.press("Enter");
       await page.press("Space");
       expect((await snapshot(page)).game.dices).toBe(2);
       // Undo stands before the roll button: the focus stays on roll.
-      expect(await focused(page)).toBe("Roll");
+      expect(await focused(page)).toBe("Roll an infantry die");
       await focusOn(page, "Undo", "ShiftTab");
       await page.press("Enter");
       expect((await snapshot(page)).game.dices).toBe(1);
       await focusOn(page, "Clear");
       await page.press("Enter");
       expect((await snapshot(page)).game.dices).toBe(0);
-      await focusOn(page, "Armor");
-      await page.press("Enter");
+      // The decks are one stop, on the chosen one; an arrow chooses the next.
+      await focusOn(page, "Infantry");
+      await page.press("ArrowRight");
       expect((await snapshot(page)).game.tabUID).toBe(13);
+      expect(await focused(page)).toBe("Armor");
 
-      await focusOn(page, "Roll", "ShiftTab");
+      await focusOn(page, "Roll an armor die", "ShiftTab");
       await page.press("Enter");
       await focusOn(page, "Restart", "ShiftTab");
       await page.press("Enter");

@@ -98,20 +98,18 @@ describe("the table record in Chromium", () => {
       }),
     );
     expect(shown(snap, RECORD_TYPES.sentence)[0]?.text).toMatch(
-      /^Armor deals from bags of 6 dice at level 1 without putting them back: /,
+      /^Armor, level 1: bags of 6 dice, drawn without putting back, each with /,
     );
     expect(shown(snap, RECORD_TYPES.vibrate)[0]?.frame).toBe(VIBRATE_SWITCH.on);
     await app.page.waitForFunction(() =>
-      document
-        .getElementById("announcer")
-        ?.textContent?.includes("Table record. Infantry, 3 dice: "),
+      document.getElementById("announcer")?.textContent?.includes("Table record open"),
     );
 
-    await tapLogical(app, 428, 734);
+    await tapLogical(app, 424, 753);
     expect(shown(await app.snapshot(), RECORD_TYPES.vibrate)[0]?.frame).toBe(VIBRATE_SWITCH.off);
     await storedVibrate(app.page, false);
 
-    await tapLogical(app, 436, 110);
+    await tapLogical(app, 436, 108);
     const after = await app.snapshot();
     expect(after.layers[2]?.visible).toBe(false);
     expect(dieFrames(after)).toEqual(dieFrames(before));

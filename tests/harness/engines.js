@@ -8,7 +8,7 @@ export { ENGINE_NAMES, engineStatus } from "./find.js";
 
 /**
  * @typedef {"chromium" | "firefox" | "webkit"} EngineName
- * @typedef {"Tab" | "ShiftTab" | "Enter" | "Escape" | "Space"} KeyName
+ * @typedef {"Tab" | "ShiftTab" | "Enter" | "Escape" | "Space" | "ArrowRight"} KeyName
  *
  * @typedef {object} Point a window position in CSS px
  * @property {number} x

@@ -17,6 +17,7 @@ const WEBDRIVER_KEYS = {
   Shift: "\uE008",
   Escape: "\uE00C",
   Space: "\uE00D",
+  ArrowRight: "\uE014",
 };
 
 /** @typedef {ReturnType<typeof spawn>} Child */

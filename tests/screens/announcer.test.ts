@@ -35,8 +35,6 @@ function tally(frames: readonly number[]): string {
 }
 
 const QUESTION = "Are you sure you want to restart game? Yes is on the left, No on the right";
-const INFANTRY_BAGS =
-  "Infantry deals from bags of 12 dice at level 2 without putting them back: every 12 dice of a bag hold exactly 2 stars, 2 flags, 2 grenades, 4 infantry and 2 misses, in random order";
 
 async function run(a: App, steps: readonly Step[]): Promise<void> {
   for (const step of steps) {
@@ -117,16 +115,12 @@ describe("spoken table", () => {
     {
       name: "the record opened on a fresh table",
       steps: [one, tap(DICE.record)],
-      said: [
-        `Table record. No dice thrown yet this game. ${INFANTRY_BAGS}. Close is at the top right`,
-      ],
+      said: ["Table record open"],
     },
     {
       name: "the record opened by player two",
       steps: [two, tap(DICE.playerSwitch), tap(turned(DICE.record))],
-      said: [
-        `Table record, player 2. No dice thrown yet this game. ${INFANTRY_BAGS}. Close is at the top right`,
-      ],
+      said: ["Table record open, Player 2"],
     },
     {
       name: "a touch inside the open record",

@@ -37,9 +37,9 @@ export const DICE = {
 
 /** The table record's panel, upright. */
 export const RECORD = {
-  close: [436, 110],
-  vibrate: [428, 734],
-  vibrateLabel: [60, 734],
+  close: [436, 108],
+  vibrate: [424, 753],
+  vibrateLabel: [60, 753],
   /** Inside the panel, over the die slots. */
   inside: [240, 300],
   /** Inside the panel, over the roll button. */

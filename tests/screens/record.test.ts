@@ -322,7 +322,7 @@ describe("what the record shows", () => {
       snap.record.playerOne.throws.flatMap((t) => t.faces),
     );
     expect(texts(RECORD_TYPES.sentence)[0]).toMatch(
-      /^Artillery deals from bags of 6 dice at level 1 .* 3 misses, in random order\.$/,
+      /^Artillery, level 1: bags of 6 dice, drawn without putting back, each with .* 3 misses\.$/,
     );
     expect(shownOf(snap, RECORD_TYPES.vibrateLabel)).toHaveLength(1);
 
@@ -341,7 +341,7 @@ describe("what the record shows", () => {
       expect(shownOf(snap, type)).toEqual([]);
     }
     // The switch keeps the tab: still artillery's bags.
-    expect(texts(RECORD_TYPES.sentence)[0]).toMatch(/^Artillery deals from bags of 6 dice/);
+    expect(texts(RECORD_TYPES.sentence)[0]).toMatch(/^Artillery, level 1: bags of 6 dice/);
   });
 
   it("keeps each face in its own column down every deck, a face a deck lacks left empty", async () => {
@@ -407,10 +407,10 @@ describe("what the record shows", () => {
     });
     await run(a, [press(DICE.record)]);
     const sentence = () => shownOf(a.snap(), RECORD_TYPES.sentence)[0]?.text;
-    expect(sentence()).toMatch(/bags of 12 dice at level 2 /);
+    expect(sentence()).toMatch(/level 2: bags of 12 dice/);
     open();
     await a.p.flush();
-    expect(sentence()).toMatch(/bags of 42 dice at level 7 /);
+    expect(sentence()).toMatch(/level 7: bags of 42 dice/);
   });
 });
 

@@ -7,11 +7,13 @@ import {
   FACE_COLUMNS,
   PANEL,
   RECORD_TYPES,
+  SHOWN_THROWS,
   SMALLEST_TEXT,
-  THROW_ROWS,
+  THROW_LINES,
   THROW_SLOTS,
   throwSlot,
 } from "../../src/screens/recordParts";
+import { firstThrowLine } from "../../src/screens/recordTables";
 import { type ElementDescription, ORIGIN } from "../../src/shell/describe";
 
 interface Box {
@@ -57,21 +59,25 @@ describe("the record layer", () => {
       panel: 1,
       title: 1,
       close: 1,
-      caption: 2,
+      caption: DECK_ROWS,
       empty: 1,
       face: FACE_COLUMNS,
       deck: DECK_ROWS,
       dice: DECK_ROWS,
+      drawnLabel: DECK_ROWS,
+      expectedLabel: DECK_ROWS,
       drawn: DECK_ROWS * FACE_COLUMNS,
       expected: DECK_ROWS * FACE_COLUMNS,
-      throwDeck: THROW_ROWS,
-      throwFace: THROW_ROWS * THROW_SLOTS,
+      throwDeck: THROW_LINES,
+      throwFace: THROW_LINES * THROW_SLOTS,
       sentence: 1,
       vibrate: 1,
       vibrateLabel: 1,
     });
     expect(elements.every((e) => Object.values(RECORD_TYPES).some((t) => t === e.type))).toBe(true);
-    expect([DECK_ROWS, FACE_COLUMNS, THROW_ROWS, THROW_SLOTS]).toEqual([4, 6, 8, 6]);
+    expect([DECK_ROWS, FACE_COLUMNS, SHOWN_THROWS, THROW_LINES, THROW_SLOTS]).toEqual([
+      4, 6, 6, 12, 6,
+    ]);
 
     const heads = ofType(RECORD_TYPES.face);
     const drawn = ofType(RECORD_TYPES.drawn).map(box);
@@ -102,7 +108,7 @@ describe("the record layer", () => {
     }
     const throwDecks = ofType(RECORD_TYPES.throwDeck).map(box);
     const throwFaces = ofType(RECORD_TYPES.throwFace).map(box);
-    for (let row = 0; row < THROW_ROWS; row++) {
+    for (let row = 0; row < THROW_LINES; row++) {
       if (row > 0) expect(throwDecks[row]?.top).toBeGreaterThan(throwDecks[row - 1]?.top ?? 0);
       for (let slot = 0; slot < THROW_SLOTS; slot++) {
         const face = throwFaces[throwSlot(row, slot)] as Box;
@@ -122,20 +128,61 @@ describe("the record layer", () => {
     expect(inside(panelBox, { left: 0, top: 0, right: 480, bottom: 800 })).toBe(true);
     const content = elements.filter((e) => e.type !== RECORD_TYPES.panel);
     for (const e of content) expect(inside(box(e), panelBox), e.type).toBe(true);
-    // The note of an empty record stands where the deck rows would.
-    const together = content.filter((e) => e.type !== RECORD_TYPES.empty);
-    together.forEach((a, i) => {
-      for (const b of together.slice(i + 1)) {
-        expect(
-          overlap(box(a), box(b)),
-          `${a.type} at ${a.x},${a.y} and ${b.type} at ${b.x},${b.y}`,
-        ).toBe(false);
-      }
-    });
+    // What shows with each count of decks thrown: the deck rows, the throws' caption
+    // under the last of them and the throws after it; the rest of the panel always.
+    const grid = new Set<string>([
+      RECORD_TYPES.empty,
+      RECORD_TYPES.caption,
+      RECORD_TYPES.deck,
+      RECORD_TYPES.dice,
+      RECORD_TYPES.drawnLabel,
+      RECORD_TYPES.expectedLabel,
+      RECORD_TYPES.drawn,
+      RECORD_TYPES.expected,
+      RECORD_TYPES.throwDeck,
+      RECORD_TYPES.throwFace,
+    ]);
+    const always = content.filter((e) => !grid.has(e.type));
+    const inRow = (type: string, decks: number, per: number) =>
+      ofType(type).filter((_, i) => Math.floor(i / per) < decks);
+    for (let decks = 1; decks <= DECK_ROWS; decks++) {
+      const first = firstThrowLine(decks);
+      const inThrows = (per: number) => (_: unknown, i: number) => {
+        const line = Math.floor(i / per) - first;
+        return line >= 0 && line < SHOWN_THROWS;
+      };
+      const together = [
+        ...always,
+        ...[RECORD_TYPES.deck, RECORD_TYPES.dice, RECORD_TYPES.drawnLabel].flatMap((t) =>
+          inRow(t, decks, 1),
+        ),
+        ...inRow(RECORD_TYPES.expectedLabel, decks, 1),
+        ...inRow(RECORD_TYPES.drawn, decks, FACE_COLUMNS),
+        ...inRow(RECORD_TYPES.expected, decks, FACE_COLUMNS),
+        ...ofType(RECORD_TYPES.caption).filter((_, i) => i === decks - 1),
+        ...ofType(RECORD_TYPES.throwDeck).filter(inThrows(1)),
+        ...ofType(RECORD_TYPES.throwFace).filter(inThrows(THROW_SLOTS)),
+      ];
+      together.forEach((a, i) => {
+        for (const b of together.slice(i + 1)) {
+          expect(
+            overlap(box(a), box(b)),
+            `${decks} decks: ${a.type} at ${a.x},${a.y} and ${b.type} at ${b.x},${b.y}`,
+          ).toBe(false);
+        }
+      });
+      // The throws begin right under the last deck row: no empty band between them.
+      const lastRow = box(
+        ofType(RECORD_TYPES.expected)[cellIndex(decks - 1, 0)] as ElementDescription,
+      );
+      const caption = box(ofType(RECORD_TYPES.caption)[decks - 1] as ElementDescription);
+      expect(caption.top - lastRow.bottom, `${decks} decks`).toBeLessThan(4);
+    }
   });
 
-  it("writes in Impact, no text under 18 units, each box at least one line high", () => {
-    expect(SMALLEST_TEXT).toBe(18);
+  it("writes in Impact, no text under 19 units, each box at least one line high", () => {
+    // 14 CSS pixels on a phone 360 pixels wide.
+    expect(SMALLEST_TEXT * (360 / 480)).toBeGreaterThanOrEqual(14);
     for (const e of elements) {
       if (e.kind !== "text") continue;
       expect(e.family).toBe("Impact");

@@ -1,17 +1,19 @@
 import { describe, expect, it } from "vitest";
+import { recordBlocks } from "../../src/screens/recordReading";
 import {
   bagSentence,
   diceWords,
   expectedWords,
   faceCountWords,
   recordOwner,
-  recordSummary,
   recordTitle,
+  rollWords,
   throwTallyWords,
+  throwWords,
 } from "../../src/screens/recordWords";
 import { DECK_IDS } from "../../src/state/decks";
 import type { Player } from "../../src/state/game";
-import { createRecord, noteDie, readRecord } from "../../src/state/record";
+import { createRecord, endThrow, noteDie, readRecord } from "../../src/state/record";
 
 const { infantry, armor, artilery, normal } = DECK_IDS;
 
@@ -20,62 +22,62 @@ describe("how the bags work", () => {
     [
       infantry,
       1,
-      "Infantry deals from bags of 6 dice at level 1 without putting them back: every 6 dice of a bag hold exactly 1 star, 1 flag, 1 grenade, 2 infantry and 1 miss, in random order.",
+      "Infantry, level 1: bags of 6 dice, drawn without putting back, each with 1 star, 1 flag, 1 grenade, 2 infantry and 1 miss.",
     ],
     [
       infantry,
       2,
-      "Infantry deals from bags of 12 dice at level 2 without putting them back: every 12 dice of a bag hold exactly 2 stars, 2 flags, 2 grenades, 4 infantry and 2 misses, in random order.",
+      "Infantry, level 2: bags of 12 dice, drawn without putting back, each with 2 stars, 2 flags, 2 grenades, 4 infantry and 2 misses.",
     ],
     [
       infantry,
       10,
-      "Infantry deals from bags of 60 dice at level 10 without putting them back: every 60 dice of a bag hold exactly 10 stars, 10 flags, 10 grenades, 20 infantry and 10 misses, in random order.",
+      "Infantry, level 10: bags of 60 dice, drawn without putting back, each with 10 stars, 10 flags, 10 grenades, 20 infantry and 10 misses.",
     ],
     [
       armor,
       1,
-      "Armor deals from bags of 6 dice at level 1 without putting them back: every 6 dice of a bag hold exactly 1 star, 1 flag, 1 grenade, 1 tank and 2 misses, in random order.",
+      "Armor, level 1: bags of 6 dice, drawn without putting back, each with 1 star, 1 flag, 1 grenade, 1 tank and 2 misses.",
     ],
     [
       armor,
       2,
-      "Armor deals from bags of 12 dice at level 2 without putting them back: every 12 dice of a bag hold exactly 2 stars, 2 flags, 2 grenades, 2 tanks and 4 misses, in random order.",
+      "Armor, level 2: bags of 12 dice, drawn without putting back, each with 2 stars, 2 flags, 2 grenades, 2 tanks and 4 misses.",
     ],
     [
       armor,
       10,
-      "Armor deals from bags of 60 dice at level 10 without putting them back: every 60 dice of a bag hold exactly 10 stars, 10 flags, 10 grenades, 10 tanks and 20 misses, in random order.",
+      "Armor, level 10: bags of 60 dice, drawn without putting back, each with 10 stars, 10 flags, 10 grenades, 10 tanks and 20 misses.",
     ],
     [
       artilery,
       1,
-      "Artillery deals from bags of 6 dice at level 1 without putting them back: every 6 dice of a bag hold exactly 1 star, 1 flag, 1 grenade and 3 misses, in random order.",
+      "Artillery, level 1: bags of 6 dice, drawn without putting back, each with 1 star, 1 flag, 1 grenade and 3 misses.",
     ],
     [
       artilery,
       2,
-      "Artillery deals from bags of 12 dice at level 2 without putting them back: every 12 dice of a bag hold exactly 2 stars, 2 flags, 2 grenades and 6 misses, in random order.",
+      "Artillery, level 2: bags of 12 dice, drawn without putting back, each with 2 stars, 2 flags, 2 grenades and 6 misses.",
     ],
     [
       artilery,
       10,
-      "Artillery deals from bags of 60 dice at level 10 without putting them back: every 60 dice of a bag hold exactly 10 stars, 10 flags, 10 grenades and 30 misses, in random order.",
+      "Artillery, level 10: bags of 60 dice, drawn without putting back, each with 10 stars, 10 flags, 10 grenades and 30 misses.",
     ],
     [
       normal,
       1,
-      "Plain die deals from bags of 6 dice at level 1 without putting them back: every 6 dice of a bag hold exactly 1 star, 1 flag, 1 grenade, 2 infantry and 1 tank, in random order.",
+      "Plain die, level 1: bags of 6 dice, drawn without putting back, each with 1 star, 1 flag, 1 grenade, 2 infantry and 1 tank.",
     ],
     [
       normal,
       2,
-      "Plain die deals from bags of 12 dice at level 2 without putting them back: every 12 dice of a bag hold exactly 2 stars, 2 flags, 2 grenades, 4 infantry and 2 tanks, in random order.",
+      "Plain die, level 2: bags of 12 dice, drawn without putting back, each with 2 stars, 2 flags, 2 grenades, 4 infantry and 2 tanks.",
     ],
     [
       normal,
       10,
-      "Plain die deals from bags of 60 dice at level 10 without putting them back: every 60 dice of a bag hold exactly 10 stars, 10 flags, 10 grenades, 20 infantry and 10 tanks, in random order.",
+      "Plain die, level 10: bags of 60 dice, drawn without putting back, each with 10 stars, 10 flags, 10 grenades, 20 infantry and 10 tanks.",
     ],
   ])("deck %i at level %i", (tabID, level, sentence) => {
     expect(bagSentence(tabID, level)).toBe(sentence);
@@ -125,16 +127,82 @@ describe("what is said", () => {
     expect(throwTallyWords(faces)).toBe(words);
   });
 
-  it("sums the record up deck by deck, then the bags and how to close it", () => {
+  it.each<[tabID: number, faces: number[], words: string]>([
+    [infantry, [0, 1, 1], "Infantry: Star, Flag, Flag. 1 Star, 2 Flags"],
+    [armor, [4], "Armor: Tank. 1 Tank"],
+    [artilery, [2, 5, 5, 0], "Artillery: Grenade, Miss, Miss, Star. 1 Star, 1 Grenade, 2 Misses"],
+    [normal, [3, 3], "Plain die: Infantry, Infantry. 2 Infantry"],
+    [infantry, [], "Infantry: no dice on the table"],
+  ])("the table of deck %i with %j: %s", (tabID, faces, words) => {
+    expect(throwWords(tabID, faces)).toBe(words);
+  });
+
+  it.each<[tabID: number, words: string]>([
+    [infantry, "Roll an infantry die"],
+    [armor, "Roll an armor die"],
+    [artilery, "Roll an artillery die"],
+    [normal, "Roll a plain die"],
+  ])("the roll button with deck %i: %s", (tabID, words) => {
+    expect(rollWords(tabID)).toBe(words);
+  });
+});
+
+describe("the record read as a page", () => {
+  it("a table of drawn and expected by deck and face, the dice counts, the throws newest first, the bags", () => {
     const record = createRecord();
     for (const face of [3, 3, 5]) noteDie(record, 2, infantry, face, 2);
+    endThrow(record);
     noteDie(record, 2, artilery, 5, 1);
-    expect(recordSummary(readRecord(record, 2), "Bags hold faces.", 2)).toBe(
-      "Table record, player 2. " +
-        "Infantry, 3 dice: 0 stars, 0.5 expected; 0 flags, 0.5 expected; 0 grenades, 0.5 expected; " +
-        "2 infantry, 1.0 expected; 1 miss, 0.5 expected. " +
-        "Artillery, 1 die: 0 stars, 0.2 expected; 0 flags, 0.2 expected; 0 grenades, 0.2 expected; " +
-        "1 miss, 0.5 expected. Bags hold faces. Close is at the top right",
-    );
+    noteDie(record, 2, artilery, 0, 1);
+    const blocks = recordBlocks(readRecord(record, 2), 2, "Bags hold faces.");
+    expect(blocks).toEqual([
+      { kind: "heading", text: "Player 2" },
+      {
+        kind: "table",
+        table: {
+          caption: "Player 2: dice drawn and expected",
+          corner: "Deck",
+          columns: ["Star", "Flag", "Grenade", "Infantry", "Tank", "Miss"],
+          rows: [
+            {
+              header: "Infantry",
+              cells: [
+                "0 drawn, 0.5 expected",
+                "0 drawn, 0.5 expected",
+                "0 drawn, 0.5 expected",
+                "2 drawn, 1.0 expected",
+                "–",
+                "1 drawn, 0.5 expected",
+              ],
+            },
+            {
+              header: "Artillery",
+              cells: [
+                "1 drawn, 0.3 expected",
+                "0 drawn, 0.3 expected",
+                "0 drawn, 0.3 expected",
+                "–",
+                "–",
+                "1 drawn, 1.0 expected",
+              ],
+            },
+          ],
+        },
+      },
+      { kind: "paragraph", text: "Dice drawn: 3 infantry dice, 2 artillery dice." },
+      { kind: "heading", text: "Last throws, newest first" },
+      {
+        kind: "list",
+        items: [{ text: "Artillery: Miss, Star" }, { text: "Infantry: Infantry, Infantry, Miss" }],
+      },
+      { kind: "paragraph", text: "Bags hold faces." },
+    ]);
+  });
+
+  it("an empty record says so, with no table and no throws", () => {
+    expect(recordBlocks(readRecord(createRecord(), 0), undefined, "")).toEqual([
+      { kind: "heading", text: "Table record" },
+      { kind: "paragraph", text: "No dice thrown yet this game." },
+    ]);
   });
 });

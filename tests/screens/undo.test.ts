@@ -200,7 +200,8 @@ describe("the controls each screen offers", () => {
       "record Table record",
       "restart Restart",
       "settings Settings",
-      "roll Roll",
+      "readThrow Read the throw",
+      "roll Roll an infantry die",
       "clear Clear",
       ...TABS,
       "switch Pass to player 2",
@@ -218,7 +219,8 @@ describe("the controls each screen offers", () => {
       "switch Pass to player 1",
       ...[...TABS].reverse(),
       "clear Clear",
-      "roll Roll",
+      "roll Roll an infantry die",
+      "readThrow Read the throw",
       "undo Undo",
       "settings Settings",
       "restart Restart",
@@ -236,7 +238,7 @@ describe("the controls each screen offers", () => {
   it("a one-player table offers no player switch", async () => {
     const a = await toDice(1);
     expect(offered(a)).not.toContainEqual(expect.stringMatching(/^switch/));
-    expect(offered(a)).toHaveLength(9);
+    expect(offered(a)).toHaveLength(10);
   });
 
   it("an activation lands where the control is drawn on the turned screen", async () => {

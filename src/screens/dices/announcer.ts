@@ -9,15 +9,14 @@
 import type { Observed } from "../../shell/runtime";
 import type { Element } from "../../shell/screen";
 import type { Model } from "../../state/model";
-import { readRecord } from "../../state/record";
 import { FACE_NAMES } from "../faces";
 import { VIBRATE_SWITCH } from "../frames";
 import { RECORD_TYPES } from "../recordParts";
 import {
   deckDiceWords,
   deckWord,
+  recordOpenWords,
   recordOwner,
-  recordSummary,
   throwTallyWords,
 } from "../recordWords";
 import {
@@ -65,7 +64,7 @@ export function announceChanges(
   model: Model,
   say: (text: string) => void,
 ): void {
-  const { game, record } = model;
+  const { game } = model;
   let takenBack = model.takenBack;
   /** Die slots 1 to 6 while the dice screen shows, else none. */
   let slots: readonly Element[] = [];
@@ -74,9 +73,8 @@ export function announceChanges(
   let player = 0;
   let restart = false;
   let recordShown = false;
-  /** The record's vibration switch and bag sentence while the dice screen shows. */
+  /** The record's vibration switch while the dice screen shows. */
   let toggle: Element | undefined;
-  let sentence: Element | undefined;
   /** The switch's frame while the record shows. */
   let switchFrame = -1;
   let entry: string[] = [];
@@ -91,9 +89,6 @@ export function announceChanges(
     recordShown = false;
     const onDice = screen === DICE_SCREEN;
     toggle = onDice ? runtime.elements().find((e) => e.type === RECORD_TYPES.vibrate) : undefined;
-    sentence = onDice
-      ? runtime.elements().find((e) => e.type === RECORD_TYPES.sentence)
-      : undefined;
     entry = [];
     const name = SCREEN_WORDS[screen];
     if (name !== undefined) entry.push(name);
@@ -103,7 +98,10 @@ export function announceChanges(
     if (game.is2players) entry.push(playerWords(player));
   };
 
-  /** Opening the record says its summary once; closing it says so. */
+  /**
+   * Opening the record says whose it is, as its words lie over the panel to be
+   * read at the player's own pace; closing it says so.
+   */
   const recordChanges = (parts: string[]): void => {
     const showing = runtime.isLayerVisible(RECORD_LAYER);
     if (showing !== recordShown) {
@@ -113,8 +111,7 @@ export function announceChanges(
         parts.push("Record closed");
         return;
       }
-      const bags = sentence?.text() ?? "";
-      parts.push(recordSummary(readRecord(record, game.player), bags, recordOwner(game)));
+      parts.push(recordOpenWords(recordOwner(game)));
       return;
     }
     if (!showing || toggle === undefined || toggle.frame() === switchFrame) return;

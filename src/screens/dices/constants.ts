@@ -26,9 +26,13 @@ export const NAMES = {
   record: "record",
   undo: "undo",
   question: "question",
+  readThrow: "readThrow",
   yes: "yes",
   no: "no",
 } as const;
+
+/** The restart question, drawn and naming its dialog. */
+export const RESTART_QUESTION = "Are you sure you want to restart game?";
 
 /** The app's own buttons beside the game's: each acts only for a touch that lands on it. */
 export const OWN_BUTTONS: readonly string[] = [NAMES.record, NAMES.undo];

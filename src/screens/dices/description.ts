@@ -9,7 +9,14 @@ import { BLANK_DIE } from "../faces";
 import { ANSWER, BASE } from "../frames";
 import { noticeLayer } from "../notice";
 import { recordButton, RECORD_LAYER as recordLayer } from "../recordLayer";
-import { ANSWER_TYPE, DICE_SCREEN, NAMES, RESTART_LAYER, tabName } from "./constants";
+import {
+  ANSWER_TYPE,
+  DICE_SCREEN,
+  NAMES,
+  RESTART_LAYER,
+  RESTART_QUESTION,
+  tabName,
+} from "./constants";
 
 /** The die slots' centres, the top row left to right, then the bottom row. */
 const DIE_SPOTS = [
@@ -48,10 +55,25 @@ export const diceDescription = {
   height: 800,
   // At the table the phone lies untouched between throws: it must not go dark then.
   keepAwake: true,
+  picture: "Tarvolo dice table",
   layers: [
     groundLayer([
       tiled({ type: "TiledBackground", x: -188, y: -177, width: 858, height: 1133 }),
       ...dieSlots(),
+      // Over the die slots, drawing nothing: the throw is read from here by players
+      // who cannot see it. It is no button, so no touch of the glass acts on it.
+      text({
+        type: "throwArea",
+        name: NAMES.readThrow,
+        control: { role: "button", name: "Read the throw" },
+        text: "",
+        x: 25,
+        y: 148,
+        width: 430,
+        height: 280,
+        size: 20,
+        color: CAPTION,
+      }),
       button({
         name: NAMES.roll,
         control: { role: "button", name: "Roll" },
@@ -76,7 +98,10 @@ export const diceDescription = {
       ...deckButtons(
         TAB_SPOTS,
         (deck) => (deck === FIRST_TAB ? "a2" : "a1"),
-        (deck) => ({ name: tabName(deck.name), control: { role: "button", name: deck.words } }),
+        (deck) => ({
+          name: tabName(deck.name),
+          control: { role: "radio", group: "Deck", name: deck.words },
+        }),
       ),
       button({
         name: NAMES.settings,
@@ -141,6 +166,7 @@ export const diceDescription = {
       // While the question shows, nothing below it is touched; No is the way out.
       modal: true,
       escape: NAMES.no,
+      dialog: { role: "alertdialog", name: RESTART_QUESTION },
       // Never filled: the layer is transparent.
       color: [0, 0, 0],
       transparent: true,
@@ -149,7 +175,7 @@ export const diceDescription = {
         text({
           type: "text0",
           name: NAMES.question,
-          text: "Are you sure you want to restart game?",
+          text: RESTART_QUESTION,
           x: 9,
           y: 189,
           width: 463,
@@ -202,7 +228,7 @@ export const diceDescription = {
       ],
     },
     recordLayer,
-    // In the gap between the die slots and the roll button.
-    noticeLayer(432),
+    // In the gap between the die slots and the roll button, as wide as the panel.
+    noticeLayer(432, 8, 464),
   ],
 } satisfies ScreenDescription;

@@ -13,8 +13,11 @@
 import type { ControlState, ControlsNow, Element } from "../../shell/screen";
 import { isDeckId, TAB_ORDER } from "../../state/decks";
 import { MAX_DICE, PLAYER_TWO } from "../../state/game";
+import { readRecord } from "../../state/record";
 import { showListed, showNotice } from "../notice";
 import { RECORD_TYPES } from "../recordParts";
+import { recordBlocks } from "../recordReading";
+import { recordOwner, rollWords, throwWords } from "../recordWords";
 import type { Context, TarvoloMessage, TarvoloScreen } from "../services";
 import {
   ANSWER_TYPE,
@@ -27,7 +30,7 @@ import {
   tabName,
 } from "./constants";
 import { diceDescription } from "./description";
-import { fillRecord, openRecord, touchRecord } from "./recordPanel";
+import { fillRecord, openRecord, recordSentence, touchRecord } from "./recordPanel";
 
 /**
  * The table as the model holds it: the faces in the die slots, the selected tab,
@@ -75,6 +78,12 @@ function confirmRestart(ctx: Context, answers: readonly Element[]): void {
   ctx.app.model.restart();
 }
 
+/** The table as the model holds it, in words. */
+function throwText(ctx: Context): string {
+  const { model, game } = ctx.app;
+  return throwWords(game.tabUID, model.table);
+}
+
 /** The buttons under the current touches, the app's own only under the new one. */
 function touchedButtons(ctx: Context): Element[] {
   return ctx
@@ -94,6 +103,11 @@ function actOnTouch(ctx: Context): void {
   }
   if (ctx.isLayerVisible(RECORD_LAYER)) {
     touchRecord(ctx);
+    return;
+  }
+  // Only a player who asked through the control hears the throw: fingers rest on the table.
+  if (ctx.byControl() && ctx.startedOn(NAMES.readThrow)) {
+    ctx.app.announce(throwText(ctx));
     return;
   }
   const touched = touchedButtons(ctx);
@@ -126,12 +140,31 @@ function inReadingOrder(ctx: Context, states: ControlState[]): ControlState[] {
  * What a player without touch can reach: only what can act now, which the shell
  * narrows to the controls of the modal layer that shows, if one does. Each modal
  * layer's way out (No, the record's close button) takes the focus as it opens and
- * is what Escape activates.
+ * is what Escape activates. The throw and the open record are offered as words
+ * lying over what they put in words; T reads the throw aloud.
  */
 function controls(ctx: Context): ControlsNow {
-  const { game } = ctx.app;
+  const { game, model } = ctx.app;
   const other = game.player === 0 ? 2 : 1;
+  const owner = recordOwner(game);
   return {
+    keys: { t: NAMES.readThrow },
+    reading: [
+      {
+        key: "throw",
+        name: "The throw",
+        over: NAMES.readThrow,
+        blocks: [{ kind: "paragraph", text: throwText(ctx) }],
+        before: NAMES.readThrow,
+      },
+      {
+        key: "record",
+        name: "Table record",
+        over: RECORD_TYPES.panel,
+        blocks: recordBlocks(readRecord(model.record, game.player), owner, recordSentence(ctx)),
+        before: RECORD_TYPES.close,
+      },
+    ],
     exposed: inReadingOrder(ctx, [
       { element: NAMES.yes },
       { element: NAMES.no },
@@ -141,7 +174,8 @@ function controls(ctx: Context): ControlsNow {
       { element: NAMES.restart },
       { element: NAMES.settings },
       { element: NAMES.undo },
-      { element: NAMES.roll },
+      { element: NAMES.readThrow },
+      { element: NAMES.roll, name: rollWords(game.tabUID) },
       { element: NAMES.clear },
       ...TAB_ORDER.map((deck) => ({ element: tabName(deck.name), on: game.tabUID === deck.id })),
       { element: NAMES.playerSwitch, name: `Pass to player ${other}` },

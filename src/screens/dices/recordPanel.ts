@@ -10,9 +10,11 @@ import {
   FACE_COLUMNS,
   PANEL,
   RECORD_TYPES,
+  SHOWN_THROWS,
   THROW_SLOTS,
   throwSlot,
 } from "../recordParts";
+import { firstThrowLine } from "../recordTables";
 import { bagSentence, diceWords, expectedWords, recordOwner, recordTitle } from "../recordWords";
 import type { Context } from "../services";
 import { RECORD_LAYER } from "./constants";
@@ -35,10 +37,16 @@ function showSwitch(ctx: Context): void {
   }
 }
 
+/** The bag sentence for the selected deck at its level, as the panel shows it. */
+export function recordSentence(ctx: Context): string {
+  const { game } = ctx.app;
+  return bagSentence(game.tabUID, findDeck(game, game.tabUID)?.cycles ?? MIN_LEVEL);
+}
+
 /**
  * Shows the record of the player whose turn it is. Rows fill from the top: a row
  * past what the player has thrown is hidden, and so is a cell of a face its deck
- * never shows.
+ * never shows. The last throws follow the last deck row shown.
  */
 export function fillRecord(ctx: Context): void {
   const { game, model } = ctx.app;
@@ -54,10 +62,16 @@ export function fillRecord(ctx: Context): void {
   const diceTexts = ctx.elements(RECORD_TYPES.dice);
   const drawn = ctx.elements(RECORD_TYPES.drawn);
   const expected = ctx.elements(RECORD_TYPES.expected);
+  const labels = [
+    ...ctx.elements(RECORD_TYPES.drawnLabel),
+    ...ctx.elements(RECORD_TYPES.expectedLabel),
+  ];
   deckIcons.forEach((icon, row) => {
     const deck = readout.decks[row];
     icon.setVisible(deck !== undefined);
     diceTexts[row]?.setVisible(deck !== undefined);
+    labels[row]?.setVisible(deck !== undefined);
+    labels[row + deckIcons.length]?.setVisible(deck !== undefined);
     if (deck !== undefined) {
       icon.setFrame(deck.tabPlace);
       diceTexts[row]?.setText(diceWords(deck.dice));
@@ -74,10 +88,16 @@ export function fillRecord(ctx: Context): void {
     }
   });
 
+  const decks = readout.decks.length;
+  for (const [i, caption] of ctx.elements(RECORD_TYPES.caption).entries()) {
+    caption.setVisible(readout.throws.length > 0 && i === decks - 1);
+  }
+  const first = firstThrowLine(decks);
   const throwDecks = ctx.elements(RECORD_TYPES.throwDeck);
   const throwFaces = ctx.elements(RECORD_TYPES.throwFace);
   throwDecks.forEach((icon, row) => {
-    const thrown = readout.throws[row];
+    const at = row - first;
+    const thrown = at >= 0 && at < SHOWN_THROWS ? readout.throws[at] : undefined;
     const deck = thrown === undefined ? undefined : deckSpec(thrown.deck);
     icon.setVisible(deck !== undefined);
     if (deck !== undefined) icon.setFrame(deck.tabPlace);
@@ -89,10 +109,7 @@ export function fillRecord(ctx: Context): void {
     }
   });
 
-  const level = findDeck(game, game.tabUID)?.cycles ?? MIN_LEVEL;
-  for (const sentence of ctx.elements(RECORD_TYPES.sentence)) {
-    sentence.setText(bagSentence(game.tabUID, level));
-  }
+  for (const sentence of ctx.elements(RECORD_TYPES.sentence)) sentence.setText(recordSentence(ctx));
   showSwitch(ctx);
 }
 

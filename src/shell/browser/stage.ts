@@ -70,8 +70,13 @@ function createNode(command: DrawCommand): HTMLElement | SVGSVGElement {
     case "tile":
     case "picture":
       return document.createElement("div");
-    case "text":
-      return document.createElementNS(SVG, "svg");
+    case "text": {
+      // Drawn words are read through the controls and texts offered beside the
+      // drawing; read here as well, they would be heard twice.
+      const node = document.createElementNS(SVG, "svg");
+      node.setAttribute("aria-hidden", "true");
+      return node;
+    }
   }
 }
 

@@ -176,7 +176,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
       if (offered?.escape !== undefined) activate(offered.escape);
     },
     pressKey: (key) => {
-      const control = offered?.keys?.[key];
+      const control = offered?.keys?.[key.toLowerCase()];
       if (control !== undefined) activate(control);
     },
     holdWakeLock: (held) => {
