@@ -89,6 +89,8 @@ export const FRAME_SETS: Readonly<Record<string, FrameSets>> = {
     "Animation 1": [frame("record-close", 56, 56)],
   },
   recordDeck: { "Animation 1": DECK_ICONS },
+  // The record's help button is the settings screen's.
+  recordHelp: { "Animation 1": [BUTTONS.frames[BUTTONS.number.help] as Frame] },
   // The help page's close button is the record's.
   helpClose: {
     "Animation 1": [frame("record-close", 56, 56)],

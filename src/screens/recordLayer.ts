@@ -11,6 +11,7 @@
 import type { LayerDescription, PictureDescription, TextDescription } from "../shell/describe";
 import { button, picture, type TextFields, text, tiled } from "./build";
 import { BASE, VIBRATE_SWITCH } from "./frames";
+import { HELP_TITLE } from "./help/words";
 import { LIGHT, PANEL, RECORD_TYPES, SMALLEST_TEXT, WHITE } from "./recordParts";
 import { DECK_TOP, GRID_BOTTOM, tallyTable, throwTable } from "./recordTables";
 import { recordTitle } from "./recordWords";
@@ -68,6 +69,18 @@ export const RECORD_LAYER: LayerDescription = {
       y: CLOSE.y,
       width: CLOSE.size,
       height: CLOSE.size,
+    }),
+    picture({
+      type: RECORD_TYPES.help,
+      name: RECORD_TYPES.help,
+      control: { role: "button", name: HELP_TITLE },
+      frameSet: "Animation 1",
+      frame: 0,
+      x: CLOSE.x - CLOSE.size - 8,
+      // Its plate's foot reaches lower than the close button's: it stands as high, clear of the face heads.
+      y: CLOSE.y - 2,
+      width: 56,
+      height: 59,
     }),
     label({
       type: RECORD_TYPES.empty,

@@ -14,6 +14,8 @@ export const RECORD_TYPES = {
   /** Whose record it is. */
   title: "recordTitle",
   close: "recordClose",
+  /** Opens the help page, "How Tarvolo works", over the record. */
+  help: "recordHelp",
   /**
    * "Last throws, newest first", one for each count of deck rows from 1 to 4 at
    * index count - 1: the throws follow the last deck row shown.

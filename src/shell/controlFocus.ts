@@ -6,8 +6,11 @@ import type { ControlSet } from "./platform";
 
 export class ControlFocus {
   #last: ControlSet | null = null;
-  /** The control to go back to when the open layer closes. */
-  #opener: string | null = null;
+  /**
+   * The layers open over the screen, lowest first: the control that takes the focus
+   * in each, and the control that opened it, to go back to once it closes.
+   */
+  #open: Array<{ focus: string; opener: string | null }> = [];
   /** The control activated by a click or a key while the current event runs. */
   #activated: string | null = null;
 
@@ -32,16 +35,26 @@ export class ControlFocus {
       key !== null && set.controls.some((c) => c.key === key);
     const first = set.controls[0]?.key ?? null;
     const newScreen = last === null || last.entry !== set.entry;
-    if (newScreen) this.#opener = null;
+    if (newScreen) this.#open = [];
 
     if (set.focus !== undefined && (newScreen || set.focus !== last?.focus)) {
-      if (!newScreen && last?.focus === undefined) this.#opener = this.#activated ?? focused;
+      const below = newScreen ? -1 : this.#open.findIndex((layer) => layer.focus === set.focus);
+      if (below >= 0) {
+        // A layer over this one closed: back to the control that opened it.
+        const closed = this.#open[below + 1]?.opener ?? null;
+        this.#open.length = below + 1;
+        return has(closed) ? closed : set.focus;
+      }
+      this.#open.push({
+        focus: set.focus,
+        opener: newScreen ? null : (this.#activated ?? focused),
+      });
       return set.focus;
     }
     if (newScreen) return focused === null ? null : first;
     if (set.focus === undefined && last?.focus !== undefined) {
-      const opener = this.#opener;
-      this.#opener = null;
+      const opener = this.#open[0]?.opener ?? null;
+      this.#open = [];
       if (has(opener)) return opener;
       return focused === null || has(focused) ? null : first;
     }

@@ -6,7 +6,7 @@ import { HELP_TEXT_SIZE } from "../../src/screens/help";
 import { deckBagWords, faceLegendWords } from "../../src/screens/help/words";
 import type { Block } from "../../src/shell/reading";
 import { DECK_IDS, DECKS, deckSpec } from "../../src/state/decks";
-import { type App, DICE, type Point, SETTINGS, toSettings } from "./harness";
+import { type App, DICE, type Point, RECORD, SETTINGS, toDice, toSettings } from "./harness";
 
 const HELP: Point = [440, 40];
 const PAGE = {
@@ -116,6 +116,33 @@ describe("the help page on the settings screen", () => {
     a.p.pressEscape();
     await settled(a);
     expect(helpShows(a)).toBe(false);
+  });
+});
+
+describe("the help page from the record", () => {
+  const RECORD_HELP: Point = [372, 106];
+  const recordShows = (a: App) =>
+    a.snap().layers.find((l) => l.name === "record")?.visible === true;
+
+  it("opens over the record, for the touch that lands on its button only, and closes back to the record", async () => {
+    const a = await toDice(2);
+    // A finger resting there before the record opened opens nothing, whatever touches come next.
+    a.hold(RECORD_HELP);
+    a.press(DICE.record);
+    a.press(RECORD.inside);
+    await settled(a);
+    expect([helpShows(a), recordShows(a)]).toEqual([false, true]);
+    a.press(RECORD_HELP);
+    await settled(a);
+    expect([helpShows(a), recordShows(a)]).toEqual([true, true]);
+    expect(a.p.controls()?.controls.map((c) => c.key)).toEqual(["helpClose"]);
+    // Where the record's close button lies, the page takes the touch and closes nothing.
+    a.press(RECORD.close);
+    await settled(a);
+    expect([helpShows(a), recordShows(a)]).toEqual([true, true]);
+    a.p.pressEscape();
+    await settled(a);
+    expect([helpShows(a), recordShows(a)]).toEqual([false, true]);
   });
 });
 

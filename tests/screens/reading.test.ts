@@ -98,7 +98,7 @@ describe("choices and dialogs offered", () => {
     [
       "record",
       { key: "record", role: "dialog", name: "Table record" },
-      ["recordClose", "recordVibrate"],
+      ["recordHelp", "recordClose", "recordVibrate"],
     ],
   ])(
     "%s opens a dialog holding its controls, and no key of the table",
@@ -126,7 +126,7 @@ describe("the record read as a page", () => {
     await a.p.flush();
     expect(a.p.announcements.at(-1)).toBe("Table record open, Player 1");
     const reading = recordReading(a);
-    expect(reading).toMatchObject({ name: "Table record", group: "record", before: "recordClose" });
+    expect(reading).toMatchObject({ name: "Table record", group: "record", before: "recordHelp" });
     const table = reading?.blocks.find((b) => b.kind === "table");
     expect(table?.kind === "table" && table.table.rows.map((r) => r.header)).toEqual([
       "Infantry",

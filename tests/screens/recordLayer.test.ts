@@ -59,6 +59,7 @@ describe("the record layer", () => {
       panel: 1,
       title: 1,
       close: 1,
+      help: 1,
       caption: DECK_ROWS,
       empty: 1,
       face: FACE_COLUMNS,

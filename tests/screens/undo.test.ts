@@ -227,7 +227,11 @@ describe("the controls each screen offers", () => {
       "record Table record",
     ]);
     a.p.activate("record");
-    expect(offered(a)).toEqual(["recordVibrate Vibrate on each die on", "recordClose Close"]);
+    expect(offered(a)).toEqual([
+      "recordVibrate Vibrate on each die on",
+      "recordClose Close",
+      "recordHelp How Tarvolo works",
+    ]);
     expect(a.p.controls()).toMatchObject({ escape: "recordClose", focus: "recordClose" });
     a.p.activate("recordVibrate");
     expect(offered(a)).toContain("recordVibrate Vibrate on each die off");

@@ -243,6 +243,16 @@ describe("where the focus goes", () => {
       ],
     },
     {
+      name: "from a layer over a layer back to its opener, then to the first layer's",
+      steps: [
+        { set: set(1, ["record", "b"]), focused: null, want: null },
+        { set: set(1, ["help", "close"], "close"), focused: "record", want: "close" },
+        { set: set(1, ["x"], "x"), focused: "help", want: "x" },
+        { set: set(1, ["help", "close"], "close"), focused: "x", want: "help" },
+        { set: set(1, ["record", "b"]), focused: "help", want: "record" },
+      ],
+    },
+    {
       name: "to the first control when the opener went away",
       steps: [
         { set: set(1, ["a", "b"]), focused: null, want: null },

@@ -7,6 +7,7 @@ import { FIRST_TAB } from "../../state/decks";
 import { button, CAPTION, deckButtons, groundLayer, picture, text, tiled } from "../build";
 import { BLANK_DIE } from "../faces";
 import { ANSWER, BASE } from "../frames";
+import { helpLayer } from "../help";
 import { noticeLayer } from "../notice";
 import { recordButton, RECORD_LAYER as recordLayer } from "../recordLayer";
 import {
@@ -228,6 +229,8 @@ export const diceDescription = {
       ],
     },
     recordLayer,
+    // Opened from the record, above it.
+    helpLayer(),
     // In the gap between the die slots and the roll button, as wide as the panel.
     noticeLayer(432, 8, 464),
   ],

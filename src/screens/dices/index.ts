@@ -14,6 +14,7 @@ import type { ControlState, ControlsNow, Element } from "../../shell/screen";
 import { isDeckId, TAB_ORDER } from "../../state/decks";
 import { MAX_DICE, PLAYER_TWO } from "../../state/game";
 import { readRecord } from "../../state/record";
+import { helpControls, helpTouched } from "../help";
 import { showListed, showNotice } from "../notice";
 import { RECORD_TYPES } from "../recordParts";
 import { recordBlocks } from "../recordReading";
@@ -127,7 +128,7 @@ function actOnTouch(ctx: Context): void {
 }
 
 function onTouchStart(ctx: Context): void {
-  actOnTouch(ctx);
+  if (!helpTouched(ctx)) actOnTouch(ctx);
   showTable(ctx);
 }
 
@@ -147,9 +148,11 @@ function controls(ctx: Context): ControlsNow {
   const { game, model } = ctx.app;
   const other = game.player === 0 ? 2 : 1;
   const owner = recordOwner(game);
+  const help = helpControls(ctx);
   return {
     keys: { t: NAMES.readThrow },
     reading: [
+      ...help.reading,
       {
         key: "throw",
         name: "The throw",
@@ -162,12 +165,14 @@ function controls(ctx: Context): ControlsNow {
         name: "Table record",
         over: RECORD_TYPES.panel,
         blocks: recordBlocks(readRecord(model.record, game.player), owner, recordSentence(ctx)),
-        before: RECORD_TYPES.close,
+        before: RECORD_TYPES.help,
       },
     ],
     exposed: inReadingOrder(ctx, [
+      ...help.exposed,
       { element: NAMES.yes },
       { element: NAMES.no },
+      { element: RECORD_TYPES.help },
       { element: RECORD_TYPES.close },
       { element: RECORD_TYPES.vibrate, on: ctx.app.vibrate.isOn() },
       { element: NAMES.record },

@@ -5,6 +5,7 @@ import { deckSpec } from "../../state/decks";
 import { findDeck, MIN_LEVEL } from "../../state/game";
 import { readRecord } from "../../state/record";
 import { VIBRATE_SWITCH } from "../frames";
+import { openHelp } from "../help";
 import {
   cellIndex,
   FACE_COLUMNS,
@@ -122,9 +123,14 @@ export function openRecord(ctx: Context): void {
  * While the record shows it takes every touch start, as the restart confirmation
  * does, and every current touch counts: one on the close button or anywhere outside
  * the panel hides it; otherwise one on the vibration switch or its label flips the
- * switch. The throw, the tab and the player stay as they were.
+ * switch. The help button acts only for the touch that lands on it. The throw, the tab and the player stay as they were.
  */
 export function touchRecord(ctx: Context): void {
+  // Our own button: only the touch that lands on it opens the help.
+  if (ctx.startedOn(RECORD_TYPES.help)) {
+    openHelp(ctx);
+    return;
+  }
   const close =
     ctx.touching(RECORD_TYPES.close).length > 0 || ctx.touches().some((t) => !insidePanel(t));
   if (close) {

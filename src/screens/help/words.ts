@@ -7,9 +7,10 @@ import type { Block } from "../../shell/reading";
 import { type DeckSpec, TAB_ORDER } from "../../state/decks";
 import { findDeck, type GameState, MAX_DICE, MAX_LEVEL, MIN_LEVEL } from "../../state/game";
 import { MAX_STEPS } from "../../state/history";
-import { deckFaceCount, FACES, KEPT_THROWS } from "../../state/record";
+import { deckFaceCount, FACES } from "../../state/record";
 import { bagSize } from "../../state/refill";
 import { FACE_NAMES } from "../faces";
+import { SHOWN_THROWS } from "../recordParts";
 import { diceWords, faceCountWords } from "../recordWords";
 
 /** What the help page is called: its dialog, its drawn title and the control that opens it. */
@@ -103,7 +104,7 @@ export function helpBlocks({ game, version }: HelpFacts): Block[] {
       "For the player whose turn it is, the record counts each face every deck has dealt " +
         "this game, with the count expected below it: the dice thrown times the face's exact " +
         "share of a full bag. Drawing without putting back keeps the two close. It also shows " +
-        `that player's last ${KEPT_THROWS} throws, newest first. Restart, once you say Yes, ` +
+        `that player's last ${SHOWN_THROWS} throws, newest first. Restart, once you say Yes, ` +
         "clears the table and the record and fills every bag afresh.",
     ),
     heading("Two players"),
