@@ -19,6 +19,8 @@ export interface NoticeMessage {
 export const NOTICE_SECONDS = 4;
 /** The line's own name, for the screen to find it by. */
 export const NOTICE_TEXT = "notice";
+/** The plate the line lies on. */
+export const NOTICE_PLATE = "noticePlate";
 /** The notice layer's name on every screen that has one. */
 export const NOTICE_LAYER_NAME = "notice";
 
@@ -45,7 +47,7 @@ export function noticeLayer(
     color: [0, 0, 0],
     transparent: true,
     elements: [
-      tiled({ type: "greyBackground", x: left, y: top, width, height: HEIGHT }),
+      tiled({ type: "greyBackground", name: NOTICE_PLATE, x: left, y: top, width, height: HEIGHT }),
       text({
         type: "info",
         name: NOTICE_TEXT,

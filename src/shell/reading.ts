@@ -35,8 +35,11 @@ export interface ReadingNow {
   /** The element it lies over: shown, it covers it; unseen, a finger exploring finds it there. */
   over: string;
   blocks: readonly Block[];
-  /** Shown to every player, its text `size` logical units high; without it, for assistive technology only. */
-  shown?: { size: number };
+  /**
+   * Shown to every player, its text `size` logical units high: a page that scrolls,
+   * or a `line`, one short line on a plate; without it, for assistive technology only.
+   */
+  shown?: { size: number; line?: boolean };
   /** It comes just before this control in reading order; without it, after every control. */
   before?: string;
 }
@@ -50,8 +53,8 @@ export interface PlacedReading {
   top: number;
   width: number;
   height: number;
-  /** Shown to every player: its text's size in CSS pixels, and the screen's turn. */
-  shown?: { fontSize: number; rotation: number };
+  /** Shown to every player: its text's size in CSS pixels, the screen's turn, a line rather than a page. */
+  shown?: { fontSize: number; rotation: number; line?: boolean };
   before?: string;
   /** The group of controls it belongs to: the dialog of the layer it lies on. */
   group?: string;
@@ -82,7 +85,13 @@ export function placeReadings(
       name: reading.name,
       blocks: reading.blocks,
       ...windowRect(element, fit, scene.rotation),
-      ...(shown && { shown: { fontSize: shown.size * fit.scale, rotation: scene.rotation } }),
+      ...(shown && {
+        shown: {
+          fontSize: shown.size * fit.scale,
+          rotation: scene.rotation,
+          ...(shown.line === true && { line: true }),
+        },
+      }),
       ...(before !== undefined && { before }),
       ...(group !== undefined && { group }),
     });

@@ -4,8 +4,10 @@ import { version } from "../../package.json";
 import { FACE_NAMES } from "../../src/screens/faces";
 import { HELP_TEXT_SIZE } from "../../src/screens/help";
 import { deckBagWords, faceLegendWords } from "../../src/screens/help/words";
+import { READING_LEVELS } from "../../src/screens/settings";
 import type { Block } from "../../src/shell/reading";
 import { DECK_IDS, DECKS, deckSpec } from "../../src/state/decks";
+import { createFaultyStore } from "../storage/faultyStore";
 import { type App, DICE, type Point, RECORD, SETTINGS, toDice, toSettings } from "./harness";
 
 const HELP: Point = [440, 40];
@@ -106,6 +108,23 @@ describe("the help page on the settings screen", () => {
     b.press(SETTINGS.strip);
     await settled(b);
     expect(helpShows(b)).toBe(false);
+  });
+
+  it("shows a notice over the page while the notice lasts, as the page hides the drawn one", async () => {
+    const store = createFaultyStore({ c1: 5, c2: 4, c3: 3, c4: 2 });
+    store.hold();
+    const a = await toSettings(store);
+    a.press(HELP);
+    await settled(a);
+    const told = () => a.p.controls()?.readings.find((r) => r.key === "helpNotice");
+    expect(told()).toMatchObject({
+      blocks: [{ kind: "paragraph", text: READING_LEVELS }],
+      shown: { line: true },
+    });
+    store.release();
+    await settled(a);
+    expect(told()).toBeUndefined();
+    expect(helpShows(a)).toBe(true);
   });
 
   it("opens by its control alone, as a keyboard or screen reader does", async () => {

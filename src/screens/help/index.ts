@@ -26,6 +26,7 @@ import type { LayerDescription } from "../../shell/describe";
 import type { ReadingNow } from "../../shell/reading";
 import type { ControlState } from "../../shell/screen";
 import { picture, text, tiled } from "../build";
+import { NOTICE_LAYER_NAME, NOTICE_PLATE, NOTICE_TEXT } from "../notice";
 import type { Context } from "../services";
 import { HELP_TITLE, helpBlocks } from "./words";
 
@@ -137,6 +138,20 @@ export function helpControls(ctx: Context): {
   reading: ReadingNow[];
 } {
   if (!isHelpOpen(ctx)) return { exposed: [], reading: [] };
+  // The page is no drawing: a notice drawn under it would not be seen, so it is shown over it too.
+  const notice = ctx.isLayerVisible(NOTICE_LAYER_NAME) ? ctx.element(NOTICE_TEXT)?.text() : "";
+  const told: ReadingNow[] =
+    notice === undefined || notice === ""
+      ? []
+      : [
+          {
+            key: "helpNotice",
+            name: "Notice",
+            over: NOTICE_PLATE,
+            blocks: [{ kind: "paragraph", text: notice }],
+            shown: { size: HELP_TEXT_SIZE, line: true },
+          },
+        ];
   return {
     exposed: [{ element: HELP_NAMES.close }],
     reading: [
@@ -147,6 +162,7 @@ export function helpControls(ctx: Context): {
         blocks: helpBlocks({ game: ctx.app.game, version: ctx.app.version }),
         shown: { size: HELP_TEXT_SIZE },
       },
+      ...told,
     ],
   };
 }

@@ -70,10 +70,12 @@ export function applyReading(node: HTMLElement, reading: PlacedReading): void {
     node.replaceChildren(...reading.blocks.map(blockNode));
   }
   node.setAttribute("aria-label", reading.name);
-  node.className = reading.shown === undefined ? "reading unseen" : "reading shown";
+  const page = reading.shown !== undefined && reading.shown.line !== true;
+  node.className =
+    reading.shown === undefined ? "reading unseen" : page ? "reading shown" : "reading line";
   // A page that scrolls is scrolled by keys too, once it has the focus.
-  if (reading.shown === undefined) node.removeAttribute("tabindex");
-  else node.tabIndex = 0;
+  if (page) node.tabIndex = 0;
+  else node.removeAttribute("tabindex");
   const { shown } = reading;
   Object.assign(node.style, {
     left: `${reading.left}px`,
