@@ -108,6 +108,7 @@ describe("the accessibility tree in Chromium", () => {
     expect(await axControls(app)).toEqual([
       'switch "Vibrate on each die" checked=true',
       'button "Close"',
+      'button "How Tarvolo works"',
     ]);
     expect(app.errors).toEqual([]);
     await app.close();

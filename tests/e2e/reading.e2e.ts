@@ -111,7 +111,7 @@ describe("the accessibility tree in Chromium", () => {
       expect(cell).toMatch(face === 4 ? /^–$/ : new RegExp(`^${count} drawn, \\d\\.\\d expected$`));
     }
     expect(tree.inside("list", "StaticText")).toEqual([`Infantry: ${thrown.join(", ")}`]);
-    expect(tree.inside("dialog", "button")).toEqual(["Close"]);
+    expect(tree.inside("dialog", "button")).toEqual(["How Tarvolo works", "Close"]);
     // The drawn title, captions and figures are not read beside the table.
     for (const words of ["drawn", "expected", "3 dice", "Last throws, newest first"]) {
       const heading = words.startsWith("Last") ? 1 : 0;
