@@ -81,7 +81,8 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
   };
 }
 
-function samePlaced(a: PlacedControl, b: PlacedControl): boolean {
+/** Whether two placed controls are the same control in the same place and state. */
+export function samePlaced(a: PlacedControl, b: PlacedControl): boolean {
   return (
     a.key === b.key &&
     a.role === b.role &&

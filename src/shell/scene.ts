@@ -181,6 +181,8 @@ export class Scene {
   readonly picture: string | undefined;
   readonly layers: LiveLayer[];
   rotation = 0;
+  /** Asked for by name after every event, by handlers and the controls alike. */
+  readonly #byName = new Map<string, LiveElement>();
 
   constructor(description: ScreenDescription, hooks: SceneHooks) {
     this.name = description.name;
@@ -195,6 +197,11 @@ export class Scene {
       visible: layer.visible,
       elements: layer.elements.map((element) => new LiveElement(element, index, hooks)),
     }));
+    for (const element of this.elements()) {
+      if (element.name !== undefined && !this.#byName.has(element.name)) {
+        this.#byName.set(element.name, element);
+      }
+    }
   }
 
   /** Every element, layer by layer, in description order. */
@@ -202,11 +209,9 @@ export class Scene {
     return this.layers.flatMap((layer) => layer.elements);
   }
 
+  /** The first element of this name, in layer and description order. */
   element(name: string): LiveElement | undefined {
-    for (const layer of this.layers) {
-      for (const element of layer.elements) if (element.name === name) return element;
-    }
-    return undefined;
+    return this.#byName.get(name);
   }
 
   /** A layer by its name or its index. */

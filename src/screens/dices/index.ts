@@ -160,13 +160,22 @@ function controls(ctx: Context): ControlsNow {
         blocks: [{ kind: "paragraph", text: throwText(ctx) }],
         before: NAMES.readThrow,
       },
-      {
-        key: "record",
-        name: "Table record",
-        over: RECORD_TYPES.panel,
-        blocks: recordBlocks(readRecord(model.record, game.player), owner, recordSentence(ctx)),
-        before: RECORD_TYPES.help,
-      },
+      // Asked after every event: the record's words are made only while it shows.
+      ...(ctx.isLayerVisible(RECORD_LAYER)
+        ? [
+            {
+              key: "record",
+              name: "Table record",
+              over: RECORD_TYPES.panel,
+              blocks: recordBlocks(
+                readRecord(model.record, game.player),
+                owner,
+                recordSentence(ctx),
+              ),
+              before: RECORD_TYPES.help,
+            },
+          ]
+        : []),
     ],
     exposed: inReadingOrder(ctx, [
       ...help.exposed,

@@ -7,6 +7,7 @@
 // reader's double tap, `element.click()`, Enter or Space) is an activation.
 
 import { ControlFocus } from "../controlFocus";
+import { samePlaced } from "../controls";
 import type { ControlSet, PlacedControl, Unsubscribe } from "../platform";
 import type { PlacedGroup } from "../reading";
 import { applyReading } from "./reading";
@@ -100,6 +101,8 @@ export function createControlLayer(
   const nodes = new Map<string, HTMLButtonElement>();
   const groups = new Map<string, HTMLElement>();
   const readings = new Map<string, HTMLElement>();
+  const shownControls = new WeakMap<HTMLElement, PlacedControl>();
+  const shownReadings = new WeakMap<HTMLElement, string>();
   const listeners = new Set<(key: string) => void>();
   const focus = new ControlFocus();
   let current: ControlSet | null = null;
@@ -226,14 +229,23 @@ export function createControlLayer(
           node = document.createElement("section");
           readings.set(reading.key, node);
         }
-        applyReading(node, reading);
+        // A set is shown after every change of any part: a text as it was is left alone.
+        const written = JSON.stringify(reading);
+        if (shownReadings.get(node) !== written) {
+          applyReading(node, reading);
+          shownReadings.set(node, written);
+        }
         items.push({ node, group: reading.group });
       }
     };
     for (const control of set.controls) {
       addReadings((before) => before === control.key);
       const node = nodeFor(control.key);
-      applyControl(node, control);
+      const was = shownControls.get(node);
+      if (was === undefined || !samePlaced(was, control)) {
+        applyControl(node, control);
+        shownControls.set(node, control);
+      }
       items.push({ node, group: control.group });
     }
     addReadings((before) => before === undefined || !wanted.has(before));

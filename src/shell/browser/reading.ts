@@ -67,7 +67,19 @@ export function applyReading(node: HTMLElement, reading: PlacedReading): void {
   const content = JSON.stringify(reading.blocks);
   if (node.dataset.content !== content) {
     node.dataset.content = content;
-    node.replaceChildren(...reading.blocks.map(blockNode));
+    // The throw's words change with every die: a lone line takes its new words in place.
+    const [only] = reading.blocks;
+    const line = node.firstElementChild;
+    if (
+      reading.blocks.length === 1 &&
+      only?.kind === "paragraph" &&
+      line?.tagName === "P" &&
+      node.childElementCount === 1
+    ) {
+      line.textContent = only.text;
+    } else {
+      node.replaceChildren(...reading.blocks.map(blockNode));
+    }
   }
   node.setAttribute("aria-label", reading.name);
   const page = reading.shown !== undefined && reading.shown.line !== true;
