@@ -127,7 +127,9 @@ const SAME_PROPORTIONS = 0.01;
  */
 export async function decodedAtLargestFit() {
   return withSource(async (load) => {
-    const { SCREENS } = await load("/src/screens/index.ts");
+    const { screens } = await load("/src/screens/index.ts");
+    const { en } = await load("/src/words/en.ts");
+    const SCREENS = screens(en);
     const { ART } = await load("/src/screens/frames.ts");
     const { computeFit } = await load("/src/shell/fit.ts");
     const devicePerUnit =

@@ -1,15 +1,15 @@
 // Tarvolo's composition root: the game's model, the random source, the store with
-// the saved levels and the vibration switch, and the tap for each die, handed with
-// the three screens to the runtime.
+// the saved levels and the vibration switch, the tap for each die and the words,
+// handed with the three screens to the runtime.
 
 import { version } from "../package.json";
-import { SCREENS } from "./screens";
+import { screens } from "./screens";
 import { FONT_FAMILY } from "./screens/build";
 import { announceChanges } from "./screens/dices/announcer";
 import { ART } from "./screens/frames";
 import { createHaptics } from "./screens/haptics";
 import type { ScreenServices, TarvoloMessage } from "./screens/services";
-import { GAME_LOST, keepRunInSession, runComingBack } from "./screens/session";
+import { keepRunInSession, runComingBack } from "./screens/session";
 import { takeStoreAnswer } from "./screens/storeAnswer";
 import { takeUpdatesWhenSafe } from "./screens/updates";
 import type { Device } from "./shell/device";
@@ -22,6 +22,7 @@ import { type RecordReadout, readRecord } from "./state/record";
 import { SavedSettings } from "./storage/settings";
 import type { KeyValueStore } from "./storage/store";
 import { VibrateSetting } from "./storage/vibrateSetting";
+import type { Words } from "./words/words";
 
 export const VERSION = version;
 
@@ -52,6 +53,8 @@ export interface AppServices {
   store: KeyValueStore;
   /** Uniform reals 0 <= u < 1 for the draws. */
   random: () => number;
+  /** Every word the app shows or says, in the player's language. */
+  words: Words;
 }
 
 function describeApp({ game, record }: Model, vibrate: VibrateSetting): AppSnapshot {
@@ -88,7 +91,7 @@ function tellOnSettings(runtime: TarvoloRuntime, say: () => void): void {
 }
 
 export function startApp(platform: Platform, services: AppServices): TarvoloRuntime {
-  const { device } = services;
+  const { device, words } = services;
   const reading = runComingBack(device);
   const back = reading.kind === "run" ? reading.run : undefined;
   const model = createModel(back);
@@ -99,14 +102,17 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   let savesEnded = (): void => {};
   const storeOptions = {
     setTimer: (ms: number, callback: () => void) => platform.setTimer(ms, callback),
-    notSaved: tell,
     idle: () => savesEnded(),
   };
   const saved = new SavedSettings(services.store, (answer) => post(answer), {
     ...storeOptions,
+    notSaved: (news) => tell(words.notices.levels[news]),
     changed: () => device.tellStoreChanged(),
   });
-  const vibrate = new VibrateSetting(services.store, (answer) => post(answer), storeOptions);
+  const vibrate = new VibrateSetting(services.store, (answer) => post(answer), {
+    ...storeOptions,
+    notSaved: (news) => tell(words.notices.vibrate[news]),
+  });
   const haptics = createHaptics(
     device,
     () => platform.isHidden(),
@@ -122,12 +128,13 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     announce: (text) => device.announce(text),
     askToKeepStorage: () => device.askToKeepStorage(),
     comingBack: back !== undefined,
+    words,
     version: VERSION,
   };
   const runtime: TarvoloRuntime = new Runtime({
     platform,
     app,
-    screens: SCREENS,
+    screens: screens(words),
     art: ART,
     firstScreen: "start",
     font: FONT,
@@ -140,8 +147,10 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   });
   post = (message) => runtime.post(message);
   // Before the start, so the first screen's entry is heard too.
-  announceChanges(runtime, model, (text) => device.announce(text));
-  const keeper = keepRunInSession(runtime, { model, saved }, platform, device, tell);
+  announceChanges(runtime, model, words, (text) => device.announce(text));
+  const keeper = keepRunInSession(runtime, { model, saved }, platform, device, () =>
+    tell(words.notices.gameNotKept),
+  );
   const gate = takeUpdatesWhenSafe(runtime, device, {
     saving: () => saved.saving() || vibrate.saving(),
     keepNow: keeper.keepNow,
@@ -152,7 +161,7 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     app.comingBack = false;
     forgetComeback();
   });
-  if (reading.kind === "lost") tellOnSettings(runtime, () => tell(GAME_LOST));
+  if (reading.kind === "lost") tellOnSettings(runtime, () => tell(words.notices.gameLost));
   // Levels another window saved reach this one while it shows.
   device.onStoreChangedElsewhere(() => saved.refresh(game));
   runtime.subscribe((notice) => {

@@ -5,6 +5,7 @@ import { startApp } from "./app";
 import { createBrowserDevice, createBrowserPlatform } from "./shell/browser";
 import { createCryptoRandom, createSeededRandom } from "./state/random";
 import { createIdbStore } from "./storage/idbStore";
+import { en } from "./words/en";
 
 const TEST_BUILD = import.meta.env.MODE === "test";
 
@@ -43,6 +44,8 @@ function start(): void {
       seed === undefined
         ? createCryptoRandom((buffer) => crypto.getRandomValues(buffer))
         : createSeededRandom(seed),
+    // The page's title and description are English in index.html until a language is chosen.
+    words: en,
   });
   runtime.started?.catch(showFailure);
   if (TEST_BUILD) {

@@ -9,13 +9,14 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
-import { SCREENS } from "../src/screens";
+import { screens } from "../src/screens";
 import { ART, FRAME_SETS, TILES } from "../src/screens/frames";
 import { picturesOf, pictureUrls } from "../src/shell/pictures";
+import { en } from "../src/words/en";
 
 /** Every picture the screens may show, each once. */
 const allPictures = (): string[] =>
-  pictureUrls(Object.values(SCREENS).flatMap((screen) => picturesOf(screen.description, ART)));
+  pictureUrls(Object.values(screens(en)).flatMap((screen) => picturesOf(screen.description, ART)));
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const PUBLIC = join(ROOT, "assets/public");

@@ -8,8 +8,9 @@ import { fileURLToPath } from "node:url";
 import { Resvg } from "@resvg/resvg-js";
 import { describe, expect, it } from "vitest";
 import { CAPTION } from "../src/screens/build";
-import { BLANK_DIE, FACE_NAMES } from "../src/screens/faces";
+import { BLANK_DIE } from "../src/screens/faces";
 import { FRAME_SETS } from "../src/screens/frames";
+import { FACE_NAMES } from "./words/english";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 

@@ -4,7 +4,7 @@
 import type { Frame, FrameSets, HitPolygon } from "../shell/describe";
 import type { Art } from "../shell/pictures";
 import { TAB_ORDER } from "../state/decks";
-import { BLANK_DIE, FACE_NAMES } from "./faces";
+import { BLANK_DIE } from "./faces";
 
 function rect(fx0: number, fx1: number, fy0: number, fy1: number): HitPolygon {
   return {
@@ -40,7 +40,7 @@ function named<const N extends string>(frames: Record<N, Frame>) {
 const TAB_HIT = rect(-0.49, 0.5, -0.5, 0.49);
 
 /** Faces 0 to 5 and the blank die, 650 x 650 however small they are shown. */
-const DIE_FRAMES = [...FACE_NAMES.keys(), BLANK_DIE].map((n) => frame(`die-${n}`, 650, 650));
+const DIE_FRAMES = [...Array(BLANK_DIE).keys(), BLANK_DIE].map((n) => frame(`die-${n}`, 650, 650));
 /** The unselected tab pictures, without their tab's hit area. */
 const DECK_ICONS = TAB_ORDER.map((deck) => frame(`tab-${deck.picture}`, 100, 100));
 

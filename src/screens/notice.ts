@@ -6,6 +6,7 @@
 // button, and its elements are no buttons, so touches go on as before.
 
 import type { LayerDescription } from "../shell/describe";
+import { fill } from "../words/words";
 import { text, tiled } from "./build";
 import type { Context } from "./services";
 
@@ -117,7 +118,9 @@ export function showListed(
 ): void {
   const going = listed !== undefined && listed.notice === shown && ctx.isLayerVisible(layer);
   const items = going && listed?.head === head ? [...listed.items, item] : [item];
-  showNotice(ctx, layer, `${head}: ${items.join(", ")}`, headOnly ? { line: head } : {});
+  const { words } = ctx.app;
+  const all = fill(words.notices.listed, { head, items: items.join(words.list.separator) });
+  showNotice(ctx, layer, all, headOnly ? { line: head } : {});
   listed = { head, items, notice: shown };
 }
 

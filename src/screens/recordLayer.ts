@@ -9,9 +9,9 @@
 // deck that never shows a face leaves that cell empty.
 
 import type { LayerDescription, PictureDescription, TextDescription } from "../shell/describe";
+import type { Words } from "../words/words";
 import { button, picture, type TextFields, text, tiled } from "./build";
 import { BASE, VIBRATE_SWITCH } from "./frames";
-import { HELP_TITLE } from "./help/words";
 import { LIGHT, PANEL, RECORD_TYPES, SMALLEST_TEXT, WHITE } from "./recordParts";
 import { DECK_TOP, GRID_BOTTOM, tallyTable, throwTable } from "./recordTables";
 import { recordTitle } from "./recordWords";
@@ -35,97 +35,102 @@ function label(fields: TextFields): TextDescription {
  * the empty note and the vibration switch start hidden: the dice screen shows what
  * applies.
  */
-export const RECORD_LAYER: LayerDescription = {
-  name: "record",
-  visible: false,
-  // While the record shows, nothing below it is touched; the close button is the way out.
-  modal: true,
-  escape: RECORD_TYPES.close,
-  dialog: { role: "dialog", name: "Table record" },
-  // Never filled: the layer is transparent.
-  color: [0, 0, 0],
-  transparent: true,
-  elements: [
-    // Named, for the record's words to lie over it.
-    tiled({ type: RECORD_TYPES.panel, name: RECORD_TYPES.panel, ...PANEL }),
-    label({
-      type: RECORD_TYPES.title,
-      text: recordTitle(undefined),
-      x: 20,
-      y: 80,
-      width: TITLE_WIDTH,
-      height: 48,
-      size: 30,
-      color: WHITE,
-    }),
-    picture({
-      type: RECORD_TYPES.close,
-      // Alone of its type: its type names its job too.
-      name: RECORD_TYPES.close,
-      control: { role: "button", name: "Close" },
-      frameSet: "Animation 1",
-      frame: 0,
-      x: CLOSE.x,
-      y: CLOSE.y,
-      width: CLOSE.size,
-      height: CLOSE.size,
-    }),
-    picture({
-      type: RECORD_TYPES.help,
-      name: RECORD_TYPES.help,
-      control: { role: "button", name: HELP_TITLE },
-      frameSet: "Animation 1",
-      frame: 0,
-      x: CLOSE.x - CLOSE.size - 8,
-      // Its plate's foot reaches lower than the close button's: it stands as high, clear of the face heads.
-      y: CLOSE.y - 2,
-      width: 56,
-      height: 59,
-    }),
-    label({
-      type: RECORD_TYPES.empty,
-      visible: false,
-      text: "No dice thrown yet this game.",
-      x: 20,
-      y: DECK_TOP + 8,
-      width: 440,
-      height: 60,
-      size: 22,
-      color: LIGHT,
-    }),
-    ...tallyTable(),
-    ...throwTable(),
-    label({
-      type: RECORD_TYPES.sentence,
-      text: "",
-      ...SENTENCE,
-      size: SMALLEST_TEXT,
-      color: WHITE,
-    }),
-    label({
-      type: RECORD_TYPES.vibrateLabel,
-      visible: false,
-      text: "Vibrate on each die",
-      x: 20,
-      y: SWITCH_TOP,
-      width: 360,
-      height: SWITCH.height,
-      size: 22,
-      color: WHITE,
-    }),
-    picture({
-      type: RECORD_TYPES.vibrate,
-      name: RECORD_TYPES.vibrate,
-      control: { role: "switch", name: "Vibrate on each die" },
-      visible: false,
-      frameSet: "Animation 1",
-      frame: VIBRATE_SWITCH.on,
-      x: 424,
-      y: SWITCH_TOP + SWITCH.height / 2,
-      ...SWITCH,
-    }),
-  ],
-};
+/** The layer's name on the dice screen. */
+export const RECORD_LAYER_NAME = "record";
+
+export function recordLayer(words: Words): LayerDescription {
+  return {
+    name: RECORD_LAYER_NAME,
+    visible: false,
+    // While the record shows, nothing below it is touched; the close button is the way out.
+    modal: true,
+    escape: RECORD_TYPES.close,
+    dialog: { role: "dialog", name: words.record.title },
+    // Never filled: the layer is transparent.
+    color: [0, 0, 0],
+    transparent: true,
+    elements: [
+      // Named, for the record's words to lie over it.
+      tiled({ type: RECORD_TYPES.panel, name: RECORD_TYPES.panel, ...PANEL }),
+      label({
+        type: RECORD_TYPES.title,
+        text: recordTitle(words, undefined),
+        x: 20,
+        y: 80,
+        width: TITLE_WIDTH,
+        height: 48,
+        size: 30,
+        color: WHITE,
+      }),
+      picture({
+        type: RECORD_TYPES.close,
+        // Alone of its type: its type names its job too.
+        name: RECORD_TYPES.close,
+        control: { role: "button", name: words.record.close },
+        frameSet: "Animation 1",
+        frame: 0,
+        x: CLOSE.x,
+        y: CLOSE.y,
+        width: CLOSE.size,
+        height: CLOSE.size,
+      }),
+      picture({
+        type: RECORD_TYPES.help,
+        name: RECORD_TYPES.help,
+        control: { role: "button", name: words.help.title },
+        frameSet: "Animation 1",
+        frame: 0,
+        x: CLOSE.x - CLOSE.size - 8,
+        // Its plate's foot reaches lower than the close button's: it stands as high, clear of the face heads.
+        y: CLOSE.y - 2,
+        width: 56,
+        height: 59,
+      }),
+      label({
+        type: RECORD_TYPES.empty,
+        visible: false,
+        text: words.record.empty,
+        x: 20,
+        y: DECK_TOP + 8,
+        width: 440,
+        height: 60,
+        size: 22,
+        color: LIGHT,
+      }),
+      ...tallyTable(words),
+      ...throwTable(words),
+      label({
+        type: RECORD_TYPES.sentence,
+        text: "",
+        ...SENTENCE,
+        size: SMALLEST_TEXT,
+        color: WHITE,
+      }),
+      label({
+        type: RECORD_TYPES.vibrateLabel,
+        visible: false,
+        text: words.record.vibrate,
+        x: 20,
+        y: SWITCH_TOP,
+        width: 360,
+        height: SWITCH.height,
+        size: 22,
+        color: WHITE,
+      }),
+      picture({
+        type: RECORD_TYPES.vibrate,
+        name: RECORD_TYPES.vibrate,
+        control: { role: "switch", name: words.record.vibrate },
+        visible: false,
+        frameSet: "Animation 1",
+        frame: VIBRATE_SWITCH.on,
+        x: 424,
+        y: SWITCH_TOP + SWITCH.height / 2,
+        ...SWITCH,
+      }),
+    ],
+  };
+}
 
 /** The record button for the dice screen's `Layer 0`: the settings gear's mirror place. */
 export function recordButton(): PictureDescription {

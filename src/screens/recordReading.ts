@@ -4,56 +4,61 @@
 
 import type { Block } from "../shell/reading";
 import type { RecordReadout } from "../state/record";
-import { FACE_NAMES } from "./faces";
+import type { Words } from "../words/words";
+import { fill } from "../words/words";
 import { SHOWN_THROWS } from "./recordParts";
 import { deckDiceWords, deckWord, expectedWords, facesWords, recordTitle } from "./recordWords";
-
-/** A face its deck never shows: its cell says so rather than being left blank. */
-const NO_FACE = "–";
 
 /**
  * The record of `readout` in blocks; `player` is 1 or 2 in two-player mode,
  * undefined with one player; `sentence` is the bag sentence the panel shows.
  */
 export function recordBlocks(
+  words: Words,
   readout: RecordReadout,
   player: number | undefined,
   sentence: string,
 ): Block[] {
-  const blocks: Block[] = [{ kind: "heading", text: recordTitle(player) }];
+  const { record } = words;
+  const faceNames = words.faces.map((face) => face.name);
+  const blocks: Block[] = [{ kind: "heading", text: recordTitle(words, player) }];
   if (readout.decks.length === 0) {
-    blocks.push({ kind: "paragraph", text: "No dice thrown yet this game." });
+    blocks.push({ kind: "paragraph", text: record.empty });
   } else {
     blocks.push({
       kind: "table",
       table: {
-        caption:
-          player === undefined
-            ? "Dice drawn and expected"
-            : `Player ${player}: dice drawn and expected`,
-        corner: "Deck",
-        columns: FACE_NAMES,
+        caption: player === undefined ? record.caption : fill(record.captionPlayer, { player }),
+        corner: record.corner,
+        columns: faceNames,
         rows: readout.decks.map((deck) => ({
-          header: deckWord(deck.deck),
-          cells: FACE_NAMES.map((_, face) => {
+          header: deckWord(words, deck.deck),
+          cells: faceNames.map((_, face) => {
             const tally = deck.faces.find((f) => f.face === face);
-            if (tally === undefined) return NO_FACE;
-            return `${tally.drawn} drawn, ${expectedWords(tally.expected)} expected`;
+            if (tally === undefined) return record.noFace;
+            const expected = expectedWords(words, tally.expected);
+            return fill(record.cell, { drawn: tally.drawn, expected });
           }),
         })),
       },
     });
-    const counts = readout.decks.map((deck) => deckDiceWords(deck.deck, deck.dice));
-    blocks.push({ kind: "paragraph", text: `Dice drawn: ${counts.join(", ")}.` });
+    const counts = readout.decks.map((deck) => deckDiceWords(words, deck.deck, deck.dice));
+    blocks.push({
+      kind: "paragraph",
+      text: fill(record.diceDrawn, { counts: counts.join(words.list.separator) }),
+    });
   }
   const throws = readout.throws.slice(0, SHOWN_THROWS);
   if (throws.length > 0) {
     blocks.push(
-      { kind: "heading", text: "Last throws, newest first" },
+      { kind: "heading", text: record.lastThrows },
       {
         kind: "list",
         items: throws.map((thrown) => ({
-          text: `${deckWord(thrown.deck)}: ${facesWords(thrown.faces)}`,
+          text: fill(record.thrown, {
+            deck: deckWord(words, thrown.deck),
+            faces: facesWords(words, thrown.faces),
+          }),
         })),
       },
     );

@@ -11,6 +11,7 @@
 
 import type { ElementDescription, PictureDescription, TextDescription } from "../shell/describe";
 import type { Rgb } from "../shell/platform";
+import { decimal, type Words } from "../words/words";
 import { picture, text } from "./build";
 import { BLANK_DIE } from "./faces";
 import {
@@ -25,6 +26,7 @@ import {
   THROW_SLOTS,
   WHITE,
 } from "./recordParts";
+import { diceWords, expectedWords } from "./recordWords";
 
 /** The tab pictures are shown as they are, unselected, whichever tab is selected. */
 const DECK_FRAME = 0;
@@ -105,9 +107,9 @@ function rowText(
   });
 }
 
-function deckRow(row: number): ElementDescription[] {
+function deckRow(words: Words, row: number): ElementDescription[] {
   const top = lineTop(2 * row);
-  const words = { x: WORDS_LEFT, width: WORDS_WIDTH, size: SMALLEST_TEXT, color: DIM };
+  const place = { x: WORDS_LEFT, width: WORDS_WIDTH, size: SMALLEST_TEXT, color: DIM };
   return [
     picture({
       type: RECORD_TYPES.deck,
@@ -122,7 +124,7 @@ function deckRow(row: number): ElementDescription[] {
     text({
       type: RECORD_TYPES.dice,
       visible: false,
-      text: "0 dice",
+      text: diceWords(words, 0),
       x: DECK_LEFT,
       y: top + DECK_ICON,
       width: DECK_WIDTH,
@@ -131,16 +133,16 @@ function deckRow(row: number): ElementDescription[] {
       color: LIGHT,
       shrink: true,
     }),
-    rowText(RECORD_TYPES.drawnLabel, "drawn", row, 0, { ...words, align: "left" }),
-    rowText(RECORD_TYPES.expectedLabel, "expected", row, 1, { ...words, align: "left" }),
+    rowText(RECORD_TYPES.drawnLabel, words.record.drawn, row, 0, { ...place, align: "left" }),
+    rowText(RECORD_TYPES.expectedLabel, words.record.expected, row, 1, { ...place, align: "left" }),
   ];
 }
 
-function faceCells(row: number, line: 0 | 1): TextDescription[] {
+function faceCells(words: Words, row: number, line: 0 | 1): TextDescription[] {
   return Array.from({ length: FACE_COLUMNS }, (_, face) =>
     rowText(
       line === 0 ? RECORD_TYPES.drawn : RECORD_TYPES.expected,
-      line === 0 ? "0" : "0.0",
+      line === 0 ? decimal(0, words.lang) : expectedWords(words, 0),
       row,
       line,
       {
@@ -183,11 +185,11 @@ function throwLine(row: number): PictureDescription[] {
 }
 
 /** The throws' caption under `decks` deck rows. */
-function throwCaption(decks: number): TextDescription {
+function throwCaption(words: Words, decks: number): TextDescription {
   return text({
     type: RECORD_TYPES.caption,
     visible: false,
-    text: "Last throws, newest first",
+    text: words.record.lastThrows,
     align: "left",
     x: DECK_LEFT + 6,
     y: lineTop(2 * decks) + 1,
@@ -203,19 +205,19 @@ function rows<T>(count: number, make: (row: number) => T[]): T[] {
 }
 
 /** The tallies: the column heads, the deck rows, then their drawn and expected cells. */
-export function tallyTable(): ElementDescription[] {
+export function tallyTable(words: Words): ElementDescription[] {
   return [
     ...Array.from({ length: FACE_COLUMNS }, (_, face) => columnHead(face)),
-    ...rows(DECK_ROWS, deckRow),
-    ...rows(DECK_ROWS, (row) => faceCells(row, 0)),
-    ...rows(DECK_ROWS, (row) => faceCells(row, 1)),
+    ...rows(DECK_ROWS, (row) => deckRow(words, row)),
+    ...rows(DECK_ROWS, (row) => faceCells(words, row, 0)),
+    ...rows(DECK_ROWS, (row) => faceCells(words, row, 1)),
   ];
 }
 
 /** The last throws: a caption for each count of deck rows, then the lines. */
-export function throwTable(): ElementDescription[] {
+export function throwTable(words: Words): ElementDescription[] {
   return [
-    ...Array.from({ length: DECK_ROWS }, (_, i) => throwCaption(i + 1)),
+    ...Array.from({ length: DECK_ROWS }, (_, i) => throwCaption(words, i + 1)),
     ...rows(THROW_LINES, throwLine),
   ];
 }

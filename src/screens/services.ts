@@ -1,5 +1,5 @@
 // What the screens work with: the game's model, the draws' uniform source, the
-// saved levels, the vibration switch and the tap for each die;
+// saved levels, the vibration switch, the tap for each die and the words;
 // and the messages they are sent: the answers of the store's loads, and words to tell.
 
 import type { ScreenContext, ScreenModule } from "../shell/screen";
@@ -7,6 +7,7 @@ import type { GameState } from "../state/game";
 import type { Model } from "../state/model";
 import type { LoadAnswer, SavedSettings } from "../storage/settings";
 import type { VibrateAnswer, VibrateSetting } from "../storage/vibrateSetting";
+import type { Words } from "../words/words";
 import type { Haptics } from "./haptics";
 import type { NoticeMessage } from "./notice";
 import type { SettingsArrived } from "./storeAnswer";
@@ -26,6 +27,8 @@ export interface ScreenServices {
   readonly announce: (text: string) => void;
   /** Asks the browser to keep the store; from a player's touch only. */
   readonly askToKeepStorage: () => void;
+  /** Every word the screens show or say, in the player's language. */
+  readonly words: Words;
   /** The release, as package.json names it: the help page tells it. */
   readonly version: string;
   /** A run came back from the window's session, and its first screen has not shown yet. */

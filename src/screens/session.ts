@@ -18,9 +18,6 @@ export interface SessionStore {
   writeSession(text: string): boolean;
 }
 
-/** What the player is told when the window's session kept a run that cannot come back. */
-export const GAME_LOST = "The game could not be brought back";
-
 /** The run this window's session kept, if it is one to come back to. */
 export function runComingBack(session: SessionStore): RunReading {
   const reading = readRun(session.readSession());
@@ -39,9 +36,6 @@ export interface Later {
   setTimer(ms: number, callback: () => void): void;
 }
 
-/** What the player is told once the run could not be kept, until it can be again. */
-export const GAME_NOT_KEPT = "Game not saved";
-
 export interface RunKeeper {
   /** Writes the run now, if it changed: the page is about to start again. */
   keepNow(): void;
@@ -53,15 +47,15 @@ export interface RunKeeper {
  * waits until the event's frame is shown, so it never holds up the die on the
  * screen; a page going to the background, which a discard or a reload follows,
  * writes at once whatever is still due. A run that cannot be written (no room,
- * storage blocked) would be lost at the next reload: `tell` says so, once, until
- * a write succeeds again.
+ * storage blocked) would be lost at the next reload: `notKept` tells the player,
+ * once, until a write succeeds again.
  */
 export function keepRunInSession(
   runtime: Pick<Observed, "subscribe">,
   { model, saved }: Kept,
   later: Later,
   session: SessionStore,
-  tell: (text: string) => void,
+  notKept: () => void,
 ): RunKeeper {
   let screen = "";
   let kept = "";
@@ -78,7 +72,7 @@ export function keepRunInSession(
       told = false;
     } else if (!told) {
       told = true;
-      tell(GAME_NOT_KEPT);
+      notKept();
     }
   };
   runtime.subscribe((notice) => {

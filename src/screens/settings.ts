@@ -6,9 +6,10 @@ import type { FieldDescription } from "../shell/describe";
 import type { ControlsNow, Element } from "../shell/screen";
 import { TAB_ORDER } from "../state/decks";
 import { findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
+import { fill, type Words } from "../words/words";
 import { atTab, button, CAPTION, deckButtons, groundLayer, text, tiled } from "./build";
 import { BASE } from "./frames";
-import { HELP_TITLE, helpControls, helpLayer, helpTouched, openHelp } from "./help";
+import { helpControls, helpLayer, helpTouched, openHelp } from "./help";
 import { readLevel } from "./levelText";
 import {
   hideNotice,
@@ -52,7 +53,7 @@ const DECK_ROWS = [
   { icon: { x: 71, y: 535 }, fieldTop: 504 },
 ] as const;
 
-function levelFields(): FieldDescription[] {
+function levelFields(words: Words): FieldDescription[] {
   return TAB_ORDER.map((deck) => ({
     kind: "field",
     type: "TextInput",
@@ -62,7 +63,7 @@ function levelFields(): FieldDescription[] {
     height: 54,
     text: "1",
     tab: deck.id,
-    label: `${deck.words} level`,
+    label: fill(words.settings.level, { deck: words.decks[deck.name].name }),
     visible: true,
   }));
 }
@@ -105,24 +106,18 @@ function onPlayersTap(ctx: Context, buttons: Element[]): void {
   ctx.goTo("dices");
 }
 
-/** Under the title: what the fields hold, and which end is which. */
-export const LEVEL_RANGE = `${MIN_LEVEL} to ${MAX_LEVEL} for each deck: ${MIN_LEVEL} the most even`;
-
-/** Shown while the start-up read of the stored levels has not answered. */
-export const READING_LEVELS = "Reading stored levels";
-
-/** Shown once the start-up read was given up on: the fields show the decks' own levels. */
-export const LEVELS_NOT_READ = "Stored levels not read";
-
 /** The fields show defaults until the stored levels come: the player is told why. */
 function tellReading(ctx: Context, answer?: SettingsArrived): void {
-  const { saved } = ctx.app;
+  const { saved, words } = ctx.app;
+  // Shown while the start-up read has not answered; once given up on, the fields
+  // show the decks' own levels.
+  const { reading, notRead } = words.settings;
   if (saved.isLoading()) {
-    if (!isTelling(ctx, NOTICE_LAYER_NAME, READING_LEVELS)) {
-      showNotice(ctx, NOTICE_LAYER_NAME, READING_LEVELS, { stay: true });
+    if (!isTelling(ctx, NOTICE_LAYER_NAME, reading)) {
+      showNotice(ctx, NOTICE_LAYER_NAME, reading, { stay: true });
     }
-  } else if (answer?.unread === true) showNotice(ctx, NOTICE_LAYER_NAME, LEVELS_NOT_READ);
-  else hideNotice(ctx, NOTICE_LAYER_NAME, READING_LEVELS);
+  } else if (answer?.unread === true) showNotice(ctx, NOTICE_LAYER_NAME, notRead);
+  else hideNotice(ctx, NOTICE_LAYER_NAME, reading);
 }
 
 function onMessage(ctx: Context, answer: TarvoloMessage): void {
@@ -164,18 +159,19 @@ function controls(ctx: Context): ControlsNow {
   };
 }
 
-export const settingsScreen: TarvoloScreen = {
+/** The settings screen, in the player's words. */
+export const settingsScreen = (words: Words): TarvoloScreen => ({
   description: {
     name: "settings",
     width: 480,
     height: 800,
-    picture: "Tarvolo settings",
+    picture: words.settings.picture,
     layers: [
       groundLayer([
         tiled({ type: "TiledBackground", x: -199, y: -175, width: 858, height: 1133 }),
         button({
           name: ONE_PLAYER,
-          control: { role: "button", name: "1 Player" },
+          control: { role: "button", name: words.settings.onePlayer },
           frameSet: "base",
           frame: BASE.players,
           x: 245,
@@ -189,7 +185,7 @@ export const settingsScreen: TarvoloScreen = {
         ),
         text({
           type: "info",
-          text: "Randomness level",
+          text: words.settings.title,
           x: 2,
           y: 8,
           width: 471,
@@ -199,7 +195,8 @@ export const settingsScreen: TarvoloScreen = {
         }),
         text({
           type: "info",
-          text: LEVEL_RANGE,
+          // What the fields hold, and which end is which.
+          text: fill(words.settings.range, { min: MIN_LEVEL, max: MAX_LEVEL }),
           x: 20,
           y: 62,
           width: 440,
@@ -209,7 +206,7 @@ export const settingsScreen: TarvoloScreen = {
         }),
         button({
           name: HELP,
-          control: { role: "button", name: HELP_TITLE },
+          control: { role: "button", name: words.help.title },
           frameSet: "base",
           frame: BASE.help,
           x: 440,
@@ -217,10 +214,10 @@ export const settingsScreen: TarvoloScreen = {
           width: 56,
           height: 59,
         }),
-        ...levelFields(),
+        ...levelFields(words),
         text({
           type: "info",
-          text: "1 Player",
+          text: words.settings.onePlayer,
           x: 86,
           y: 608,
           width: 316,
@@ -230,7 +227,7 @@ export const settingsScreen: TarvoloScreen = {
         }),
         button({
           name: TWO_PLAYERS,
-          control: { role: "button", name: "2 Players" },
+          control: { role: "button", name: words.settings.twoPlayers },
           frameSet: "base",
           frame: BASE.players,
           x: 245,
@@ -240,7 +237,7 @@ export const settingsScreen: TarvoloScreen = {
         }),
         text({
           type: "info",
-          text: "2 Players",
+          text: words.settings.twoPlayers,
           x: 86,
           y: 701,
           width: 316,
@@ -249,7 +246,7 @@ export const settingsScreen: TarvoloScreen = {
           color: CAPTION,
         }),
       ]),
-      helpLayer(),
+      helpLayer(words),
       // Below the last level field and right of its deck icon, above the "1 Player" button.
       noticeLayer(562, 130),
     ],
@@ -260,4 +257,4 @@ export const settingsScreen: TarvoloScreen = {
   onTap: { button: onPlayersTap },
   onMessage,
   controls,
-};
+});

@@ -2,17 +2,19 @@
 // vibration switch load, then the settings screen. The load goes on after this
 // screen is left; the app takes its answers whichever screen shows.
 
+import type { Words } from "../words/words";
 import { picture } from "./build";
 import type { Context, TarvoloScreen } from "./services";
 
 const LOGO_SECONDS = 3;
 
-export const startScreen: TarvoloScreen = {
+/** The start screen, its picture named in the player's words. */
+export const startScreen = (words: Words): TarvoloScreen => ({
   description: {
     name: "start",
     width: 480,
     height: 800,
-    picture: "Tarvolo",
+    picture: words.pictures.start,
     layers: [
       {
         name: "Layer 0",
@@ -42,4 +44,4 @@ export const startScreen: TarvoloScreen = {
       later.goTo("settings");
     });
   },
-};
+});

@@ -4,11 +4,8 @@
 import { findDeck } from "../state/game";
 import type { LoadAnswer } from "../storage/settings";
 import type { VibrateAnswer } from "../storage/vibrateSetting";
+import { fill } from "../words/words";
 import type { ScreenServices } from "./services";
-
-/** Heads of the line that tells of levels that changed decks already played. */
-export const LEVELS_ARRIVED = "Stored levels arrived";
-export const LEVELS_FROM_ELSEWHERE = "Levels set in another window";
 
 /** What the current screen hears of a store answer the app has taken. */
 export interface SettingsArrived {
@@ -29,7 +26,7 @@ export interface SettingsArrived {
  * being played with, and the player is to be told.
  */
 export function takeStoreAnswer(
-  app: Pick<ScreenServices, "game" | "model" | "saved" | "vibrate">,
+  app: Pick<ScreenServices, "game" | "model" | "saved" | "vibrate" | "words">,
   answer: LoadAnswer | VibrateAnswer,
 ): SettingsArrived {
   const arrived: SettingsArrived = { kind: "settingsArrived", unread: answer.kind === "unread" };
@@ -45,6 +42,8 @@ export function takeStoreAnswer(
   model.changeLevel(deck.id, to.level);
   // Before the first refill no deck has been played: there is nothing to tell.
   if (game.start) return { ...arrived, deck: deck.id };
-  const head = answer.kind === "stored" ? LEVELS_FROM_ELSEWHERE : LEVELS_ARRIVED;
-  return { ...arrived, deck: deck.id, told: { head, item: `${deck.spec.words} ${deck.cycles}` } };
+  const { notices, decks } = app.words;
+  const head = answer.kind === "stored" ? notices.levelsElsewhere : notices.levelsArrived;
+  const item = fill(notices.level, { deck: decks[deck.spec.name].name, level: deck.cycles });
+  return { ...arrived, deck: deck.id, told: { head, item } };
 }

@@ -1,6 +1,7 @@
 // The four decks, said once: everything the game, the screens, the saved levels
-// and the record know of a deck comes from this table. Adding or renaming a deck
-// is a change here and in the art, nowhere else.
+// and the record know of a deck comes from this table, but for its words, which
+// each language's table keeps under the deck's name. Adding or renaming a deck is
+// a change here, in the words and in the art, nowhere else.
 
 export type DeckName = "normal" | "infantry" | "armor" | "artilery";
 
@@ -29,10 +30,6 @@ export interface DeckSpec {
   readonly tabPlace: TabPlace;
   /** Its pictures are named from this: `tab-<picture>`, `tab-<picture>-selected`. */
   readonly picture: string;
-  /** The deck as players read and hear it. */
-  readonly words: string;
-  /** Its dice as a count names them: "3 infantry dice", "1 plain die". */
-  readonly diceWord: string;
 }
 
 /** The decks in the order the game lists them (`alltabs`). */
@@ -45,8 +42,6 @@ export const DECKS: readonly DeckSpec[] = [
     faces: [1, 1, 1, 2, 1, 0],
     tabPlace: 3,
     picture: "plain",
-    words: "Plain die",
-    diceWord: "plain",
   },
   {
     id: 12,
@@ -56,8 +51,6 @@ export const DECKS: readonly DeckSpec[] = [
     faces: [1, 1, 1, 2, 0, 1],
     tabPlace: 0,
     picture: "infantry",
-    words: "Infantry",
-    diceWord: "infantry",
   },
   {
     id: 13,
@@ -67,8 +60,6 @@ export const DECKS: readonly DeckSpec[] = [
     faces: [1, 1, 1, 0, 1, 2],
     tabPlace: 1,
     picture: "armor",
-    words: "Armor",
-    diceWord: "armor",
   },
   {
     id: 14,
@@ -78,8 +69,6 @@ export const DECKS: readonly DeckSpec[] = [
     faces: [1, 1, 1, 0, 0, 3],
     tabPlace: 2,
     picture: "artillery",
-    words: "Artillery",
-    diceWord: "artillery",
   },
 ];
 

@@ -27,15 +27,11 @@ export interface WritePlan {
 /** Plans a write from the values stored under the save's keys, in their order. */
 export type Planner = (stored: readonly unknown[]) => WritePlan;
 
-/** What the player is told of a save, in the value's own words. */
-export interface SaveTexts {
-  /** Every attempt failed. */
-  readonly notSaved: string;
-  /** Not landed within `SLOW_SAVE_MS`. */
-  readonly notSavedYet: string;
-  /** Landed after all, once it was told as not saved (yet). */
-  readonly saved: string;
-}
+/**
+ * What the player is to hear of a save: every attempt failed, not landed within
+ * `SLOW_SAVE_MS`, or landed after all once told as one of those. The app words it.
+ */
+export type SaveNews = "notSaved" | "notSavedYet" | "saved";
 
 /**
  * How long a save may take before the player is told it is not saved yet: the
@@ -47,8 +43,8 @@ export const SLOW_SAVE_MS = ATTEMPT_LIMITS_MS[0] ?? 4000;
 export interface SavedValueOptions {
   /** The timer for the pauses between attempts and their time limits; without one, neither. */
   setTimer?: SetTimer;
-  /** Given one of the value's texts (`SaveTexts`) when the player is to be told of a save. */
-  notSaved?: (text: string) => void;
+  /** Given what the player is to hear when a save is to be told. */
+  notSaved?: (news: SaveNews) => void;
   /** Called each time the value goes from saving to not saving. */
   idle?: () => void;
 }
@@ -65,9 +61,8 @@ interface Save {
 
 export class SavedValue {
   readonly #store: KeyValueStore;
-  readonly #texts: SaveTexts;
   readonly #setTimer: SetTimer | undefined;
-  readonly #tell: (text: string) => void;
+  readonly #tell: (news: SaveNews) => void;
   readonly #idle: () => void;
   /** Saves no write has carried yet, oldest first. */
   #saves: Save[] = [];
@@ -80,10 +75,8 @@ export class SavedValue {
   /** The player was told a save was not saved (yet), and not told since that all is saved. */
   #owed = false;
 
-  /** `texts` are what the player is told of this value's saves. */
-  constructor(store: KeyValueStore, texts: SaveTexts, options: SavedValueOptions = {}) {
+  constructor(store: KeyValueStore, options: SavedValueOptions = {}) {
     this.#store = store;
-    this.#texts = texts;
     this.#setTimer = options.setTimer;
     this.#tell = options.notSaved ?? (() => {});
     this.#idle = options.idle ?? (() => {});
@@ -199,7 +192,7 @@ export class SavedValue {
     for (const save of carried) if (!save.lost) save.answer(true);
     if (this.#owed && this.#saves.length === 0) {
       this.#owed = false;
-      this.#tell(this.#texts.saved);
+      this.#tell("saved");
     }
     this.#noteSaving();
   }
@@ -210,7 +203,7 @@ export class SavedValue {
     if (lost.length === 0) return;
     for (const save of lost) save.lost = true;
     this.#owed = true;
-    this.#tell(this.#texts.notSaved);
+    this.#tell("notSaved");
     for (const save of lost) save.answer(false);
     this.#noteSaving();
   }
@@ -219,7 +212,7 @@ export class SavedValue {
   #tellSlow(): void {
     for (const save of this.#saves) if (!save.lost) save.toldSlow = true;
     this.#owed = true;
-    this.#tell(this.#texts.notSavedYet);
+    this.#tell("notSavedYet");
   }
 
   #noteSaving(): void {

@@ -28,13 +28,6 @@ const PRESENCE_KEY = FIRST_TAB.storeKey;
 
 const KEYS = TAB_ORDER.map((deck) => deck.storeKey);
 
-/** What the player is told when the levels they set did not reach the store. */
-export const NOT_SAVED = "Levels not saved";
-/** What the player is told when the levels they set are slow to reach the store. */
-export const NOT_SAVED_YET = "Levels not saved yet";
-/** What the player is told when levels told as not saved (yet) reached the store after all. */
-export const SAVED = "Levels saved";
-
 export interface SavedSettingsOptions extends SavedValueOptions {
   /** Called after a save landed that changed what the store holds, for other windows to hear of. */
   changed?: () => void;
@@ -67,14 +60,13 @@ export class SavedSettings {
   #present: boolean | undefined;
   readonly #changed: () => void;
 
-  /** `options.notSaved` is given `NOT_SAVED_YET`, `NOT_SAVED` and `SAVED` as saves go. */
+  /** `options.notSaved` hears of the levels' saves that the player is to be told of. */
   constructor(
     store: KeyValueStore,
     post: (answer: LoadAnswer) => void,
     options: SavedSettingsOptions = {},
   ) {
-    const texts = { notSaved: NOT_SAVED, notSavedYet: NOT_SAVED_YET, saved: SAVED };
-    this.#saved = new SavedValue(store, texts, options);
+    this.#saved = new SavedValue(store, options);
     this.#post = post;
     this.#changed = options.changed ?? (() => {});
   }

@@ -12,13 +12,6 @@ import type { KeyValueStore } from "./store";
 
 export const VIBRATE_KEY = "vibrate";
 
-/** What the player is told when the switch they set did not reach the store. */
-export const VIBRATE_NOT_SAVED = "Vibration setting not saved";
-/** What the player is told when the switch they set is slow to reach the store. */
-export const VIBRATE_NOT_SAVED_YET = "Vibration setting not saved yet";
-/** What the player is told when a switch told as not saved (yet) reached the store after all. */
-export const VIBRATE_SAVED = "Vibration setting saved";
-
 export interface VibrateAnswer {
   kind: "vibrate";
   value: unknown;
@@ -30,18 +23,13 @@ export class VibrateSetting {
   /** Not asked for until `load`: until then the store has said nothing of it. */
   readonly #setting = new Setting<boolean>("unread");
 
-  /** `options.notSaved` is given `VIBRATE_NOT_SAVED_YET`, `VIBRATE_NOT_SAVED` and `VIBRATE_SAVED` as saves go. */
+  /** `options.notSaved` hears of the switch's saves that the player is to be told of. */
   constructor(
     store: KeyValueStore,
     post: (answer: VibrateAnswer) => void,
     options: SavedValueOptions = {},
   ) {
-    const texts = {
-      notSaved: VIBRATE_NOT_SAVED,
-      notSavedYet: VIBRATE_NOT_SAVED_YET,
-      saved: VIBRATE_SAVED,
-    };
-    this.#saved = new SavedValue(store, texts, options);
+    this.#saved = new SavedValue(store, options);
     this.#post = post;
   }
 

@@ -7,10 +7,10 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { NOTICE_TEXT } from "../../src/screens/notice";
-import { GAME_LOST, GAME_NOT_KEPT } from "../../src/screens/session";
 import { SESSION_KEY } from "../../src/shell/browser/session";
 import { openApp, serveBuild } from "../harness/browser.js";
 import { FORMER_RUN } from "../state/runs/fixtures";
+import { GAME_LOST, GAME_NOT_KEPT } from "../words/english";
 import { tapLogical, toDiceScreen, useBrowser } from "./app";
 
 const chrome = useBrowser();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { NOTICE_TEXT } from "../../src/screens/notice";
-import { NOT_SAVED_YET } from "../../src/storage/settings";
+import { NOT_SAVED_YET } from "../words/english";
 import { tapLogical, useBrowser } from "./app";
 
 const chrome = useBrowser();

@@ -4,7 +4,7 @@
 
 import { describe, expect, it } from "vitest";
 import type { Snapshot } from "../../src/app";
-import { FACE_NAMES } from "../../src/screens/faces";
+import { FACE_NAMES } from "../words/english";
 import { tapLogical, toDiceScreen, useBrowser } from "./app";
 
 const chrome = useBrowser();

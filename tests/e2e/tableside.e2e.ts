@@ -1,7 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { Snapshot } from "../../src/app";
-import { FACE_NAMES } from "../../src/screens/faces";
+import { FACE_NAMES } from "../words/english";
 import { useBrowser } from "./app";
 
 const chrome = useBrowser();

@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { FACE_NAMES } from "../../src/screens/faces";
 import {
   type App,
   DICE,
@@ -11,6 +10,7 @@ import {
   toSettings,
   turned,
 } from "../screens/harness";
+import { FACE_NAMES } from "../words/english";
 
 /** `tap` is a whole tap well clear of the last; `hold` leaves a finger down. */
 type Step = { tap: Point } | { hold: Point };

@@ -10,6 +10,7 @@ import {
 import { createSeededRandom } from "../../src/state/random";
 import { createMemoryStore } from "../../src/storage/memoryStore";
 import type { KeyValueStore } from "../../src/storage/store";
+import { en } from "../../src/words/en";
 
 export type Point = readonly [x: number, y: number];
 
@@ -88,6 +89,7 @@ export async function launch(store?: KeyValueStore, device: HeadlessOptions = {}
     device: p,
     store: store ?? createMemoryStore(),
     random: createSeededRandom(1),
+    words: en,
   });
   await p.flush();
   let nextId = 100;

@@ -1,13 +1,13 @@
 import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { version } from "../../package.json";
-import { FACE_NAMES } from "../../src/screens/faces";
 import { HELP_TEXT_SIZE } from "../../src/screens/help";
 import { deckBagWords, faceLegendWords } from "../../src/screens/help/words";
-import { READING_LEVELS } from "../../src/screens/settings";
 import type { Block } from "../../src/shell/reading";
 import { DECK_IDS, DECKS, deckSpec } from "../../src/state/decks";
+import { en } from "../../src/words/en";
 import { createFaultyStore } from "../storage/faultyStore";
+import { FACE_NAMES, READING_LEVELS } from "../words/english";
 import { type App, DICE, type Point, RECORD, SETTINGS, toDice, toSettings } from "./harness";
 
 const HELP: Point = [440, 40];
@@ -202,11 +202,11 @@ describe("what the help page says", () => {
   ])("deck %i at level %i: %s", (id, level, words) => {
     const deck = deckSpec(id);
     if (deck === undefined) throw new Error(`no deck ${id}`);
-    expect(deckBagWords(deck, level)).toBe(words);
+    expect(deckBagWords(en, deck, level)).toBe(words);
   });
 
   it("names every face with its picture and the decks that show it", async () => {
-    expect(FACE_NAMES.map((_, face) => faceLegendWords(face))).toEqual([
+    expect(FACE_NAMES.map((_, face) => faceLegendWords(en, face))).toEqual([
       "Star: every deck",
       "Flag: every deck",
       "Grenade: every deck",

@@ -4,11 +4,10 @@
 import { describe, expect, it } from "vitest";
 import type { Snapshot } from "../../src/app";
 import { NOTICE_TEXT } from "../../src/screens/notice";
-import { GAME_LOST, GAME_NOT_KEPT } from "../../src/screens/session";
-import { LEVELS_NOT_READ, READING_LEVELS } from "../../src/screens/settings";
 import { createFakeSession, createFakeWindows } from "../../src/shell/headless";
 import { createMemoryStore } from "../../src/storage/memoryStore";
 import { createFaultyStore } from "../storage/faultyStore";
+import { GAME_LOST, GAME_NOT_KEPT, LEVELS_NOT_READ, READING_LEVELS } from "../words/english";
 import { type App, DICE, deck, launch, levels, SETTINGS, toDice, toSettings } from "./harness";
 
 const shownNotice = (snap: Snapshot) =>

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Snapshot } from "../../src/app";
 import { NOTICE_SECONDS, NOTICE_TEXT } from "../../src/screens/notice";
-import { NOT_SAVED } from "../../src/storage/settings";
 import { createFaultyStore } from "../storage/faultyStore";
+import { NOT_SAVED } from "../words/english";
 import { type App, DICE, RECORD, SETTINGS, toDice, toSettings } from "./harness";
 
 const noticeLayer = (snap: Snapshot) => snap.layers.find((layer) => layer.name === "notice");

@@ -3,8 +3,8 @@
 // choice, the two layers as dialogs, and the record as a table over its panel.
 
 import { describe, expect, it } from "vitest";
-import { FACE_NAMES } from "../../src/screens/faces";
 import type { Block } from "../../src/shell/reading";
+import { FACE_NAMES } from "../words/english";
 import { type App, DICE, dieFrames, RECORD, toDice, turned } from "./harness";
 
 const throwReading = (a: App) => a.p.controls()?.readings.find((r) => r.key === "throw");

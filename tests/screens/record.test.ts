@@ -3,16 +3,17 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { Snapshot } from "../../src/app";
 import { VIBRATE_SWITCH } from "../../src/screens/frames";
 import { createHaptics, DIE_TAP_MS } from "../../src/screens/haptics";
-import { RECORD_LAYER } from "../../src/screens/recordLayer";
+import { recordLayer } from "../../src/screens/recordLayer";
 import { RECORD_TYPES } from "../../src/screens/recordParts";
 import { ORIGIN } from "../../src/shell/describe";
 import { createHeadlessPlatform } from "../../src/shell/headless";
 import { createIdbStore } from "../../src/storage/idbStore";
 import { createMemoryStore } from "../../src/storage/memoryStore";
 import { RETRY_DELAYS_MS } from "../../src/storage/retry";
-import { VIBRATE_NOT_SAVED } from "../../src/storage/vibrateSetting";
+import { en } from "../../src/words/en";
 import { createFaultyStore, writeAll } from "../storage/faultyStore";
 import { installIndexedDb } from "../storage/idbConnections";
+import { VIBRATE_NOT_SAVED } from "../words/english";
 import {
   type App,
   DICE,
@@ -375,7 +376,7 @@ describe("what the record shows", () => {
     expect(expected.map(middle)).toEqual(shownOf(snap, RECORD_TYPES.drawn).map(middle));
 
     // Nothing shown covers anything else on the panel.
-    const kinds = new Map(RECORD_LAYER.elements.map((e) => [e.type, e.kind]));
+    const kinds = new Map(recordLayer(en).elements.map((e) => [e.type, e.kind]));
     const shown = snap.elements
       .filter((e) => e.layer === 2 && e.visible && e.type !== RECORD_TYPES.panel)
       .map((e) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { BASE, FRAME_SETS } from "../../src/screens/frames";
-import { RECORD_LAYER, recordButton } from "../../src/screens/recordLayer";
+import { recordButton, recordLayer } from "../../src/screens/recordLayer";
 import {
   cellIndex,
   DECK_ROWS,
@@ -15,6 +15,9 @@ import {
 } from "../../src/screens/recordParts";
 import { firstThrowLine } from "../../src/screens/recordTables";
 import { type ElementDescription, ORIGIN } from "../../src/shell/describe";
+import { en } from "../../src/words/en";
+
+const RECORD_LAYER = recordLayer(en);
 
 interface Box {
   left: number;

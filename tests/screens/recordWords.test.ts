@@ -14,6 +14,7 @@ import {
 import { DECK_IDS } from "../../src/state/decks";
 import type { Player } from "../../src/state/game";
 import { createRecord, endThrow, noteDie, readRecord } from "../../src/state/record";
+import { en } from "../../src/words/en";
 
 const { infantry, armor, artilery, normal } = DECK_IDS;
 
@@ -80,28 +81,28 @@ describe("how the bags work", () => {
       "Plain die, level 10: bags of 60 dice, drawn without putting back, each with 10 stars, 10 flags, 10 grenades, 20 infantry and 10 tanks.",
     ],
   ])("deck %i at level %i", (tabID, level, sentence) => {
-    expect(bagSentence(tabID, level)).toBe(sentence);
+    expect(bagSentence(en, tabID, level)).toBe(sentence);
   });
 
   it("names no deck for a number that is none", () => {
-    expect(bagSentence(9, 2)).toBe("");
+    expect(bagSentence(en, 9, 2)).toBe("");
   });
 });
 
 describe("counts", () => {
   it.each<[string, string]>([
-    [faceCountWords(0, 1), "1 star"],
-    [faceCountWords(0, 0), "0 stars"],
-    [faceCountWords(3, 1), "1 infantry"],
-    [faceCountWords(3, 7), "7 infantry"],
-    [faceCountWords(4, 2), "2 tanks"],
-    [faceCountWords(5, 1), "1 miss"],
-    [faceCountWords(5, 3), "3 misses"],
-    [diceWords(1), "1 die"],
-    [diceWords(24), "24 dice"],
-    [expectedWords(0), "0.0"],
-    [expectedWords(6.5), "6.5"],
-    [expectedWords(10), "10.0"],
+    [faceCountWords(en, 0, 1), "1 star"],
+    [faceCountWords(en, 0, 0), "0 stars"],
+    [faceCountWords(en, 3, 1), "1 infantry"],
+    [faceCountWords(en, 3, 7), "7 infantry"],
+    [faceCountWords(en, 4, 2), "2 tanks"],
+    [faceCountWords(en, 5, 1), "1 miss"],
+    [faceCountWords(en, 5, 3), "3 misses"],
+    [diceWords(en, 1), "1 die"],
+    [diceWords(en, 24), "24 dice"],
+    [expectedWords(en, 0), "0.0"],
+    [expectedWords(en, 6.5), "6.5"],
+    [expectedWords(en, 10), "10.0"],
   ])("%s", (words, expected) => {
     expect(words).toBe(expected);
   });
@@ -113,7 +114,7 @@ describe("whose record it is", () => {
     [true, 0, "Player 1"],
     [true, 2, "Player 2"],
   ])("two players %s, player %i: %s", (is2players, player, title) => {
-    expect(recordTitle(recordOwner({ is2players, player }))).toBe(title);
+    expect(recordTitle(en, recordOwner({ is2players, player }))).toBe(title);
   });
 });
 
@@ -124,7 +125,7 @@ describe("what is said", () => {
     [[5, 0, 5, 5, 2, 0], "2 Stars, 1 Grenade, 3 Misses"],
     [[1, 6, 6], "1 Flag"],
   ])("the throw %j: %s", (faces, words) => {
-    expect(throwTallyWords(faces)).toBe(words);
+    expect(throwTallyWords(en, faces)).toBe(words);
   });
 
   it.each<[tabID: number, faces: number[], words: string]>([
@@ -134,7 +135,7 @@ describe("what is said", () => {
     [normal, [3, 3], "Plain die: Infantry, Infantry. 2 Infantry"],
     [infantry, [], "Infantry: no dice on the table"],
   ])("the table of deck %i with %j: %s", (tabID, faces, words) => {
-    expect(throwWords(tabID, faces)).toBe(words);
+    expect(throwWords(en, tabID, faces)).toBe(words);
   });
 
   it.each<[tabID: number, words: string]>([
@@ -143,7 +144,7 @@ describe("what is said", () => {
     [artilery, "Roll an artillery die"],
     [normal, "Roll a plain die"],
   ])("the roll button with deck %i: %s", (tabID, words) => {
-    expect(rollWords(tabID)).toBe(words);
+    expect(rollWords(en, tabID)).toBe(words);
   });
 });
 
@@ -154,7 +155,7 @@ describe("the record read as a page", () => {
     endThrow(record);
     noteDie(record, 2, artilery, 5, 1);
     noteDie(record, 2, artilery, 0, 1);
-    const blocks = recordBlocks(readRecord(record, 2), 2, "Bags hold faces.");
+    const blocks = recordBlocks(en, readRecord(record, 2), 2, "Bags hold faces.");
     expect(blocks).toEqual([
       { kind: "heading", text: "Player 2" },
       {
@@ -200,7 +201,7 @@ describe("the record read as a page", () => {
   });
 
   it("an empty record says so, with no table and no throws", () => {
-    expect(recordBlocks(readRecord(createRecord(), 0), undefined, "")).toEqual([
+    expect(recordBlocks(en, readRecord(createRecord(), 0), undefined, "")).toEqual([
       { kind: "heading", text: "Table record" },
       { kind: "paragraph", text: "No dice thrown yet this game." },
     ]);

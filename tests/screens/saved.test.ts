@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { createIdbStore, DATABASE } from "../../src/storage/idbStore";
 import { createMemoryStore } from "../../src/storage/memoryStore";
 import { ATTEMPT_LIMITS_MS, RETRY_DELAYS_MS, type SetTimer } from "../../src/storage/retry";
-import { NOT_SAVED, NOT_SAVED_YET, SAVED } from "../../src/storage/settings";
 import type { KeyValueStore } from "../../src/storage/store";
 import {
   createFaultyStore,
@@ -12,6 +11,7 @@ import {
   writeAll,
 } from "../storage/faultyStore";
 import { CLOSINGS, installIndexedDb } from "../storage/idbConnections";
+import { NOT_SAVED, NOT_SAVED_YET, SAVED } from "../words/english";
 import { type App, DICE, isFull, launch, levels, SETTINGS, toDice, toSettings } from "./harness";
 
 /** The connections the app opened, to close under it. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { Snapshot } from "../../src/app";
-import { FACE_NAMES } from "../../src/screens/faces";
 import { throwTallyWords } from "../../src/screens/recordWords";
+import { en } from "../../src/words/en";
+import { FACE_NAMES } from "../words/english";
 import {
   type App,
   DICE,
@@ -163,7 +164,7 @@ describe("the undo button", () => {
       a.press(step);
       a.press(undoAt ?? DICE.undo);
       expect(a.p.announcements.at(-1)).toBe(
-        `${said}Throw brought back: 3 infantry dice. ${throwTallyWords(faces)}`,
+        `${said}Throw brought back: 3 infantry dice. ${throwTallyWords(en, faces)}`,
       );
     },
   );

@@ -3,6 +3,7 @@ import { FRAME_SETS } from "../../src/screens/frames";
 import { DECK_IDS, DECKS, deckSpec, FIRST_TAB, TAB_ORDER } from "../../src/state/decks";
 import { createGame } from "../../src/state/game";
 import { DRAWS_PER_LEVEL } from "../../src/state/refill";
+import { en } from "../../src/words/en";
 
 /** What the game, the saved levels, the tabs and the record ask of each deck, left to right. */
 const LEFT_TO_RIGHT = [
@@ -29,12 +30,12 @@ const LEFT_TO_RIGHT = [
 describe("the deck table", () => {
   it("gives each deck, in tab order, its id, store key, default level, words and picture", () => {
     expect(
-      TAB_ORDER.map(({ name, id, storeKey, defaultLevel, words, picture }) => ({
+      TAB_ORDER.map(({ name, id, storeKey, defaultLevel, picture }) => ({
         name,
         id,
         storeKey,
         defaultLevel,
-        words,
+        words: en.decks[name].name,
         picture,
       })),
     ).toEqual(LEFT_TO_RIGHT);

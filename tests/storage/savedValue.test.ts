@@ -23,9 +23,9 @@ function setup(initial: Record<string, unknown> = {}) {
   /** What the player was told and when the value stopped saving, in order. */
   const log: string[] = [];
   const told = () => log.filter((line) => line !== "idle");
-  const value = new SavedValue(store, TEXTS, {
+  const value = new SavedValue(store, {
     setTimer: clock.setTimer,
-    notSaved: (text) => log.push(text),
+    notSaved: (news) => log.push(TEXTS[news]),
     idle: () => log.push("idle"),
   });
   const save = (v: number) => value.save(() => ({ entries: [["k", v]] }));

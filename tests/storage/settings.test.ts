@@ -2,8 +2,10 @@ import { describe, expect, it } from "vitest";
 import { createHeadlessPlatform } from "../../src/shell/headless";
 import { createGame, findDeck } from "../../src/state/game";
 import { ATTEMPT_LIMITS_MS, RETRY_DELAYS_MS } from "../../src/storage/retry";
-import { NOT_SAVED, NOT_SAVED_YET, SAVED, SavedSettings } from "../../src/storage/settings";
+import { SavedSettings } from "../../src/storage/settings";
 import type { KeyValueStore } from "../../src/storage/store";
+import { en } from "../../src/words/en";
+import { NOT_SAVED, NOT_SAVED_YET, SAVED } from "../words/english";
 import { createFaultyStore, type FaultyStore, writeAll } from "./faultyStore";
 
 /** Lets every promise callback run: the store in memory answers within them. */
@@ -29,7 +31,7 @@ function setup(initial: Record<string, unknown> = {}, over?: KeyValueStore) {
     },
     {
       setTimer: clock.setTimer,
-      notSaved: (text) => told.push(text),
+      notSaved: (news) => told.push(en.notices.levels[news]),
       changed: () => {
         changes += 1;
       },

@@ -1,12 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { createHeadlessPlatform } from "../../src/shell/headless";
 import { ATTEMPT_LIMITS_MS, RETRY_DELAYS_MS } from "../../src/storage/retry";
-import {
-  VIBRATE_NOT_SAVED,
-  VIBRATE_NOT_SAVED_YET,
-  VIBRATE_SAVED,
-  VibrateSetting,
-} from "../../src/storage/vibrateSetting";
+import { VibrateSetting } from "../../src/storage/vibrateSetting";
+import { en } from "../../src/words/en";
+import { VIBRATE_NOT_SAVED, VIBRATE_NOT_SAVED_YET, VIBRATE_SAVED } from "../words/english";
 import { createFaultyStore, type FaultyStore } from "./faultyStore";
 
 /** Every attempt of one request run past its limit. */
@@ -20,7 +17,7 @@ function setup(initial: Record<string, unknown> = {}) {
   const told: string[] = [];
   const setting: VibrateSetting = new VibrateSetting(store, (answer) => setting.apply(answer), {
     setTimer: clock.setTimer,
-    notSaved: (text) => told.push(text),
+    notSaved: (news) => told.push(en.notices.vibrate[news]),
   });
   const pass = async (ms = RETRY_DELAYS_MS.reduce((sum, d) => sum + d, 100)) => {
     for (let left = ms; left > 0; left -= 50) {

@@ -9,12 +9,13 @@
 import type { Observed } from "../../shell/runtime";
 import type { Element } from "../../shell/screen";
 import type { Model } from "../../state/model";
-import { FACE_NAMES } from "../faces";
+import { fill, type Words } from "../../words/words";
 import { VIBRATE_SWITCH } from "../frames";
 import { RECORD_TYPES } from "../recordParts";
 import {
   deckDiceWords,
   deckWord,
+  faceName,
   recordOpenWords,
   recordOwner,
   throwTallyWords,
@@ -28,25 +29,19 @@ import {
   RESTART_LAYER,
 } from "./constants";
 
-const SCREEN_WORDS: Readonly<Record<string, string>> = {
-  start: "Tarvolo",
-  settings: "Settings",
-  dices: "Dice table",
-};
-
-const HOW_TO_ANSWER = "Yes is on the left, No on the right";
-
-function playerWords(player: number): string {
-  return `Player ${player === 0 ? 1 : 2} to roll`;
+function playerWords(words: Words, player: number): string {
+  return fill(words.spoken.toRoll, { player: player === 0 ? 1 : 2 });
 }
 
-function deckWords(tabUID: number): string | undefined {
-  const deck = deckWord(tabUID);
-  return deck === "" ? undefined : `${deck} selected`;
+function deckWords(words: Words, tabUID: number): string | undefined {
+  const deck = deckWord(words, tabUID);
+  return deck === "" ? undefined : fill(words.spoken.selected, { deck });
 }
 
-function switchWords(on: boolean): string {
-  return `Vibrate on each die, ${on ? "on" : "off"}`;
+/** The screens' spoken names, by the screens' own names. */
+function screenWords(words: Words, screen: string): string | undefined {
+  const names: Readonly<Record<string, string>> = words.spoken.screens;
+  return names[screen];
 }
 
 /**
@@ -62,9 +57,11 @@ function yesTouched(runtime: Observed): boolean {
 export function announceChanges(
   runtime: Observed,
   model: Model,
+  words: Words,
   say: (text: string) => void,
 ): void {
   const { game } = model;
+  const { spoken } = words;
   let takenBack = model.takenBack;
   /** Die slots 1 to 6 while the dice screen shows, else none. */
   let slots: readonly Element[] = [];
@@ -90,12 +87,12 @@ export function announceChanges(
     const onDice = screen === DICE_SCREEN;
     toggle = onDice ? runtime.elements().find((e) => e.type === RECORD_TYPES.vibrate) : undefined;
     entry = [];
-    const name = SCREEN_WORDS[screen];
+    const name = screenWords(words, screen);
     if (name !== undefined) entry.push(name);
     if (screen !== DICE_SCREEN) return;
-    const deck = deckWords(tabUID);
+    const deck = deckWords(words, tabUID);
     if (deck !== undefined) entry.push(deck);
-    if (game.is2players) entry.push(playerWords(player));
+    if (game.is2players) entry.push(playerWords(words, player));
   };
 
   /**
@@ -108,15 +105,15 @@ export function announceChanges(
       recordShown = showing;
       switchFrame = toggle?.frame() ?? -1;
       if (!showing) {
-        parts.push("Record closed");
+        parts.push(words.record.closed);
         return;
       }
-      parts.push(recordOpenWords(recordOwner(game)));
+      parts.push(recordOpenWords(words, recordOwner(game)));
       return;
     }
     if (!showing || toggle === undefined || toggle.frame() === switchFrame) return;
     switchFrame = toggle.frame();
-    parts.push(switchWords(switchFrame === VIBRATE_SWITCH.on));
+    parts.push(switchFrame === VIBRATE_SWITCH.on ? spoken.switchOn : spoken.switchOff);
   };
 
   const changes = (parts: string[]): void => {
@@ -130,20 +127,20 @@ export function announceChanges(
             .elements()
             .find((e) => e.name === NAMES.question)
             ?.text() ?? "";
-        parts.push(`${question} ${HOW_TO_ANSWER}`.trim());
+        parts.push(fill(words.restart.asked, { question }).trim());
       } else {
         restarted = yesTouched(runtime);
-        parts.push(restarted ? "Game restarted" : "Restart cancelled");
+        parts.push(restarted ? words.restart.done : words.restart.cancelled);
       }
     }
     const switched = game.player !== player;
     if (switched) {
       player = game.player;
-      parts.push(playerWords(player));
+      parts.push(playerWords(words, player));
     }
     if (game.tabUID !== tabUID) {
       tabUID = game.tabUID;
-      const deck = deckWords(tabUID);
+      const deck = deckWords(words, tabUID);
       if (deck !== undefined) parts.push(deck);
     }
     const back = model.takenBack !== takenBack;
@@ -157,21 +154,21 @@ export function announceChanges(
       const before = dice[i];
       const now = slot.frame();
       if (now !== before && now !== BLANK_DIE && !broughtBack) {
-        landed.push(`Die ${i + 1}: ${FACE_NAMES[now] ?? now}`);
+        landed.push(fill(spoken.landed, { die: i + 1, face: faceName(words, now) }));
       }
       if (back && now !== before && now === BLANK_DIE && before !== undefined) {
-        landed.push(`Die ${i + 1} taken back: ${FACE_NAMES[before] ?? before}`);
+        landed.push(fill(spoken.takenBack, { die: i + 1, face: faceName(words, before) }));
       }
       dice[i] = now;
     });
     // A restart and a new player's turn always start from an empty table.
-    if (hadFaces && !hasFaces && !restarted && !switched && !back) parts.push("Throw cleared");
+    if (hadFaces && !hasFaces && !restarted && !switched && !back) parts.push(spoken.cleared);
     if (broughtBack) {
       const count = dice.filter((frame) => frame !== BLANK_DIE).length;
-      landed.push(`Throw brought back: ${deckDiceWords(game.tabUID, count)}`);
+      landed.push(fill(spoken.broughtBack, { dice: deckDiceWords(words, game.tabUID, count) }));
     }
     parts.push(...landed);
-    if (landed.length > 0) parts.push(hasFaces ? throwTallyWords(dice) : "No dice on the table");
+    if (landed.length > 0) parts.push(hasFaces ? throwTallyWords(words, dice) : spoken.noDice);
     recordChanges(parts);
   };
 
@@ -184,6 +181,6 @@ export function announceChanges(
     const parts = entry;
     entry = [];
     if (slots.length > 0) changes(parts);
-    if (parts.length > 0) say(parts.join(". "));
+    if (parts.length > 0) say(parts.join(spoken.separator));
   });
 }

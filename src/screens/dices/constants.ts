@@ -1,7 +1,7 @@
 // What the dice screen's handlers and its announcer both rely on, said once.
 
 import { NOTICE_LAYER_NAME } from "../notice";
-import { RECORD_LAYER as RECORD_LAYER_DESCRIPTION } from "../recordLayer";
+import { RECORD_LAYER_NAME } from "../recordLayer";
 
 export { BLANK_DIE } from "../faces";
 
@@ -12,7 +12,7 @@ export const ANSWER_TYPE = "yesNo";
 /** The layer that holds the restart confirmation. */
 export const RESTART_LAYER = "restart";
 /** The layer that holds the table record, above the restart confirmation. */
-export const RECORD_LAYER = RECORD_LAYER_DESCRIPTION.name;
+export const RECORD_LAYER = RECORD_LAYER_NAME;
 /** The layer that tells of a save that failed, above everything. */
 export const NOTICE_LAYER = NOTICE_LAYER_NAME;
 
@@ -30,9 +30,6 @@ export const NAMES = {
   yes: "yes",
   no: "no",
 } as const;
-
-/** The restart question, drawn and naming its dialog. */
-export const RESTART_QUESTION = "Are you sure you want to restart game?";
 
 /** The app's own buttons beside the game's: each acts only for a touch that lands on it. */
 export const OWN_BUTTONS: readonly string[] = [NAMES.record, NAMES.undo];

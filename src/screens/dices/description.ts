@@ -4,20 +4,14 @@
 
 import type { PictureDescription, ScreenDescription } from "../../shell/describe";
 import { FIRST_TAB } from "../../state/decks";
+import { fill, type Words } from "../../words/words";
 import { button, CAPTION, deckButtons, groundLayer, picture, text, tiled } from "../build";
 import { BLANK_DIE } from "../faces";
 import { ANSWER, BASE } from "../frames";
 import { helpLayer } from "../help";
 import { noticeLayer } from "../notice";
-import { recordButton, RECORD_LAYER as recordLayer } from "../recordLayer";
-import {
-  ANSWER_TYPE,
-  DICE_SCREEN,
-  NAMES,
-  RESTART_LAYER,
-  RESTART_QUESTION,
-  tabName,
-} from "./constants";
+import { recordButton, recordLayer } from "../recordLayer";
+import { ANSWER_TYPE, DICE_SCREEN, NAMES, RESTART_LAYER, tabName } from "./constants";
 
 /** The die slots' centres, the top row left to right, then the bottom row. */
 const DIE_SPOTS = [
@@ -50,188 +44,192 @@ function dieSlots(): PictureDescription[] {
   );
 }
 
-export const diceDescription = {
-  name: DICE_SCREEN,
-  width: 480,
-  height: 800,
-  // At the table the phone lies untouched between throws: it must not go dark then.
-  keepAwake: true,
-  picture: "Tarvolo dice table",
-  layers: [
-    groundLayer([
-      tiled({ type: "TiledBackground", x: -188, y: -177, width: 858, height: 1133 }),
-      ...dieSlots(),
-      // Over the die slots, drawing nothing: the throw is read from here by players
-      // who cannot see it. It is no button, so no touch of the glass acts on it.
-      text({
-        type: "throwArea",
-        name: NAMES.readThrow,
-        control: { role: "button", name: "Read the throw" },
-        text: "",
-        x: 25,
-        y: 148,
-        width: 430,
-        height: 280,
-        size: 20,
-        color: CAPTION,
-      }),
-      button({
-        name: NAMES.roll,
-        control: { role: "button", name: "Roll" },
-        frameSet: "base",
-        frame: BASE.roll,
-        x: 133,
-        y: 521,
-        width: 250,
-        height: 100,
-      }),
-      button({
-        name: NAMES.clear,
-        control: { role: "button", name: "Clear" },
-        frameSet: "base",
-        frame: BASE.clear,
-        x: 368,
-        y: 521,
-        width: 200,
-        height: 100,
-      }),
-      // The screen selects the first tab on entry.
-      ...deckButtons(
-        TAB_SPOTS,
-        (deck) => (deck === FIRST_TAB ? "a2" : "a1"),
-        (deck) => ({
-          name: tabName(deck.name),
-          control: { role: "radio", group: "Deck", name: deck.words },
+/** The dice screen in the player's words. */
+export function diceDescription(words: Words): ScreenDescription {
+  const { dice, restart } = words;
+  return {
+    name: DICE_SCREEN,
+    width: 480,
+    height: 800,
+    // At the table the phone lies untouched between throws: it must not go dark then.
+    keepAwake: true,
+    picture: words.pictures.dices,
+    layers: [
+      groundLayer([
+        tiled({ type: "TiledBackground", x: -188, y: -177, width: 858, height: 1133 }),
+        ...dieSlots(),
+        // Over the die slots, drawing nothing: the throw is read from here by players
+        // who cannot see it. It is no button, so no touch of the glass acts on it.
+        text({
+          type: "throwArea",
+          name: NAMES.readThrow,
+          control: { role: "button", name: dice.readThrow },
+          text: "",
+          x: 25,
+          y: 148,
+          width: 430,
+          height: 280,
+          size: 20,
+          color: CAPTION,
         }),
-      ),
-      button({
-        name: NAMES.settings,
-        control: { role: "button", name: "Settings" },
-        frameSet: "base",
-        frame: BASE.settings,
-        x: 443,
-        y: 39,
-        width: 56,
-        height: 59,
-      }),
-      button({
-        name: NAMES.playerSwitch,
-        control: { role: "button", name: "Pass to player 2" },
-        frameSet: "base",
-        frame: BASE.playerSwitch,
-        x: 417,
-        y: 749,
-        width: 80,
-        height: 80,
-      }),
-      picture({
-        type: "side",
-        frameSet: "Animation 1",
-        frame: 0,
-        x: 187,
-        y: 748,
-        width: 350,
-        height: 82,
-      }),
-      button({
-        name: NAMES.restart,
-        control: { role: "button", name: "Restart" },
-        frameSet: "base",
-        frame: BASE.restart,
-        x: 340,
-        y: 40,
-        width: 122,
-        height: 29,
-      }),
+        button({
+          name: NAMES.roll,
+          control: { role: "button", name: dice.roll },
+          frameSet: "base",
+          frame: BASE.roll,
+          x: 133,
+          y: 521,
+          width: 250,
+          height: 100,
+        }),
+        button({
+          name: NAMES.clear,
+          control: { role: "button", name: dice.clear },
+          frameSet: "base",
+          frame: BASE.clear,
+          x: 368,
+          y: 521,
+          width: 200,
+          height: 100,
+        }),
+        // The screen selects the first tab on entry.
+        ...deckButtons(
+          TAB_SPOTS,
+          (deck) => (deck === FIRST_TAB ? "a2" : "a1"),
+          (deck) => ({
+            name: tabName(deck.name),
+            control: { role: "radio", group: dice.deckGroup, name: words.decks[deck.name].name },
+          }),
+        ),
+        button({
+          name: NAMES.settings,
+          control: { role: "button", name: dice.settings },
+          frameSet: "base",
+          frame: BASE.settings,
+          x: 443,
+          y: 39,
+          width: 56,
+          height: 59,
+        }),
+        button({
+          name: NAMES.playerSwitch,
+          control: { role: "button", name: fill(dice.pass, { player: 2 }) },
+          frameSet: "base",
+          frame: BASE.playerSwitch,
+          x: 417,
+          y: 749,
+          width: 80,
+          height: 80,
+        }),
+        picture({
+          type: "side",
+          frameSet: "Animation 1",
+          frame: 0,
+          x: 187,
+          y: 748,
+          width: 350,
+          height: 82,
+        }),
+        button({
+          name: NAMES.restart,
+          control: { role: "button", name: dice.restart },
+          frameSet: "base",
+          frame: BASE.restart,
+          x: 340,
+          y: 40,
+          width: 122,
+          height: 29,
+        }),
+        {
+          ...recordButton(),
+          name: NAMES.record,
+          control: { role: "button", name: words.record.title },
+        },
+        // In the free space above the dice; shown while undo has a step to take back.
+        button({
+          name: NAMES.undo,
+          control: { role: "button", name: dice.undo },
+          visible: false,
+          frameSet: "base",
+          frame: BASE.undo,
+          x: 240,
+          y: 108,
+          width: 140,
+          height: 60,
+        }),
+      ]),
       {
-        ...recordButton(),
-        name: NAMES.record,
-        control: { role: "button", name: "Table record" },
-      },
-      // In the free space above the dice; shown while undo has a step to take back.
-      button({
-        name: NAMES.undo,
-        control: { role: "button", name: "Undo" },
+        name: RESTART_LAYER,
         visible: false,
-        frameSet: "base",
-        frame: BASE.undo,
-        x: 240,
-        y: 108,
-        width: 140,
-        height: 60,
-      }),
-    ]),
-    {
-      name: RESTART_LAYER,
-      visible: false,
-      // While the question shows, nothing below it is touched; No is the way out.
-      modal: true,
-      escape: NAMES.no,
-      dialog: { role: "alertdialog", name: RESTART_QUESTION },
-      // Never filled: the layer is transparent.
-      color: [0, 0, 0],
-      transparent: true,
-      elements: [
-        tiled({ type: "greyBackground", x: 9, y: 190, width: 463, height: 242 }),
-        text({
-          type: "text0",
-          name: NAMES.question,
-          text: RESTART_QUESTION,
-          x: 9,
-          y: 189,
-          width: 463,
-          height: 130,
-          size: 36,
-          color: [255, 255, 255],
-        }),
-        picture({
-          type: ANSWER_TYPE,
-          name: NAMES.no,
-          control: { role: "button", name: "No" },
-          frameSet: "Animation 1",
-          frame: ANSWER.no,
-          x: 351,
-          y: 365,
-          width: 202,
-          height: 102,
-        }),
-        picture({
-          type: ANSWER_TYPE,
-          name: NAMES.yes,
-          control: { role: "button", name: "Yes" },
-          frameSet: "Animation 1",
-          frame: ANSWER.yes,
-          x: 128,
-          y: 365,
-          width: 202,
-          height: 102,
-        }),
-        text({
-          type: "info",
-          text: "Yes",
-          x: 46,
-          y: 327,
-          width: 168,
-          height: 81,
-          size: 48,
-          color: CAPTION,
-        }),
-        text({
-          type: "info",
-          text: "No",
-          x: 269,
-          y: 328,
-          width: 172,
-          height: 84,
-          size: 48,
-          color: CAPTION,
-        }),
-      ],
-    },
-    recordLayer,
-    // Opened from the record, above it.
-    helpLayer(),
-    // In the gap between the die slots and the roll button, as wide as the panel.
-    noticeLayer(432, 8, 464),
-  ],
-} satisfies ScreenDescription;
+        // While the question shows, nothing below it is touched; No is the way out.
+        modal: true,
+        escape: NAMES.no,
+        dialog: { role: "alertdialog", name: restart.question },
+        // Never filled: the layer is transparent.
+        color: [0, 0, 0],
+        transparent: true,
+        elements: [
+          tiled({ type: "greyBackground", x: 9, y: 190, width: 463, height: 242 }),
+          text({
+            type: "text0",
+            name: NAMES.question,
+            text: restart.question,
+            x: 9,
+            y: 189,
+            width: 463,
+            height: 130,
+            size: 36,
+            color: [255, 255, 255],
+          }),
+          picture({
+            type: ANSWER_TYPE,
+            name: NAMES.no,
+            control: { role: "button", name: restart.no },
+            frameSet: "Animation 1",
+            frame: ANSWER.no,
+            x: 351,
+            y: 365,
+            width: 202,
+            height: 102,
+          }),
+          picture({
+            type: ANSWER_TYPE,
+            name: NAMES.yes,
+            control: { role: "button", name: restart.yes },
+            frameSet: "Animation 1",
+            frame: ANSWER.yes,
+            x: 128,
+            y: 365,
+            width: 202,
+            height: 102,
+          }),
+          text({
+            type: "info",
+            text: restart.yes,
+            x: 46,
+            y: 327,
+            width: 168,
+            height: 81,
+            size: 48,
+            color: CAPTION,
+          }),
+          text({
+            type: "info",
+            text: restart.no,
+            x: 269,
+            y: 328,
+            width: 172,
+            height: 84,
+            size: 48,
+            color: CAPTION,
+          }),
+        ],
+      },
+      recordLayer(words),
+      // Opened from the record, above it.
+      helpLayer(words),
+      // In the gap between the die slots and the roll button, as wide as the panel.
+      noticeLayer(432, 8, 464),
+    ],
+  };
+}

@@ -14,6 +14,7 @@ import type { ControlState, ControlsNow, Element } from "../../shell/screen";
 import { isDeckId, TAB_ORDER } from "../../state/decks";
 import { MAX_DICE, PLAYER_TWO } from "../../state/game";
 import { readRecord } from "../../state/record";
+import { fill, type Words } from "../../words/words";
 import { helpControls, helpTouched } from "../help";
 import { showListed, showNotice } from "../notice";
 import { RECORD_TYPES } from "../recordParts";
@@ -81,8 +82,8 @@ function confirmRestart(ctx: Context, answers: readonly Element[]): void {
 
 /** The table as the model holds it, in words. */
 function throwText(ctx: Context): string {
-  const { model, game } = ctx.app;
-  return throwWords(game.tabUID, model.table);
+  const { model, game, words } = ctx.app;
+  return throwWords(words, game.tabUID, model.table);
 }
 
 /** The buttons under the current touches, the app's own only under the new one. */
@@ -145,7 +146,7 @@ function inReadingOrder(ctx: Context, states: ControlState[]): ControlState[] {
  * lying over what they put in words; T reads the throw aloud.
  */
 function controls(ctx: Context): ControlsNow {
-  const { game, model } = ctx.app;
+  const { game, model, words } = ctx.app;
   const other = game.player === 0 ? 2 : 1;
   const owner = recordOwner(game);
   const help = helpControls(ctx);
@@ -155,7 +156,7 @@ function controls(ctx: Context): ControlsNow {
       ...help.reading,
       {
         key: "throw",
-        name: "The throw",
+        name: words.dice.throwName,
         over: NAMES.readThrow,
         blocks: [{ kind: "paragraph", text: throwText(ctx) }],
         before: NAMES.readThrow,
@@ -165,9 +166,10 @@ function controls(ctx: Context): ControlsNow {
         ? [
             {
               key: "record",
-              name: "Table record",
+              name: words.record.title,
               over: RECORD_TYPES.panel,
               blocks: recordBlocks(
+                words,
                 readRecord(model.record, game.player),
                 owner,
                 recordSentence(ctx),
@@ -189,10 +191,10 @@ function controls(ctx: Context): ControlsNow {
       { element: NAMES.settings },
       { element: NAMES.undo },
       { element: NAMES.readThrow },
-      { element: NAMES.roll, name: rollWords(game.tabUID) },
+      { element: NAMES.roll, name: rollWords(words, game.tabUID) },
       { element: NAMES.clear },
       ...TAB_ORDER.map((deck) => ({ element: tabName(deck.name), on: game.tabUID === deck.id })),
-      { element: NAMES.playerSwitch, name: `Pass to player ${other}` },
+      { element: NAMES.playerSwitch, name: fill(words.dice.pass, { player: other }) },
     ]),
   };
 }
@@ -223,10 +225,11 @@ function onMessage(ctx: Context, answer: TarvoloMessage): void {
   if (ctx.isLayerVisible(RECORD_LAYER)) fillRecord(ctx);
 }
 
-export const dicesScreen: TarvoloScreen = {
-  description: diceDescription,
+/** The dice screen, in the player's words. */
+export const dicesScreen = (words: Words): TarvoloScreen => ({
+  description: diceDescription(words),
   onEnter,
   onTouchStart,
   onMessage,
   controls,
-};
+});

@@ -41,7 +41,7 @@ function showSwitch(ctx: Context): void {
 /** The bag sentence for the selected deck at its level, as the panel shows it. */
 export function recordSentence(ctx: Context): string {
   const { game } = ctx.app;
-  return bagSentence(game.tabUID, findDeck(game, game.tabUID)?.cycles ?? MIN_LEVEL);
+  return bagSentence(ctx.app.words, game.tabUID, findDeck(game, game.tabUID)?.cycles ?? MIN_LEVEL);
 }
 
 /**
@@ -50,11 +50,11 @@ export function recordSentence(ctx: Context): string {
  * never shows. The last throws follow the last deck row shown.
  */
 export function fillRecord(ctx: Context): void {
-  const { game, model } = ctx.app;
+  const { game, model, words } = ctx.app;
   const readout = readRecord(model.record, game.player);
 
   for (const title of ctx.elements(RECORD_TYPES.title)) {
-    title.setText(recordTitle(recordOwner(game)));
+    title.setText(recordTitle(words, recordOwner(game)));
   }
   const thrown = readout.decks.length > 0;
   for (const note of ctx.elements(RECORD_TYPES.empty)) note.setVisible(!thrown);
@@ -75,7 +75,7 @@ export function fillRecord(ctx: Context): void {
     labels[row + deckIcons.length]?.setVisible(deck !== undefined);
     if (deck !== undefined) {
       icon.setFrame(deck.tabPlace);
-      diceTexts[row]?.setText(diceWords(deck.dice));
+      diceTexts[row]?.setText(diceWords(words, deck.dice));
     }
     for (let face = 0; face < FACE_COLUMNS; face++) {
       const count = drawn[cellIndex(row, face)];
@@ -85,7 +85,7 @@ export function fillRecord(ctx: Context): void {
       share?.setVisible(tally !== undefined);
       if (tally === undefined) continue;
       count?.setText(String(tally.drawn));
-      share?.setText(expectedWords(tally.expected));
+      share?.setText(expectedWords(words, tally.expected));
     }
   });
 

@@ -6,15 +6,15 @@
 // it tells.
 //
 // A screen takes it in four steps:
-//   - `helpLayer()` among its layers, above everything but its notice layer;
+//   - `helpLayer(words)` among its layers, above everything but its notice layer;
 //   - `openHelp(ctx)` from the touch start that asks for it (a key or a screen
 //     reader's click comes as one too);
 //   - `helpTouched(ctx)` first in its `onTouchStart`: while the page shows it takes
 //     every touch start and returns true, and the screen does nothing else with it;
 //   - `helpControls(ctx)`: its `exposed` and `reading` merged into the screen's
 //     `controls` (the shell offers nothing below the page while it shows).
-// `isHelpOpen(ctx)` tells whether it shows, `closeHelp(ctx)` shuts it; `HELP_TITLE`
-// is the name to give the control that opens it.
+// `isHelpOpen(ctx)` tells whether it shows, `closeHelp(ctx)` shuts it; the words'
+// `help.title` is the name to give the control that opens it.
 //
 // Escape and the close button shut it; so does a touch that lands outside the page,
 // and a touch on the page does nothing (it scrolls). Only the touch that lands
@@ -25,12 +25,11 @@
 import type { LayerDescription } from "../../shell/describe";
 import type { ReadingNow } from "../../shell/reading";
 import type { ControlState } from "../../shell/screen";
+import type { Words } from "../../words/words";
 import { picture, text, tiled } from "../build";
 import { NOTICE_LAYER_NAME, NOTICE_PLATE, NOTICE_TEXT } from "../notice";
 import type { Context } from "../services";
-import { HELP_TITLE, helpBlocks } from "./words";
-
-export { HELP_TITLE };
+import { helpBlocks } from "./words";
 
 /** The names the layer and its elements go by on every screen that has them. */
 export const HELP_NAMES = {
@@ -54,13 +53,13 @@ export const HELP_CLOSE = { x: 440, y: 40 } as const;
 const CREAM: [number, number, number] = [241, 230, 200];
 
 /** The help layer: hidden, modal, one dialog; its way out is the close button. */
-export function helpLayer(): LayerDescription {
+export function helpLayer(words: Words): LayerDescription {
   return {
     name: HELP_NAMES.layer,
     visible: false,
     modal: true,
     escape: HELP_NAMES.close,
-    dialog: { role: "dialog", name: HELP_TITLE },
+    dialog: { role: "dialog", name: words.help.title },
     // Never filled: the shade covers the screen.
     color: [0, 0, 0],
     transparent: true,
@@ -75,7 +74,7 @@ export function helpLayer(): LayerDescription {
       }),
       text({
         type: "info",
-        text: HELP_TITLE,
+        text: words.help.title,
         x: 20,
         y: 14,
         width: 370,
@@ -90,7 +89,7 @@ export function helpLayer(): LayerDescription {
       picture({
         type: HELP_NAMES.close,
         name: HELP_NAMES.close,
-        control: { role: "button", name: "Close" },
+        control: { role: "button", name: words.help.close },
         frameSet: "Animation 1",
         frame: 0,
         ...HELP_CLOSE,
@@ -146,7 +145,7 @@ export function helpControls(ctx: Context): {
       : [
           {
             key: "helpNotice",
-            name: "Notice",
+            name: ctx.app.words.notices.name,
             over: NOTICE_PLATE,
             blocks: [{ kind: "paragraph", text: notice }],
             shown: { size: HELP_TEXT_SIZE, line: true },
@@ -157,9 +156,9 @@ export function helpControls(ctx: Context): {
     reading: [
       {
         key: HELP_NAMES.page,
-        name: "Help page",
+        name: ctx.app.words.help.page,
         over: HELP_NAMES.page,
-        blocks: helpBlocks({ game: ctx.app.game, version: ctx.app.version }),
+        blocks: helpBlocks(ctx.app),
         shown: { size: HELP_TEXT_SIZE },
       },
       ...told,
