@@ -83,8 +83,14 @@ function confirmRestart(ctx: Context, answers: readonly Element[]): void {
 /** The table as the model holds it, in words. */
 function throwText(ctx: Context): string {
   const { model, game, words } = ctx.app;
-  return throwWords(words, game.tabUID, model.table);
+  // Asked after every event, a finger's lift included: the words are made anew only when the table changed.
+  const key = `${game.tabUID}:${model.table.join()}`;
+  if (lastThrow?.key !== key || lastThrow.words !== words) {
+    lastThrow = { key, words, text: throwWords(words, game.tabUID, model.table) };
+  }
+  return lastThrow.text;
 }
+let lastThrow: { key: string; words: Words; text: string } | undefined;
 
 /** The buttons under the current touches, the app's own only under the new one. */
 function touchedButtons(ctx: Context): Element[] {

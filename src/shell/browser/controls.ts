@@ -102,7 +102,6 @@ export function createControlLayer(
   const groups = new Map<string, HTMLElement>();
   const readings = new Map<string, HTMLElement>();
   const shownControls = new WeakMap<HTMLElement, PlacedControl>();
-  const shownReadings = new WeakMap<HTMLElement, string>();
   const listeners = new Set<(key: string) => void>();
   const focus = new ControlFocus();
   let current: ControlSet | null = null;
@@ -229,12 +228,7 @@ export function createControlLayer(
           node = document.createElement("section");
           readings.set(reading.key, node);
         }
-        // A set is shown after every change of any part: a text as it was is left alone.
-        const written = JSON.stringify(reading);
-        if (shownReadings.get(node) !== written) {
-          applyReading(node, reading);
-          shownReadings.set(node, written);
-        }
+        applyReading(node, reading);
         items.push({ node, group: reading.group });
       }
     };

@@ -62,11 +62,27 @@ function blockNode(block: Block): HTMLElement {
   }
 }
 
-/** Writes `reading` into `node`, a section, unless it holds it already. */
+/**
+ * What each section was last given, its words apart from its place: kept here, not
+ * in the page, as an attribute written would be one more change for the browser.
+ */
+const written = new WeakMap<HTMLElement, { content: string; look: string }>();
+
+/** Writes `reading` into `node`, a section, changing only what differs from what it holds. */
 export function applyReading(node: HTMLElement, reading: PlacedReading): void {
+  const was = written.get(node);
   const content = JSON.stringify(reading.blocks);
-  if (node.dataset.content !== content) {
-    node.dataset.content = content;
+  const { shown } = reading;
+  const look = JSON.stringify([
+    reading.name,
+    shown,
+    reading.left,
+    reading.top,
+    reading.width,
+    reading.height,
+  ]);
+  written.set(node, { content, look });
+  if (was?.content !== content) {
     // The throw's words change with every die: a lone line takes its new words in place.
     const [only] = reading.blocks;
     const line = node.firstElementChild;
@@ -81,14 +97,13 @@ export function applyReading(node: HTMLElement, reading: PlacedReading): void {
       node.replaceChildren(...reading.blocks.map(blockNode));
     }
   }
+  if (was?.look === look) return;
   node.setAttribute("aria-label", reading.name);
-  const page = reading.shown !== undefined && reading.shown.line !== true;
-  node.className =
-    reading.shown === undefined ? "reading unseen" : page ? "reading shown" : "reading line";
+  const page = shown !== undefined && shown.line !== true;
+  node.className = shown === undefined ? "reading unseen" : page ? "reading shown" : "reading line";
   // A page that scrolls is scrolled by keys too, once it has the focus.
   if (page) node.tabIndex = 0;
   else node.removeAttribute("tabindex");
-  const { shown } = reading;
   Object.assign(node.style, {
     left: `${reading.left}px`,
     top: `${reading.top}px`,
