@@ -67,6 +67,9 @@ export function noticeLayer(
   };
 }
 
+/** From this many items on, a list's line shows the short head. */
+const LONG_LIST = 3;
+
 /** Each notice shown; a wait hides the line only if no newer notice took its place. */
 let shown = 0;
 /** The items a showing list notice tells, under its head. */
@@ -119,8 +122,16 @@ export function showListed(
   const going = listed !== undefined && listed.notice === shown && ctx.isLayerVisible(layer);
   const items = going && listed?.head === head ? [...listed.items, item] : [item];
   const { words } = ctx.app;
-  const all = fill(words.notices.listed, { head, items: items.join(words.list.separator) });
-  showNotice(ctx, layer, all, headOnly ? { line: head } : {});
+  const list = items.join(words.list.separator);
+  const all = fill(words.notices.listed, { head, items: list });
+  // Three decks or more under a long head would be drawn too small to read: the
+  // line shows a short head, and the whole is said.
+  const line = headOnly
+    ? head
+    : items.length >= LONG_LIST
+      ? fill(words.notices.listedShort, { items: list })
+      : undefined;
+  showNotice(ctx, layer, all, line === undefined ? {} : { line });
   listed = { head, items, notice: shown };
 }
 

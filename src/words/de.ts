@@ -144,6 +144,7 @@ export const de: Words = {
     levelsElsewhere: "Stufen in anderem Fenster gesetzt",
     level: "{deck} {level}",
     listed: "{head}: {items}",
+    listedShort: "Stufen jetzt: {items}",
     name: "Hinweis",
     levels: {
       notSaved: "Stufen nicht gespeichert",

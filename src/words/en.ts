@@ -149,6 +149,8 @@ export const en = {
     levelsElsewhere: "Levels set in another window",
     level: "{deck} {level}",
     listed: "{head}: {items}",
+    /** A list too long for its plate: shown with this short head, said whole. */
+    listedShort: "Levels now: {items}",
     name: "Notice",
     levels: {
       notSaved: "Levels not saved",

@@ -176,6 +176,7 @@ export const es: Words = {
     levelsElsewhere: "Niveles cambiados en otra ventana",
     level: "{deck} {level}",
     listed: "{head}: {items}",
+    listedShort: "Niveles ahora: {items}",
     name: "Aviso",
     levels: {
       notSaved: "Niveles no guardados",

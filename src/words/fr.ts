@@ -176,6 +176,7 @@ export const fr: Words = {
     levelsElsewhere: "Niveaux réglés dans une autre fenêtre",
     level: "{deck} {level}",
     listed: "{head} : {items}",
+    listedShort: "Niveaux actuels : {items}",
     name: "Avis",
     levels: {
       notSaved: "Niveaux non enregistrés",

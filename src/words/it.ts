@@ -168,6 +168,7 @@ export const it: Words = {
     levelsElsewhere: "Livelli cambiati in un’altra finestra",
     level: "{deck} {level}",
     listed: "{head}: {items}",
+    listedShort: "Livelli ora: {items}",
     name: "Avviso",
     levels: {
       notSaved: "Livelli non salvati",

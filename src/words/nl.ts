@@ -144,6 +144,7 @@ export const nl: Words = {
     levelsElsewhere: "Niveaus ingesteld in ander venster",
     level: "{deck} {level}",
     listed: "{head}: {items}",
+    listedShort: "Niveaus nu: {items}",
     name: "Melding",
     levels: {
       notSaved: "Niveaus niet opgeslagen",

@@ -238,6 +238,7 @@ export const pl: Words = {
     levelsElsewhere: "Poziomy zmienione w innym oknie",
     level: "{deck} {level}",
     listed: "{head}: {items}",
+    listedShort: "Poziomy teraz: {items}",
     name: "Powiadomienie",
     levels: {
       notSaved: "Nie zapisano poziomów",

@@ -177,6 +177,7 @@ export const pt: Words = {
     levelsElsewhere: "Níveis mudados em outra janela",
     level: "{deck} {level}",
     listed: "{head}: {items}",
+    listedShort: "Níveis agora: {items}",
     name: "Aviso",
     levels: {
       notSaved: "Níveis não guardados",

@@ -106,6 +106,19 @@ describe("levels read late", () => {
     expect(a.snap().game.dices).toBe(2);
     expect(shownNotice(a.snap())).toBe("Stored levels arrived: Infantry 5, Armor 4");
   });
+
+  it("of every deck show a line short enough to read, and are said whole", async () => {
+    const store = createFaultyStore({ c1: 5, c2: 4, c3: 2, c4: 4 });
+    store.hold();
+    const a = await toDice(1, store);
+    a.press(DICE.roll);
+    store.release();
+    await settle(a);
+    expect(shownNotice(a.snap())).toBe("Levels now: Infantry 5, Armor 4, Artillery 2, Plain die 4");
+    expect(a.p.announcements).toContain(
+      "Stored levels arrived: Infantry 5, Armor 4, Artillery 2, Plain die 4",
+    );
+  });
 });
 
 describe("a new version", () => {

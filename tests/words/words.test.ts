@@ -118,6 +118,7 @@ const FILLED: Readonly<Record<string, readonly string[]>> = {
   "notices.levelsElsewhere": [],
   "notices.level": ["deck", "level"],
   "notices.listed": ["head", "items"],
+  "notices.listedShort": ["items"],
   "notices.name": [],
   ...Object.fromEntries(
     ["levels", "vibrate"].flatMap((what) =>
