@@ -258,9 +258,10 @@ export function createControlLayer(
         holder = document.createElement("div");
         groups.set(placed.key, holder);
       }
-      applyGroup(holder, placed);
       const list = members.get(holder);
       if (list === undefined) {
+        // Once a show, as the group's first member comes.
+        applyGroup(holder, placed);
         members.set(holder, [node]);
         top.push(holder);
       } else list.push(node);
