@@ -19,10 +19,12 @@ import type { ShellSnapshot } from "./shell/snapshot";
 import { PLAYER_ONE, PLAYER_TWO } from "./state/game";
 import { createModel, type Model } from "./state/model";
 import { type RecordReadout, readRecord } from "./state/record";
+import { type LanguageRead, LanguageSetting } from "./storage/languageSetting";
 import { SavedSettings } from "./storage/settings";
 import type { KeyValueStore } from "./storage/store";
 import { VibrateSetting } from "./storage/vibrateSetting";
-import type { Words } from "./words/words";
+import { findLanguage, LANGUAGE_CODES } from "./words/languages";
+import { fill, type Words } from "./words/words";
 
 export const VERSION = version;
 
@@ -55,6 +57,8 @@ export interface AppServices {
   random: () => number;
   /** Every word the app shows or says, in the player's language. */
   words: Words;
+  /** What the start heard of the stored language, read before the words were chosen. */
+  language: LanguageRead;
 }
 
 function describeApp({ game, record }: Model, vibrate: VibrateSetting): AppSnapshot {
@@ -113,6 +117,13 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     ...storeOptions,
     notSaved: (news) => tell(words.notices.vibrate[news]),
   });
+  const language = new LanguageSetting(
+    services.store,
+    LANGUAGE_CODES,
+    { shown: words.lang, read: services.language },
+    (answer) => post(answer),
+    { ...storeOptions, notSaved: (news) => tell(words.notices.language[news]) },
+  );
   const haptics = createHaptics(
     device,
     () => platform.isHidden(),
@@ -124,6 +135,8 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     random: services.random,
     saved,
     vibrate,
+    language,
+    startAgain: () => gate.startAgain(),
     haptics,
     announce: (text) => device.announce(text),
     askToKeepStorage: () => device.askToKeepStorage(),
@@ -139,10 +152,16 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     firstScreen: "start",
     font: FONT,
     // Store answers are the app's: taken once here, whichever screen shows.
-    digest: (message) =>
-      message.kind === "notice" || message.kind === "settingsArrived"
-        ? message
-        : takeStoreAnswer(app, message),
+    digest: (message) => {
+      if (message.kind === "notice" || message.kind === "settingsArrived") return message;
+      if (message.kind === "language" || message.kind === "languageUnread") {
+        const kept = findLanguage(language.apply(message) ?? "");
+        return kept === undefined
+          ? undefined
+          : { kind: "notice", text: fill(words.notices.languageKept, { language: kept.name }) };
+      }
+      return takeStoreAnswer(app, message);
+    },
     describe: (app) => describeApp(app.model, app.vibrate),
   });
   post = (message) => runtime.post(message);
@@ -152,7 +171,7 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     tell(words.notices.gameNotKept),
   );
   const gate = takeUpdatesWhenSafe(runtime, device, {
-    saving: () => saved.saving() || vibrate.saving(),
+    saving: () => saved.saving() || vibrate.saving() || language.saving(),
     keepNow: keeper.keepNow,
   });
   savesEnded = gate.savesEnded;

@@ -5,7 +5,9 @@ import { startApp } from "./app";
 import { createBrowserDevice, createBrowserPlatform } from "./shell/browser";
 import { createCryptoRandom, createSeededRandom } from "./state/random";
 import { createIdbStore } from "./storage/idbStore";
-import { en } from "./words/en";
+import { readLanguage } from "./storage/languageSetting";
+import { FIRST_LANGUAGE, findLanguage, LANGUAGE_CODES, pickLanguage } from "./words/languages";
+import type { Words } from "./words/words";
 
 const TEST_BUILD = import.meta.env.MODE === "test";
 
@@ -27,7 +29,29 @@ function showFailure(error: unknown): void {
   });
 }
 
-function start(): void {
+/** The words of `code`, else English's: a page that lost a table still starts. */
+async function loadWords(code: string): Promise<Words> {
+  const language = findLanguage(code) ?? findLanguage(FIRST_LANGUAGE);
+  try {
+    if (language === undefined) throw new Error(`no language ${code}`);
+    return await language.words();
+  } catch (error) {
+    const first = findLanguage(FIRST_LANGUAGE);
+    if (first === undefined || first === language) throw error;
+    return first.words();
+  }
+}
+
+/** The page's own words follow the language: its `lang`, so speech reads it right, its title and description. */
+function showLanguage(words: Words): void {
+  document.documentElement.lang = words.lang;
+  document.title = words.page.title;
+  document
+    .querySelector('meta[name="description"]')
+    ?.setAttribute("content", words.page.description);
+}
+
+async function start(): Promise<void> {
   const screen = document.getElementById("screen");
   const stage = document.getElementById("stage");
   const overlay = document.getElementById("fields");
@@ -37,15 +61,24 @@ function start(): void {
   const seed = TEST_BUILD ? testSeed() : undefined;
   const firstLook = document.getElementById("first-look");
   const platform = createBrowserPlatform({ screen, stage, overlay, firstLook });
+  const store = createIdbStore();
+  // The stored language first, since every word depends on it; the browser's languages
+  // on a first run, or when the store is too slow to wait for.
+  const language = await readLanguage(store, LANGUAGE_CODES, (ms, callback) =>
+    platform.setTimer(ms, callback),
+  );
+  const chosen = language.heard === "known" ? language.value : undefined;
+  const words = await loadWords(chosen ?? pickLanguage(navigator.languages));
+  showLanguage(words);
   const runtime = startApp(platform, {
     device: createBrowserDevice(platform.afterFrame),
-    store: createIdbStore(),
+    store,
     random:
       seed === undefined
         ? createCryptoRandom((buffer) => crypto.getRandomValues(buffer))
         : createSeededRandom(seed),
-    // The page's title and description are English in index.html until a language is chosen.
-    words: en,
+    words,
+    language,
   });
   runtime.started?.catch(showFailure);
   if (TEST_BUILD) {
@@ -56,8 +89,4 @@ function start(): void {
   }
 }
 
-try {
-  start();
-} catch (error) {
-  showFailure(error);
-}
+start().catch(showFailure);

@@ -5,6 +5,7 @@
 import type { ScreenContext, ScreenModule } from "../shell/screen";
 import type { GameState } from "../state/game";
 import type { Model } from "../state/model";
+import type { LanguageAnswer, LanguageSetting } from "../storage/languageSetting";
 import type { LoadAnswer, SavedSettings } from "../storage/settings";
 import type { VibrateAnswer, VibrateSetting } from "../storage/vibrateSetting";
 import type { Words } from "../words/words";
@@ -22,6 +23,10 @@ export interface ScreenServices {
   readonly saved: SavedSettings;
   /** The "Vibrate on each die" switch, saved under "vibrate". */
   readonly vibrate: VibrateSetting;
+  /** The player's language, saved under "lang"; the one shown is the one the words are in. */
+  readonly language: LanguageSetting;
+  /** Starts the page again as soon as no hand is on it and no save is under way. */
+  readonly startAgain: () => void;
   readonly haptics: Haptics;
   /** Says words through the screen reader's live region. */
   readonly announce: (text: string) => void;
@@ -36,7 +41,8 @@ export interface ScreenServices {
 }
 
 /** What the app posts; the store's answers reach screens only as `SettingsArrived`. */
-export type TarvoloMessage = LoadAnswer | VibrateAnswer | NoticeMessage | SettingsArrived;
+export type TarvoloMessage =
+  LoadAnswer | VibrateAnswer | LanguageAnswer | NoticeMessage | SettingsArrived;
 
 export type Context = ScreenContext<ScreenServices>;
 export type TarvoloScreen = ScreenModule<ScreenServices, TarvoloMessage>;

@@ -6,6 +6,9 @@
 // Nor while a save of the levels or the switch is under way: starting again would
 // cut it, and the new version would open on the old level. The run is written
 // just before, so the new version comes back to this very moment.
+//
+// A language chosen by the player starts the page again too, in the same version:
+// at once, whatever shows, but never under a hand nor while a save is under way.
 
 import type { Unsubscribe } from "../shell/platform";
 import type { Observed } from "../shell/runtime";
@@ -19,6 +22,7 @@ const ASKING_LAYERS = [RESTART_LAYER, RECORD_LAYER] as const;
 interface Updates {
   onUpdateReady(callback: () => void): Unsubscribe;
   applyUpdate(): void;
+  startAgain(): void;
 }
 
 type Watched = Pick<Observed, "subscribe" | "hasTouches" | "isLayerVisible">;
@@ -33,6 +37,8 @@ export interface Keeping {
 export interface UpdateGate {
   /** To be called when the last save under way has ended. */
   savesEnded(): void;
+  /** The page is to start again, in this version, as soon as it is safe. */
+  startAgain(): void;
 }
 
 export function takeUpdatesWhenSafe(
@@ -44,7 +50,14 @@ export function takeUpdatesWhenSafe(
   /** A screen change came since the version was ready: it takes over when safe. */
   let due = false;
   let screen = "";
+  let again = false;
   const takeOverIfSafe = (): void => {
+    if (again && !runtime.hasTouches() && !keeping.saving()) {
+      again = false;
+      keeping.keepNow();
+      updates.startAgain();
+      return;
+    }
     if (!ready || !due || runtime.hasTouches()) return;
     if (ASKING_LAYERS.some((layer) => runtime.isLayerVisible(layer))) return;
     if (keeping.saving()) return;
@@ -66,5 +79,11 @@ export function takeUpdatesWhenSafe(
     if (screen === START_SCREEN) due = true;
     takeOverIfSafe();
   });
-  return { savesEnded: takeOverIfSafe };
+  return {
+    savesEnded: takeOverIfSafe,
+    startAgain: () => {
+      again = true;
+      takeOverIfSafe();
+    },
+  };
 }

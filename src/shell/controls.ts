@@ -57,6 +57,7 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
       key: state.element,
       role: control.role,
       name: state.name ?? control.name,
+      ...(control.lang === undefined ? {} : { lang: control.lang }),
       ...(state.on === undefined ? {} : { on: state.on }),
       ...(group === undefined ? {} : { group }),
       ...windowRect(element, fit, scene.rotation),
@@ -87,6 +88,7 @@ export function samePlaced(a: PlacedControl, b: PlacedControl): boolean {
     a.key === b.key &&
     a.role === b.role &&
     a.name === b.name &&
+    a.lang === b.lang &&
     a.on === b.on &&
     a.group === b.group &&
     a.left === b.left &&

@@ -38,6 +38,8 @@ export interface ControlDescription {
   name: string;
   /** A radio's group, by what the choice is called ("Deck"). */
   group?: string;
+  /** The language its name is in, where it is not the page's: a language named in itself. */
+  lang?: string;
 }
 
 interface ElementBase {

@@ -42,4 +42,6 @@ export interface Device {
   onUpdateReady(callback: () => void): Unsubscribe;
   /** Lets the waiting version take over: the page starts again in it. */
   applyUpdate(): void;
+  /** The page starts again in the version it runs, as a reload would. */
+  startAgain(): void;
 }

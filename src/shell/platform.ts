@@ -106,6 +106,8 @@ export interface PlacedControl {
   key: string;
   role: "button" | "switch" | "radio";
   name: string;
+  /** The language its name is in, where it is not the page's. */
+  lang?: string;
   /** The group it belongs to, by the group's key: a choice of one, or a dialog. */
   group?: string;
   /** A pressed button or a switch that is on; undefined for a plain button. */

@@ -156,11 +156,18 @@ export const de: Words = {
       notSavedYet: "Vibration noch nicht gespeichert",
       saved: "Vibration gespeichert",
     },
+    language: {
+      notSaved: "Sprache nicht gespeichert",
+      notSavedYet: "Sprache noch nicht gespeichert",
+      saved: "Sprache gespeichert",
+    },
+    languageKept: "{language} gilt ab dem nächsten Start",
   },
   help: {
     title: "So funktioniert Tarvolo",
     page: "Hilfeseite",
     close: "Schließen",
+    language: "Sprache",
     deckBags: {
       one: "{deck}, Stufe {level}: Beutel mit {count} Würfel; jeder enthält {faces}.",
       other: "{deck}, Stufe {level}: Beutel mit {count} Würfeln; jeder enthält {faces}.",

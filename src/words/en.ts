@@ -162,11 +162,19 @@ export const en = {
       notSavedYet: "Vibration setting not saved yet",
       saved: "Vibration setting saved",
     },
+    language: {
+      notSaved: "Language not saved",
+      notSavedYet: "Language not saved yet",
+      saved: "Language saved",
+    },
+    /** A language stored on this phone, found too late to show in this run. */
+    languageKept: "{language} will show from the next start",
   },
   help: {
     title: "How Tarvolo works",
     page: "Help page",
     close: "Close",
+    language: "Language",
     deckBags: {
       one: "{deck}, level {level}: bags of {count} die, each holding {faces}.",
       other: "{deck}, level {level}: bags of {count} dice, each holding {faces}.",

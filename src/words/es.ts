@@ -188,11 +188,18 @@ export const es: Words = {
       notSavedYet: "Vibración aún no guardada",
       saved: "Vibración guardada",
     },
+    language: {
+      notSaved: "Idioma no guardado",
+      notSavedYet: "Idioma aún no guardado",
+      saved: "Idioma guardado",
+    },
+    languageKept: "{language} se verá desde el próximo inicio",
   },
   help: {
     title: "Cómo funciona Tarvolo",
     page: "Página de ayuda",
     close: "Cerrar",
+    language: "Idioma",
     deckBags: {
       one: "{deck}, nivel {level}: bolsas de {count} dado, cada una con {faces}.",
       many: "{deck}, nivel {level}: bolsas de {count} de dados, cada una con {faces}.",

@@ -188,11 +188,18 @@ export const fr: Words = {
       notSavedYet: "Vibration pas encore enregistrée",
       saved: "Vibration enregistrée",
     },
+    language: {
+      notSaved: "Langue non enregistrée",
+      notSavedYet: "Langue pas encore enregistrée",
+      saved: "Langue enregistrée",
+    },
+    languageKept: "{language} s’affichera au prochain démarrage",
   },
   help: {
     title: "Comment marche Tarvolo",
     page: "Page d'aide",
     close: "Fermer",
+    language: "Langue",
     deckBags: {
       one: "{deck}, niveau {level} : sacs de {count} dé, contenant chacun {faces}.",
       many: "{deck}, niveau {level} : sacs de {count} de dés, contenant chacun {faces}.",

@@ -180,11 +180,18 @@ export const it: Words = {
       notSavedYet: "Vibrazione non ancora salvata",
       saved: "Vibrazione salvata",
     },
+    language: {
+      notSaved: "Lingua non salvata",
+      notSavedYet: "Lingua non ancora salvata",
+      saved: "Lingua salvata",
+    },
+    languageKept: "{language} dal prossimo avvio",
   },
   help: {
     title: "Come funziona Tarvolo",
     page: "Pagina di aiuto",
     close: "Chiudi",
+    language: "Lingua",
     deckBags: {
       one: "{deck}, livello {level}: sacchetti da {count} dado, ognuno con {faces}.",
       many: "{deck}, livello {level}: sacchetti da {count} di dadi, ognuno con {faces}.",

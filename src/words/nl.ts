@@ -156,11 +156,18 @@ export const nl: Words = {
       notSavedYet: "Trilinstelling nog niet opgeslagen",
       saved: "Trilinstelling opgeslagen",
     },
+    language: {
+      notSaved: "Taal niet opgeslagen",
+      notSavedYet: "Taal nog niet opgeslagen",
+      saved: "Taal opgeslagen",
+    },
+    languageKept: "{language} vanaf de volgende start",
   },
   help: {
     title: "Zo werkt Tarvolo",
     page: "Helppagina",
     close: "Sluiten",
+    language: "Taal",
     deckBags: {
       one: "{deck}, niveau {level}: zakjes van {count} dobbelsteen, elk met {faces}.",
       other: "{deck}, niveau {level}: zakjes van {count} dobbelstenen, elk met {faces}.",

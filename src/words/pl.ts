@@ -250,11 +250,18 @@ export const pl: Words = {
       notSavedYet: "Wibracja jeszcze niezapisana",
       saved: "Zapisano ustawienie wibracji",
     },
+    language: {
+      notSaved: "Nie zapisano języka",
+      notSavedYet: "Jeszcze nie zapisano języka",
+      saved: "Zapisano język",
+    },
+    languageKept: "{language} od następnego uruchomienia",
   },
   help: {
     title: "Jak działa Tarvolo",
     page: "Strona pomocy",
     close: "Zamknij",
+    language: "Język",
     deckBags: {
       one: "{deck}, poziom {level}: woreczki po {count} kości, w każdym: {faces}.",
       few: "{deck}, poziom {level}: woreczki po {count} kości, w każdym: {faces}.",

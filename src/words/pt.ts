@@ -189,11 +189,18 @@ export const pt: Words = {
       notSavedYet: "Vibração ainda não guardada",
       saved: "Vibração guardada",
     },
+    language: {
+      notSaved: "Idioma não guardado",
+      notSavedYet: "Idioma ainda não guardado",
+      saved: "Idioma guardado",
+    },
+    languageKept: "{language} a partir do próximo arranque",
   },
   help: {
     title: "Como funciona o Tarvolo",
     page: "Página de ajuda",
     close: "Fechar",
+    language: "Idioma",
     deckBags: {
       one: "{deck}, nível {level}: sacos de {count} dado, cada um com {faces}.",
       many: "{deck}, nível {level}: sacos de {count} de dados, cada um com {faces}.",

@@ -97,7 +97,7 @@ async function waitInPage(page, test, arg, timeout) {
  * @param {import("playwright-core").Browser} browser
  * @param {string} url
  * @param {{ width?: number, height?: number, deviceScaleFactor?: number, hasTouch?: boolean,
- *   query?: string, serviceWorkers?: "allow" | "block", initScript?: string }} [options]
+ *   query?: string, serviceWorkers?: "allow" | "block", initScript?: string, locale?: string }} [options]
  */
 export async function openApp(browser, url, options = {}) {
   const context = await browser.newContext({
@@ -106,6 +106,7 @@ export async function openApp(browser, url, options = {}) {
     hasTouch: options.hasTouch ?? false,
     isMobile: false,
     serviceWorkers: options.serviceWorkers ?? "block",
+    ...(options.locale === undefined ? {} : { locale: options.locale }),
   });
   const page = await context.newPage();
   /** @type {string[]} */

@@ -8,9 +8,11 @@ import {
   type HeadlessPlatform,
 } from "../../src/shell/headless";
 import { createSeededRandom } from "../../src/state/random";
+import type { LanguageRead } from "../../src/storage/languageSetting";
 import { createMemoryStore } from "../../src/storage/memoryStore";
 import type { KeyValueStore } from "../../src/storage/store";
 import { en } from "../../src/words/en";
+import type { Words } from "../../src/words/words";
 
 export type Point = readonly [x: number, y: number];
 
@@ -83,13 +85,24 @@ export interface App {
   fieldTexts(): string[];
 }
 
-export async function launch(store?: KeyValueStore, device: HeadlessOptions = {}): Promise<App> {
+/** What a start was given besides its store and device: the words and what it heard of the stored language. */
+export interface Start {
+  words?: Words;
+  language?: LanguageRead;
+}
+
+export async function launch(
+  store?: KeyValueStore,
+  device: HeadlessOptions = {},
+  start: Start = {},
+): Promise<App> {
   const p = createHeadlessPlatform({ width: 480, height: 800, pixelRatio: 1, ...device });
   const app = startApp(p, {
     device: p,
     store: store ?? createMemoryStore(),
     random: createSeededRandom(1),
-    words: en,
+    words: start.words ?? en,
+    language: start.language ?? { heard: "known", value: undefined },
   });
   await p.flush();
   let nextId = 100;
@@ -126,8 +139,9 @@ export async function launch(store?: KeyValueStore, device: HeadlessOptions = {}
 export async function toSettings(
   store?: KeyValueStore,
   device: HeadlessOptions = {},
+  start: Start = {},
 ): Promise<App> {
-  const a = await launch(store, device);
+  const a = await launch(store, device, start);
   a.p.advance(3000);
   await a.p.flush();
   return a;

@@ -6,6 +6,7 @@ import { deckBagWords, faceLegendWords } from "../../src/screens/help/words";
 import type { Block } from "../../src/shell/reading";
 import { DECK_IDS, DECKS, deckSpec } from "../../src/state/decks";
 import { en } from "../../src/words/en";
+import { LANGUAGES } from "../../src/words/languages";
 import { createFaultyStore } from "../storage/faultyStore";
 import { FACE_NAMES, READING_LEVELS } from "../words/english";
 import { type App, DICE, type Point, RECORD, SETTINGS, toDice, toSettings } from "./harness";
@@ -50,7 +51,12 @@ describe("the help page on the settings screen", () => {
   it("opens as one dialog: only its close button and its page offered, the fields out of reach", async () => {
     const a = await openHelp();
     const set = a.p.controls();
-    expect(set?.controls.map((c) => `${c.key} ${c.name}`)).toEqual(["helpClose Close"]);
+    expect(set?.controls.map((c) => `${c.key} ${c.name}`)).toEqual([
+      "helpClose Close",
+      ...LANGUAGES.map(({ code, name }) =>
+        code === "en" ? `helpLanguageOn-en ${name}` : `helpLanguage-${code} ${name}`,
+      ),
+    ]);
     expect(set?.groups).toEqual([{ key: "help", role: "dialog", name: "How Tarvolo works" }]);
     expect(set).toMatchObject({ escape: "helpClose", focus: "helpClose" });
     const page = set?.readings[0];
@@ -154,7 +160,8 @@ describe("the help page from the record", () => {
     a.press(RECORD_HELP);
     await settled(a);
     expect([helpShows(a), recordShows(a)]).toEqual([true, true]);
-    expect(a.p.controls()?.controls.map((c) => c.key)).toEqual(["helpClose"]);
+    expect(a.p.controls()?.controls.map((c) => c.key)[0]).toBe("helpClose");
+    expect(a.p.controls()?.controls.some((c) => c.key.startsWith("record"))).toBe(false);
     // Where the record's close button lies, the page takes the touch and closes nothing.
     a.press(RECORD.close);
     await settled(a);

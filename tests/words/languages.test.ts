@@ -3,6 +3,7 @@
 
 import { describe, expect, it } from "vitest";
 import { en } from "../../src/words/en";
+import { LANGUAGES, pickLanguage } from "../../src/words/languages";
 import { placeholders, type Words } from "../../src/words/words";
 
 const tables = Object.entries(
@@ -58,5 +59,28 @@ describe.each(tables)("the %s table", (lang, table) => {
     // The table is named for its file, and its language code is the file's too.
     expect(table?.lang).toBe(lang);
     expect(faults(lang, { ...en, lang }, table)).toEqual([]);
+  });
+});
+
+describe("the list of languages", () => {
+  it("names every table once, and loads each as its own code", async () => {
+    expect(LANGUAGES.map((l) => l.code).sort()).toEqual(
+      ["en", ...tables.map(([lang]) => lang)].sort(),
+    );
+    for (const language of LANGUAGES) expect((await language.words()).lang).toBe(language.code);
+  });
+});
+
+describe("the language a first run shows", () => {
+  it.each<[asked: string[], shown: string]>([
+    [["de-DE", "en-US"], "de"],
+    [["pt-BR"], "pt"],
+    [["ja", "fr-CA", "de"], "fr"],
+    [["PL"], "pl"],
+    [["nl_BE"], "nl"],
+    [["ja", "zh-Hans"], "en"],
+    [[], "en"],
+  ])("%j shows %s", (asked, shown) => {
+    expect(pickLanguage(asked)).toBe(shown);
   });
 });

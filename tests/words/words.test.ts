@@ -119,15 +119,17 @@ const FILLED: Readonly<Record<string, readonly string[]>> = {
   "notices.level": ["deck", "level"],
   "notices.listed": ["head", "items"],
   "notices.listedShort": ["items"],
+  "notices.languageKept": ["language"],
   "notices.name": [],
   ...Object.fromEntries(
-    ["levels", "vibrate"].flatMap((what) =>
+    ["levels", "vibrate", "language"].flatMap((what) =>
       ["notSaved", "notSavedYet", "saved"].map((news) => [`notices.${what}.${news}`, []]),
     ),
   ),
   "help.title": [],
   "help.page": [],
   "help.close": [],
+  "help.language": [],
   "help.deckBags": ["count", "deck", "level", "faces"],
   "help.legend": ["face", "decks"],
   "help.everyDeck": [],

@@ -16,6 +16,9 @@
 // `isHelpOpen(ctx)` tells whether it shows, `closeHelp(ctx)` shuts it; the words'
 // `help.title` is the name to give the control that opens it.
 //
+// Under the page, the languages, each named in itself: a touch on one saves it and
+// starts the page again in it, the game coming back as it was.
+//
 // Escape and the close button shut it; so does a touch that lands outside the page,
 // and a touch on the page does nothing (it scrolls). Only the touch that lands
 // counts: a finger left resting from before the page opened closes nothing. While
@@ -25,6 +28,7 @@
 import type { LayerDescription } from "../../shell/describe";
 import type { ReadingNow } from "../../shell/reading";
 import type { ControlState } from "../../shell/screen";
+import { LANGUAGES } from "../../words/languages";
 import type { Words } from "../../words/words";
 import { picture, text, tiled } from "../build";
 import { NOTICE_LAYER_NAME, NOTICE_PLATE, NOTICE_TEXT } from "../notice";
@@ -45,12 +49,48 @@ export const HELP_NAMES = {
 export const HELP_TEXT_SIZE = 20;
 
 /** The page's rectangle: clear of the title strip, with a margin all round to touch. */
-export const HELP_PAGE = { x: 12, y: 80, width: 456, height: 708 } as const;
+export const HELP_PAGE = { x: 12, y: 80, width: 456, height: 568 } as const;
+
+/** The languages under the page: a label, then two rows of four. */
+const LANGUAGE_LABEL = { x: 20, y: 654, width: 440, height: 30 } as const;
+const LANGUAGE_CELL = { left: 12, top: 690, width: 108, height: 44, gap: 8, perRow: 4 } as const;
+
+/** The element of a language's choice, as shown when it is not chosen and when it is. */
+export const languageChoice = (code: string, chosen: boolean): string =>
+  `${chosen ? "helpLanguageOn" : "helpLanguage"}-${code}`;
 
 /** The close button's centre, where the settings screen's help button stands. */
 export const HELP_CLOSE = { x: 440, y: 40 } as const;
 
 const CREAM: [number, number, number] = [241, 230, 200];
+const GOLD: [number, number, number] = [247, 196, 64];
+
+/** Each language's choice, twice: cream, and gold for the one chosen, which alone shows. */
+function languageChoices(): ReturnType<typeof text>[] {
+  return LANGUAGES.flatMap(({ code, name }, i) =>
+    [false, true].map((chosen) =>
+      text({
+        type: "info",
+        name: languageChoice(code, chosen),
+        control: { role: "button", name, lang: code },
+        text: name,
+        x:
+          LANGUAGE_CELL.left +
+          (i % LANGUAGE_CELL.perRow) * (LANGUAGE_CELL.width + LANGUAGE_CELL.gap),
+        y:
+          LANGUAGE_CELL.top +
+          Math.floor(i / LANGUAGE_CELL.perRow) * (LANGUAGE_CELL.height + LANGUAGE_CELL.gap),
+        width: LANGUAGE_CELL.width,
+        height: LANGUAGE_CELL.height,
+        size: 24,
+        color: chosen ? GOLD : CREAM,
+        valign: "center",
+        shrink: true,
+        visible: false,
+      }),
+    ),
+  );
+}
 
 /** The help layer: hidden, modal, one dialog; its way out is the close button. */
 export function helpLayer(words: Words): LayerDescription {
@@ -86,6 +126,17 @@ export function helpLayer(words: Words): LayerDescription {
         shrink: true,
       }),
       tiled({ type: HELP_NAMES.page, name: HELP_NAMES.page, ...HELP_PAGE }),
+      text({
+        type: "info",
+        text: words.help.language,
+        ...LANGUAGE_LABEL,
+        size: 22,
+        color: CREAM,
+        align: "left",
+        valign: "center",
+        shrink: true,
+      }),
+      ...languageChoices(),
       picture({
         type: HELP_NAMES.close,
         name: HELP_NAMES.close,
@@ -104,7 +155,17 @@ export function isHelpOpen(ctx: Context): boolean {
   return ctx.isLayerVisible(HELP_NAMES.layer);
 }
 
+/** Marks the language chosen, or else the one shown. */
+function markLanguage(ctx: Context): void {
+  const current = ctx.app.language.current();
+  for (const { code } of LANGUAGES) {
+    ctx.element(languageChoice(code, false))?.setVisible(code !== current);
+    ctx.element(languageChoice(code, true))?.setVisible(code === current);
+  }
+}
+
 function show(ctx: Context, open: boolean): void {
+  if (open) markLanguage(ctx);
   ctx.setLayerVisible(HELP_NAMES.layer, open);
   for (const field of ctx.elements()) {
     if (field.kind === "field") field.setStyle("visibility", open ? "hidden" : "");
@@ -126,9 +187,29 @@ export function closeHelp(ctx: Context): void {
  */
 export function helpTouched(ctx: Context): boolean {
   if (!isHelpOpen(ctx)) return false;
+  const language = LANGUAGES.find(
+    ({ code }) =>
+      ctx.startedOn(languageChoice(code, false)) || ctx.startedOn(languageChoice(code, true)),
+  );
+  if (language !== undefined) {
+    chooseLanguage(ctx, language.code);
+    return true;
+  }
   const off = ctx.startedOn(HELP_NAMES.shade) && !ctx.startedOn(HELP_NAMES.page);
   if (ctx.startedOn(HELP_NAMES.close) || off) closeHelp(ctx);
   return true;
+}
+
+/** Saves the language and, once the store holds it, starts the page again in it. */
+function chooseLanguage(ctx: Context, code: string): void {
+  const { language, startAgain } = ctx.app;
+  // A language chosen again after its save failed is saved again.
+  if (code === language.current() && code === language.shown) return;
+  const kept = language.choose(code);
+  markLanguage(ctx);
+  void kept.then((landed) => {
+    if (landed && language.current() === code && code !== language.shown) startAgain();
+  });
 }
 
 /** What the page offers while it shows: its close button and its text, shown. */
@@ -152,7 +233,13 @@ export function helpControls(ctx: Context): {
           },
         ];
   return {
-    exposed: [{ element: HELP_NAMES.close }],
+    exposed: [
+      { element: HELP_NAMES.close },
+      ...LANGUAGES.flatMap(({ code }) => {
+        const chosen = code === ctx.app.language.current();
+        return [{ element: languageChoice(code, chosen), on: chosen }];
+      }),
+    ],
     reading: [
       {
         key: HELP_NAMES.page,
@@ -160,6 +247,10 @@ export function helpControls(ctx: Context): {
         over: HELP_NAMES.page,
         blocks: helpBlocks(ctx.app),
         shown: { size: HELP_TEXT_SIZE },
+        before: languageChoice(
+          LANGUAGES[0]?.code ?? "",
+          LANGUAGES[0]?.code === ctx.app.language.current(),
+        ),
       },
       ...told,
     ],

@@ -29,6 +29,8 @@ function applyControl(node: HTMLButtonElement, control: PlacedControl): void {
   if (node.getAttribute("aria-label") !== control.name) {
     node.setAttribute("aria-label", control.name);
   }
+  if (control.lang === undefined) node.removeAttribute("lang");
+  else if (node.lang !== control.lang) node.lang = control.lang;
   if (control.role !== "button") {
     node.setAttribute("role", control.role);
     node.setAttribute("aria-checked", String(control.on === true));

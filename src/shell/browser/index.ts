@@ -144,5 +144,6 @@ export function createBrowserDevice(later: Platform["afterFrame"]): Device {
     ...createOtherWindows(),
     onUpdateReady: updates.onUpdateReady,
     applyUpdate: updates.applyUpdate,
+    startAgain: () => location.reload(),
   };
 }

@@ -83,6 +83,8 @@ export interface HeadlessPlatform
   offerUpdate(): void;
   /** How many times the app let a waiting version take over. */
   readonly updatesApplied: number;
+  /** How many times the app asked the page to start again. */
+  readonly startsAgain: number;
   /** Every `holdWakeLock` argument, in order. */
   readonly wakeLockCalls: boolean[];
   /** Every `vibrate` length, in order. */
@@ -120,6 +122,7 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
   const activateListeners = new Set<(key: string) => void>();
   let updateWaiting = false;
   let updatesApplied = 0;
+  let startsAgain = 0;
   let storageKeepAsks = 0;
   const listen = <T>(listeners: Set<T>, callback: T): Unsubscribe => {
     listeners.add(callback);
@@ -204,6 +207,12 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     },
     get updatesApplied() {
       return updatesApplied;
+    },
+    startAgain: () => {
+      startsAgain += 1;
+    },
+    get startsAgain() {
+      return startsAgain;
     },
     askToKeepStorage: () => {
       storageKeepAsks += 1;
