@@ -65,12 +65,15 @@ describe("the help page in Chromium", () => {
     await tapLogical(app, 440, 40);
     expect(await helpShows(app)).toBe(true);
     const outline = await axOutline(app);
+    // The tree lists a node's siblings before its children: the page's headings come after the languages.
     expect(outline.slice(0, 4)).toEqual([
       'dialog "How Tarvolo works"',
       'button "Close"',
       'region "Help page"',
-      'heading "What Tarvolo does"',
+      'button "English"',
     ]);
+    expect(outline).toContain('heading "What Tarvolo does"');
+    expect(outline).toContain('button "Polski"');
     for (const heading of ["Levels", "The faces", "The record", "Two players", "Undo", "About"]) {
       expect(outline).toContain(`heading "${heading}"`);
     }
