@@ -135,7 +135,8 @@ export default defineConfig(({ mode }) => ({
     firstLookInPage(),
     VitePWA({
       // The page registers the worker itself (src/shell/browser/updates.ts) and decides
-      // when a waiting new version may take over.
+      // when a waiting new version may take over: a worker made for "prompt" waits
+      // until the page sends it the message that lets it in.
       injectRegister: false,
       registerType: "prompt",
       includeAssets: ["**/*"],
