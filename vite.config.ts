@@ -86,6 +86,35 @@ function firstLookInPage(): Plugin {
   };
 }
 
+/**
+ * A dynamic import as the browser does it. Vite wraps each one in a helper that first
+ * loads what the chunk needs beside it (its imports, unless module preloads are off,
+ * and its stylesheets) and tells a failure to `vite:preloadError` listeners. With
+ * preloads off, no stylesheet in a lazy chunk and no such listener in the page, it
+ * does nothing more than the import itself and only weighs on the page's script
+ * (about 0.7 kB gzipped). The build fails where that no longer holds.
+ */
+function plainDynamicImports(): Plugin {
+  return {
+    name: "tarvolo-plain-dynamic-imports",
+    apply: "build",
+    enforce: "pre",
+    load: {
+      filter: { id: /^\0vite\/preload-helper\.js$/ },
+      handler: () => "export const __vitePreload = (load) => load();",
+    },
+    generateBundle(_, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "chunk") continue;
+        if (file.code.includes("vite:preloadError"))
+          throw new Error(`${file.fileName} still holds Vite's preload helper`);
+        if (!file.isEntry && (file.viteMetadata?.importedCss.size ?? 0) > 0)
+          throw new Error(`${file.fileName} needs a stylesheet that only the helper would load`);
+      }
+    },
+  };
+}
+
 // `vite build --mode test` builds the same app into dist-test/ with its test hooks
 // (`?seed=N`, `window.tarvolo`); the production build in dist/ has neither.
 export default defineConfig(({ mode }) => ({
@@ -93,16 +122,21 @@ export default defineConfig(({ mode }) => ({
   publicDir: "assets/public",
   build: {
     target: "es2022",
+    // The page links no module preloads (firstLookInPage strips them), so none is
+    // polyfilled, and a lazy chunk's imports load with it (plainDynamicImports).
+    modulePreload: false,
     assetsInlineLimit: 0,
     outDir: mode === "test" ? "dist-test" : "dist",
   },
   server: { host: true },
   preview: { host: true },
   plugins: [
+    plainDynamicImports(),
     firstLookInPage(),
     VitePWA({
       // The page registers the worker itself (src/shell/browser/updates.ts) and decides
-      // when a waiting new version may take over.
+      // when a waiting new version may take over: a worker made for "prompt" waits
+      // until the page sends it the message that lets it in.
       injectRegister: false,
       registerType: "prompt",
       includeAssets: ["**/*"],

@@ -1,7 +1,8 @@
 // npm run bench [-- --quick] [-- --no-build] [-- --engines=chromium,firefox,webkit]
 //
 // Builds the app, serves the build, drives the system Chromium, then every installed
-// engine (or those named), and prints one table of figures (also written to
+// engine (or those named; `--engines=none` leaves only the draws and the weight), and
+// prints one table of figures (also written to
 // bench/results.json). A missed budget is reported, not failed: the exit code is
 // non-zero only when something could not be measured.
 
@@ -271,9 +272,12 @@ async function chromiumFigures(table, details, { app: url, reference, production
 function weightRows(table, weight, chromium) {
   const { firstVisit: visit, heap } = chromium ?? {};
   const heaped = `JS heap after ${counts.heapThrows} throws`;
+  const chunks = weight.languageChunks;
+  const oneLanguage = chunks === 0 ? "in the entry" : `the heaviest of ${chunks} chunks`;
   /** @type {Array<[string, number | undefined, import("./table.js").Budget?]>} */
   const rows = [
     ["app JS gzipped", weight.appJsGzip, bytesAtMost(20, "KB")],
+    [`page JS gzipped, one language (${oneLanguage})`, weight.pageJsGzip, bytesAtMost(30, "KB")],
     ["service worker JS gzipped", weight.workerJsGzip],
     ["CSS gzipped", weight.cssGzip],
     ["HTML gzipped", weight.htmlGzip],

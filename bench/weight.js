@@ -25,6 +25,15 @@ function decodedAtOwnSize(/** @type {string} */ path) {
 const gzipped = (/** @type {string} */ path) => gzipSync(readFileSync(path), { level: 9 }).length;
 const sum = (/** @type {number[]} */ values) => values.reduce((a, b) => a + b, 0);
 
+/** The languages' codes, one table each in src/words/ ("en.ts", "de.ts"). */
+const LANGUAGES = readdirSync(new URL("../src/words/", import.meta.url))
+  .map((f) => /^([a-z]{2})\.ts$/.exec(f)?.[1])
+  .filter((code) => code !== undefined);
+
+/** A language's own chunk, named by Rolldown after its table: "assets/de-1a2b3c.js". */
+const isLanguageChunk = (/** @type {string} */ file) =>
+  LANGUAGES.some((code) => file.startsWith(`assets/${code}-`));
+
 /** @param {string} dist */
 export function builtWeight(dist) {
   // Folders are listed too, and match none of the patterns below.
@@ -40,9 +49,13 @@ export function builtWeight(dist) {
   if (appJs.length === 0 || pictures.length === 0 || fonts.length === 0) {
     throw new Error(`${dist} holds no complete build`);
   }
+  // A page loads one language's chunk only: the heaviest stands for whichever is chosen.
+  const languages = appJs.filter(isLanguageChunk).map((f) => gzipped(join(dist, f)));
   return {
     appJsGzip: gz(appJs),
     appJsBytes: bytes(appJs),
+    pageJsGzip: gz(appJs.filter((f) => !isLanguageChunk(f))) + Math.max(0, ...languages),
+    languageChunks: languages.length,
     workerJsGzip: gz(workerJs),
     cssGzip: gz(pick(/\.css$/)),
     htmlGzip: gz(pick(/\.html$/)),
