@@ -130,7 +130,8 @@ export async function decodedAtLargestFit() {
     const { screens } = await load("/src/screens/index.ts");
     const { en } = await load("/src/words/en.ts");
     const SCREENS = screens(en);
-    const { ART } = await load("/src/screens/frames.ts");
+    const { art } = await load("/src/screens/frames.ts");
+    const ART = art(en.lang);
     const { computeFit } = await load("/src/shell/fit.ts");
     const devicePerUnit =
       computeFit(LARGEST.width, LARGEST.height).scale * LARGEST.deviceScaleFactor;

@@ -6,14 +6,14 @@ import { version } from "../package.json";
 import { screens } from "./screens";
 import { FONT_FAMILY } from "./screens/build";
 import { announceChanges } from "./screens/dices/announcer";
-import { ART } from "./screens/frames";
+import { art } from "./screens/frames";
 import { createHaptics } from "./screens/haptics";
 import type { ScreenServices, TarvoloMessage } from "./screens/services";
 import { keepRunInSession, runComingBack } from "./screens/session";
 import { takeStoreAnswer } from "./screens/storeAnswer";
 import { takeUpdatesWhenSafe } from "./screens/updates";
 import type { Device } from "./shell/device";
-import type { Platform } from "./shell/platform";
+import type { FontSource, Platform } from "./shell/platform";
 import { Runtime } from "./shell/runtime";
 import type { ShellSnapshot } from "./shell/snapshot";
 import { PLAYER_ONE, PLAYER_TWO } from "./state/game";
@@ -28,7 +28,29 @@ import { fill, type Words } from "./words/words";
 
 export const VERSION = version;
 
-export const FONT = { family: FONT_FAMILY, url: "fonts/anton.woff2" };
+/**
+ * Anton, in the two faces its package cuts it into (with their ranges as its
+ * stylesheet gives them): Latin-1, and the rest of Latin, for Polish.
+ */
+export const FONT: FontSource = {
+  family: FONT_FAMILY,
+  faces: [
+    {
+      url: "fonts/anton.woff2",
+      unicodeRange:
+        "U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, " +
+        "U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, " +
+        "U+FEFF, U+FFFD",
+    },
+    {
+      url: "fonts/anton-latin-ext.woff2",
+      unicodeRange:
+        "U+0100-02BA, U+02BD-02C5, U+02C7-02CC, U+02CE-02D7, U+02DD-02FF, U+0304, U+0308, " +
+        "U+0329, U+1D00-1DBF, U+1E00-1E9F, U+1EF2-1EFF, U+2020, U+20A0-20AB, U+20AD-20C0, " +
+        "U+2113, U+2C60-2C7F, U+A720-A7FF",
+    },
+  ],
+};
 
 export interface AppSnapshot {
   version: string;
@@ -148,7 +170,7 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     platform,
     app,
     screens: screens(words),
-    art: ART,
+    art: art(words.lang),
     firstScreen: "start",
     font: FONT,
     // Store answers are the app's: taken once here, whichever screen shows.

@@ -1,28 +1,52 @@
 // The pictures (SVG) and icons (PNG) are committed outputs of assets/art; these
 // checks catch one that is missing, made at the wrong size, not self-contained, or
-// older than its sources, without making anything (`npm run art` makes them
-// again and rewrites hashes.json).
+// older than its sources or the words it is lettered with, in every language,
+// without making anything (`npm run art` makes them again and rewrites hashes.json).
 
 import { createHash } from "node:crypto";
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
+import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
+import { FONT } from "../src/app";
 import { screens } from "../src/screens";
-import { ART, FRAME_SETS, TILES } from "../src/screens/frames";
-import { picturesOf, pictureUrls } from "../src/shell/pictures";
-import { en } from "../src/words/en";
+import { art, LETTERING, TILES } from "../src/screens/frames";
+import type { Frame } from "../src/shell/describe";
+import { picturesOf } from "../src/shell/pictures";
+import { TABLES } from "./words/tables";
 
-/** Every picture the screens may show, each once. */
-const allPictures = (): string[] =>
-  pictureUrls(Object.values(screens(en)).flatMap((screen) => picturesOf(screen.description, ART)));
+interface Picture {
+  width: number;
+  height: number;
+  /** The words drawn in it, where it has any. */
+  words?: string;
+}
+
+/** Every picture the screens may show in any language, each once. */
+function allPictures(): Map<string, Picture> {
+  const pictures = new Map<string, Picture>();
+  for (const table of TABLES) {
+    const frames: Frame[] = Object.values(screens(table)).flatMap((screen) =>
+      picturesOf(screen.description, art(table.lang)),
+    );
+    for (const { picture, width, height } of frames) {
+      const lettering = LETTERING[basename(picture, ".svg") as keyof typeof LETTERING];
+      pictures.set(
+        picture,
+        lettering === undefined ? { width, height } : { width, height, words: lettering(table) },
+      );
+    }
+  }
+  return pictures;
+}
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const PUBLIC = join(ROOT, "assets/public");
 
 interface Rendering {
   inputs: string[];
+  lettering?: { lang: string; words: string; size: number };
   source: string;
   output: string;
 }
@@ -41,13 +65,17 @@ function installedVersion(name: string): string {
   return (JSON.parse(manifest) as { version: string }).version;
 }
 
-/** The same digest scripts/art.js records: each input's hash, then each tool's installed version. */
-function currentSourceHash(inputs: readonly string[]): string {
+/**
+ * The same digest scripts/art.js records: each input's hash, each tool's installed
+ * version, then the words the picture is lettered with, as its table has them now.
+ */
+function currentSourceHash(inputs: readonly string[], words: string | undefined): string {
   const hash = createHash("sha256");
   for (const path of [...inputs].sort()) {
     hash.update(`${path} ${sha256(readFileSync(join(ROOT, path)))}\n`);
   }
   for (const name of Object.keys(hashes.tools)) hash.update(`${name}@${installedVersion(name)}\n`);
+  if (words !== undefined) hash.update(`words ${words}\n`);
   return hash.digest("hex");
 }
 
@@ -66,16 +94,6 @@ function svgSize(bytes: Buffer): { width: number; height: number } {
   return { width: attribute("width"), height: attribute("height") };
 }
 
-function frameSizes(): Map<string, readonly [number, number]> {
-  const sizes = new Map<string, readonly [number, number]>();
-  const frames = [
-    ...Object.values(FRAME_SETS).flatMap((sets) => Object.values(sets).flat()),
-    ...Object.values(TILES),
-  ];
-  for (const f of frames) sizes.set(f.picture, [f.width, f.height]);
-  return sizes;
-}
-
 const ICONS: ReadonlyArray<readonly [string, number, number]> = [
   ...[16, 32, 64, 128, 192, 256, 512].map((n) => [`icons/icon-${n}.png`, n, n] as const),
   ["icons/icon-maskable-512.png", 512, 512],
@@ -83,18 +101,22 @@ const ICONS: ReadonlyArray<readonly [string, number, number]> = [
   ["icons/loading-logo.png", 256, 90],
 ];
 
-const sizes = frameSizes();
-const OUTPUTS: ReadonlyArray<readonly [string, number, number]> = [
-  ...allPictures().map((picture) => {
-    const size = sizes.get(picture);
-    if (size === undefined) throw new Error(`${picture} has no frame`);
-    return [picture, size[0], size[1]] as const;
-  }),
-  ...ICONS,
+const PICTURES = allPictures();
+/** Each output with its size and the words it is lettered with. */
+const OUTPUTS: ReadonlyArray<readonly [string, number, number, string | undefined]> = [
+  ...[...PICTURES].map(
+    ([picture, { width, height, words }]) => [picture, width, height, words] as const,
+  ),
+  ...ICONS.map(([icon, width, height]) => [icon, width, height, undefined] as const),
 ];
 
 describe("made art", () => {
-  it.each(OUTPUTS)("%s is %ix%i and fresh", (output, width, height) => {
+  it("letters each lettered picture once for each language", () => {
+    const lettered = [...PICTURES.values()].filter((picture) => picture.words !== undefined);
+    expect(lettered).toHaveLength(TABLES.length * Object.keys(LETTERING).length);
+  });
+
+  it.each(OUTPUTS)("%s is %ix%i and fresh", (output, width, height, words) => {
     const file = join(PUBLIC, output);
     expect(existsSync(file), `${output} is missing: run npm run art`).toBe(true);
     const bytes = readFileSync(file);
@@ -103,7 +125,8 @@ describe("made art", () => {
     const record = hashes.pictures[output];
     expect(record, `${output} is not in hashes.json: run npm run art`).toBeDefined();
     if (record === undefined) return;
-    expect(currentSourceHash(record.inputs), `${output} is older than its sources`).toBe(
+    expect(record.lettering?.words, `${output} is not lettered with its table's words`).toBe(words);
+    expect(currentSourceHash(record.inputs, words), `${output} is older than its sources`).toBe(
       record.source,
     );
     expect(sha256(bytes), `${output} was changed after it was made`).toBe(record.output);
@@ -111,7 +134,7 @@ describe("made art", () => {
 
   // A picture as an image is drawn on its own: the browser loads no stylesheet, no
   // other file and no font for it, so it must need none.
-  it.each(allPictures())("%s is vector and needs no other file", (picture) => {
+  it.each([...PICTURES.keys()])("%s is vector and needs no other file", (picture) => {
     const svg = readFileSync(join(PUBLIC, picture), "utf8");
     expect(picture).toMatch(/\.svg$/);
     expect(svg).not.toMatch(/<text\b|<style\b|<\?xml-stylesheet|<image\b|href="[^"#]/);
@@ -172,13 +195,37 @@ describe("made art", () => {
     },
   );
 
-  it("ships Anton and its licence as copied from the font package", () => {
+  describe("Anton as the app loads it", () => {
     const fontPackage = join(ROOT, "node_modules/@fontsource/anton");
-    expect(readFileSync(join(PUBLIC, "fonts/anton.woff2"))).toEqual(
-      readFileSync(join(fontPackage, "files/anton-latin-400-normal.woff2")),
+    /** Each face the package's stylesheet declares: its file and its unicode-range. */
+    const declared = [
+      ...readFileSync(join(fontPackage, "index.css"), "utf8").matchAll(
+        /src: url\(\.\/files\/([^)]+\.woff2)\)[^;]*;\s*unicode-range: ([^;]+);/g,
+      ),
+    ].map(([, file = "", range = ""]) => ({ file, range }));
+    const spaceless = (range: string): string => range.replace(/\s/g, "");
+
+    it.each(FONT.faces.map((face) => [face.url, face] as const))(
+      "%s is a face of the package, with the range its stylesheet gives it",
+      (url, { unicodeRange }) => {
+        const bytes = readFileSync(join(PUBLIC, url));
+        const face = declared.find(({ file }) =>
+          bytes.equals(readFileSync(join(fontPackage, "files", file))),
+        );
+        expect(face, `${url} is none of the package's faces`).toBeDefined();
+        expect(spaceless(unicodeRange)).toBe(spaceless(face?.range ?? ""));
+      },
     );
-    expect(readFileSync(join(PUBLIC, "fonts/OFL.txt"), "utf8")).toBe(
-      readFileSync(join(fontPackage, "LICENSE"), "utf8"),
-    );
+
+    it("is served with no other font file, and with its licence", () => {
+      expect(
+        readdirSync(join(PUBLIC, "fonts"))
+          .filter((file) => file.endsWith(".woff2"))
+          .sort(),
+      ).toEqual(FONT.faces.map((face) => basename(face.url)).sort());
+      expect(readFileSync(join(PUBLIC, "fonts/OFL.txt"), "utf8")).toBe(
+        readFileSync(join(fontPackage, "LICENSE"), "utf8"),
+      );
+    });
   });
 });

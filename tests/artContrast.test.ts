@@ -9,7 +9,7 @@ import { Resvg } from "@resvg/resvg-js";
 import { describe, expect, it } from "vitest";
 import { CAPTION } from "../src/screens/build";
 import { BLANK_DIE } from "../src/screens/faces";
-import { FRAME_SETS } from "../src/screens/frames";
+import { frameSets } from "../src/screens/frames";
 import { FACE_NAMES } from "./words/english";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
@@ -49,7 +49,7 @@ const rgb = (colour: string): Rgb =>
   [1, 3, 5].map((i) => Number.parseInt(colour.slice(i, i + 2), 16)) as unknown as Rgb;
 
 const diePicture = (frame: number): string => {
-  const picture = FRAME_SETS.die?.["Animation 1"]?.[frame]?.picture;
+  const picture = frameSets("en").die?.["Animation 1"]?.[frame]?.picture;
   if (picture === undefined) throw new Error(`no die frame ${frame}`);
   return picture;
 };

@@ -2,22 +2,21 @@
 // indicator, the wordmark) is read across a table at arm's length, so no word is
 // drawn under 14 CSS pixels on a phone 360 pixels wide. A picture is drawn at its
 // frame's size and its viewBox is that size, so a font size in the source is in
-// logical units.
+// logical units. A lettered picture is made smaller in a language whose word is
+// longer: scripts/art.js records the size it drew each at in hashes.json.
 
 import { readFileSync } from "node:fs";
 import { basename, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { FRAME_SETS, TILES } from "../src/screens/frames";
-import { LOGICAL_WIDTH } from "../src/shell/describe";
+import { frameSets, LETTERING, SMALLEST_LETTERING, TILES } from "../src/screens/frames";
 
 const ROOT = fileURLToPath(new URL("..", import.meta.url));
 const ART = join(ROOT, "assets/art");
 
-const SMALLEST_CSS_PIXELS = 14;
-const PHONE_WIDTH = 360;
-/** 18.7 units: 14 CSS pixels where a unit is 360 / 480 of one. */
-const SMALLEST_UNITS = (SMALLEST_CSS_PIXELS * LOGICAL_WIDTH) / PHONE_WIDTH;
+const hashes = JSON.parse(readFileSync(join(ART, "hashes.json"), "utf8")) as {
+  pictures: Readonly<Record<string, { lettering?: { words: string; size: number } }>>;
+};
 
 interface Lettering {
   source: string;
@@ -29,7 +28,8 @@ interface Lettering {
 function lettering(): Lettering[] {
   const frames = new Map<string, readonly [number, number]>();
   for (const f of [
-    ...Object.values(FRAME_SETS).flatMap((sets) => Object.values(sets).flat()),
+    // The sources are the same in every language.
+    ...Object.values(frameSets("en")).flatMap((sets) => Object.values(sets).flat()),
     ...Object.values(TILES),
   ]) {
     frames.set(basename(f.picture), [f.width, f.height]);
@@ -70,8 +70,21 @@ describe("lettering drawn in pictures", () => {
     (source, { frame, viewBox, words }) => {
       expect(viewBox, `${source} is drawn at its frame's size`).toEqual([0, 0, ...frame]);
       for (const { word, size } of words) {
-        expect(size, `"${word}"`).toBeGreaterThanOrEqual(SMALLEST_UNITS);
+        expect(size, `"${word}"`).toBeGreaterThanOrEqual(SMALLEST_LETTERING);
       }
     },
   );
+
+  const made = Object.entries(hashes.pictures).flatMap(([output, { lettering }]) =>
+    lettering === undefined ? [] : [[output, lettering] as const],
+  );
+
+  it("is made for every lettered picture in every language", () => {
+    const sources = new Set(made.map(([output]) => basename(output, ".svg")));
+    expect([...sources].sort()).toEqual(Object.keys(LETTERING).sort());
+  });
+
+  it.each(made)("%s: its words made no smaller than 18.7 units", (_, { words, size }) => {
+    expect(size, `"${words}"`).toBeGreaterThanOrEqual(SMALLEST_LETTERING);
+  });
 });

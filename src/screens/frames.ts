@@ -1,10 +1,36 @@
-// Frame sets of every picture type, and the tiles of the tiled types. Picture URLs
-// are relative to the app's base; the SVGs are made from assets/art by `npm run art`.
+// Frame sets of every picture type in a language, and the tiles of the tiled types.
+// Picture URLs are relative to the app's base; the SVGs are made from assets/art by
+// `npm run art`, a lettered one once for each language.
 
-import type { Frame, FrameSets, HitPolygon } from "../shell/describe";
+import { type Frame, type FrameSets, type HitPolygon, LOGICAL_WIDTH } from "../shell/describe";
 import type { Art } from "../shell/pictures";
 import { TAB_ORDER } from "../state/decks";
+import { fill, type Words } from "../words/words";
 import { BLANK_DIE } from "./faces";
+
+/**
+ * The pictures with words in them, each with the words it shows in a language's
+ * table. `npm run art` letters them from the same source for every table.
+ */
+export const LETTERING = {
+  "button-roll": (words: Words) => words.lettering.roll,
+  "button-clear": (words: Words) => words.lettering.clear,
+  "button-restart": (words: Words) => words.lettering.restart,
+  "button-undo": (words: Words) => words.lettering.undo,
+  "side-0": (words: Words) => fill(words.lettering.player, { player: 1 }),
+  "side-1": (words: Words) => fill(words.lettering.player, { player: 2 }),
+} as const;
+
+type Lettered = keyof typeof LETTERING;
+
+/**
+ * The smallest lettering a picture may draw, in logical units: 14 CSS pixels on a
+ * phone 360 pixels wide, since the buttons' words are read across a table.
+ */
+export const SMALLEST_LETTERING = (14 * LOGICAL_WIDTH) / 360;
+
+/** The language the sources are lettered in: its pictures lie in images/ itself. */
+const SOURCE_LANGUAGE = "en";
 
 function rect(fx0: number, fx1: number, fy0: number, fy1: number): HitPolygon {
   return {
@@ -18,9 +44,23 @@ function rect(fx0: number, fx1: number, fy0: number, fy1: number): HitPolygon {
 }
 
 function frame(name: string, width: number, height: number, hit?: HitPolygon): Frame {
-  return hit === undefined
-    ? { picture: `images/${name}.svg`, width, height }
-    : { picture: `images/${name}.svg`, width, height, hit };
+  return picture(`images/${name}.svg`, width, height, hit);
+}
+
+function picture(url: string, width: number, height: number, hit?: HitPolygon): Frame {
+  return hit === undefined ? { picture: url, width, height } : { picture: url, width, height, hit };
+}
+
+/** A picture with words in it: another language's lies in a folder named for it. */
+function lettered(
+  lang: string,
+  name: Lettered,
+  width: number,
+  height: number,
+  hit?: HitPolygon,
+): Frame {
+  const folder = lang === SOURCE_LANGUAGE ? "images" : `images/${lang}`;
+  return picture(`${folder}/${name}.svg`, width, height, hit);
 }
 
 /**
@@ -44,19 +84,21 @@ const DIE_FRAMES = [...Array(BLANK_DIE).keys(), BLANK_DIE].map((n) => frame(`die
 /** The unselected tab pictures, without their tab's hit area. */
 const DECK_ICONS = TAB_ORDER.map((deck) => frame(`tab-${deck.picture}`, 100, 100));
 
-const BUTTONS = named({
-  roll: frame("button-roll", 250, 100, rect(-0.5, 0.496, -0.5, 0.49)),
-  clear: frame("button-clear", 200, 100, rect(-0.49, 0.5, -0.5, 0.49)),
-  settings: frame("button-settings", 56, 59),
-  playerSwitch: frame("button-switch", 80, 80, rect(-0.49, 0.5, -0.5, 0.49)),
-  players: frame("button-plate", 350, 82),
-  restart: frame("button-restart", 122, 29, rect(-0.5, 0.4959183673469387, -0.5, 0.5)),
-  record: frame("button-record", 56, 59),
-  undo: frame("button-undo", 140, 60),
-  help: frame("button-help", 56, 59),
-});
+function buttons(lang: string) {
+  return named({
+    roll: lettered(lang, "button-roll", 250, 100, rect(-0.5, 0.496, -0.5, 0.49)),
+    clear: lettered(lang, "button-clear", 200, 100, rect(-0.49, 0.5, -0.5, 0.49)),
+    settings: frame("button-settings", 56, 59),
+    playerSwitch: frame("button-switch", 80, 80, rect(-0.49, 0.5, -0.5, 0.49)),
+    players: frame("button-plate", 350, 82),
+    restart: lettered(lang, "button-restart", 122, 29, rect(-0.5, 0.4959183673469387, -0.5, 0.5)),
+    record: frame("button-record", 56, 59),
+    undo: lettered(lang, "button-undo", 140, 60),
+    help: frame("button-help", 56, 59),
+  });
+}
 /** The `base` frame of a button names its action; the settings screen shows `players` and `help`. */
-export const BASE = BUTTONS.number;
+export const BASE = buttons(SOURCE_LANGUAGE).number;
 
 const ANSWERS = named({ no: frame("no", 202, 102), yes: frame("yes", 202, 102) });
 /** The restart question's two answers. */
@@ -69,42 +111,57 @@ const VIBRATE = named({
 /** The record's vibration switch, off or on. */
 export const VIBRATE_SWITCH = VIBRATE.number;
 
-export const FRAME_SETS: Readonly<Record<string, FrameSets>> = {
-  die: {
-    "Animation 1": DIE_FRAMES,
-  },
-  side: {
-    "Animation 1": [frame("side-0", 350, 82), frame("side-1", 350, 82)],
-  },
-  button: {
-    base: BUTTONS.frames,
-    a1: TAB_ORDER.map((deck) => frame(`tab-${deck.picture}`, 100, 100, TAB_HIT)),
-    a2: TAB_ORDER.map((deck) => frame(`tab-${deck.picture}-selected`, 100, 100, TAB_HIT)),
-  },
-  yesNo: {
-    "Animation 1": ANSWERS.frames,
-  },
-  // The record panel: faces and deck icons reuse the dice and the tabs, small.
-  recordClose: {
-    "Animation 1": [frame("record-close", 56, 56)],
-  },
-  recordDeck: { "Animation 1": DECK_ICONS },
-  // The record's help button is the settings screen's.
-  recordHelp: { "Animation 1": [BUTTONS.frames[BUTTONS.number.help] as Frame] },
-  // The help page's close button is the record's.
-  helpClose: {
-    "Animation 1": [frame("record-close", 56, 56)],
-  },
-  recordFace: { "Animation 1": DIE_FRAMES },
-  recordThrowDeck: { "Animation 1": DECK_ICONS },
-  recordThrowFace: { "Animation 1": DIE_FRAMES },
-  recordVibrate: {
-    "Animation 1": VIBRATE.frames,
-  },
-  velmLogo: {
-    "Animation 1": [frame("logo", 425, 150)],
-  },
-};
+function setsIn(lang: string): Readonly<Record<string, FrameSets>> {
+  const buttonFrames = buttons(lang);
+  return {
+    die: {
+      "Animation 1": DIE_FRAMES,
+    },
+    side: {
+      "Animation 1": [lettered(lang, "side-0", 350, 82), lettered(lang, "side-1", 350, 82)],
+    },
+    button: {
+      base: buttonFrames.frames,
+      a1: TAB_ORDER.map((deck) => frame(`tab-${deck.picture}`, 100, 100, TAB_HIT)),
+      a2: TAB_ORDER.map((deck) => frame(`tab-${deck.picture}-selected`, 100, 100, TAB_HIT)),
+    },
+    yesNo: {
+      "Animation 1": ANSWERS.frames,
+    },
+    // The record panel: faces and deck icons reuse the dice and the tabs, small.
+    recordClose: {
+      "Animation 1": [frame("record-close", 56, 56)],
+    },
+    recordDeck: { "Animation 1": DECK_ICONS },
+    // The record's help button is the settings screen's.
+    recordHelp: { "Animation 1": [buttonFrames.frames[BASE.help] as Frame] },
+    // The help page's close button is the record's.
+    helpClose: {
+      "Animation 1": [frame("record-close", 56, 56)],
+    },
+    recordFace: { "Animation 1": DIE_FRAMES },
+    recordThrowDeck: { "Animation 1": DECK_ICONS },
+    recordThrowFace: { "Animation 1": DIE_FRAMES },
+    recordVibrate: {
+      "Animation 1": VIBRATE.frames,
+    },
+    velmLogo: {
+      "Animation 1": [frame("logo", 425, 150)],
+    },
+  };
+}
+
+const made = new Map<string, Readonly<Record<string, FrameSets>>>();
+
+/** The frame sets of every picture type, lettered in language `lang`; the others are shared. */
+export function frameSets(lang: string): Readonly<Record<string, FrameSets>> {
+  let sets = made.get(lang);
+  if (sets === undefined) {
+    sets = setsIn(lang);
+    made.set(lang, sets);
+  }
+  return sets;
+}
 
 /** Tiles of the tiled types, drawn one logical unit per pixel. */
 export const TILES: Readonly<Record<string, Frame>> = {
@@ -115,5 +172,7 @@ export const TILES: Readonly<Record<string, Frame>> = {
   helpPage: frame("grey", 20, 20),
 };
 
-/** Every picture the screens draw. */
-export const ART: Art = { frameSets: FRAME_SETS, tiles: TILES };
+/** Every picture the screens draw, lettered in language `lang`. */
+export function art(lang: string): Art {
+  return { frameSets: frameSets(lang), tiles: TILES };
+}

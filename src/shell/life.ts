@@ -6,7 +6,7 @@ import type { ScreenDescription } from "./describe";
 import { runHandler } from "./handler";
 import type { RuntimeNotice } from "./observed";
 import { type Art, picturesOf, pictureUrls } from "./pictures";
-import type { Platform } from "./platform";
+import type { FontSource, Platform } from "./platform";
 import type { Presenter } from "./presenter";
 import type { ScreenContext, ScreenModule } from "./screen";
 
@@ -24,7 +24,7 @@ export type LifeEvent<App> =
 export interface LifeOptions<App, Message> {
   screens: Readonly<Record<string, ScreenModule<App, Message>>>;
   art: Art;
-  font: { family: string; url: string };
+  font: FontSource;
 }
 
 /** What the screen's life needs of the rest of the runtime. */
@@ -107,10 +107,11 @@ export class ScreenLife<App, Message> {
   async openFirst(screen: string): Promise<void> {
     const first = this.#screen(screen);
     const pictures = pictureUrls(picturesOf(first.description, this.#options.art));
-    const { family, url } = this.#options.font;
     // A screen with words waits for the font, so its first frame is not laid out in
     // another face; the usual first screen has none and shows without waiting.
-    const font = hasWords(first.description) ? this.#platform.loadFont(family, url) : undefined;
+    const font = hasWords(first.description)
+      ? this.#platform.loadFont(this.#options.font)
+      : undefined;
     this.#first = { pictures, font };
     await Promise.all([this.#platform.loadPictures(pictures), font]);
     this.#presenter.refit();
@@ -123,14 +124,13 @@ export class ScreenLife<App, Message> {
   /** Start-up's second part: the font and every other screen's pictures. */
   async loadTheRest(): Promise<void> {
     const first = this.#first ?? { pictures: [], font: undefined };
-    const { family, url } = this.#options.font;
     const others = pictureUrls(
       Object.values(this.#options.screens).flatMap((module) =>
         picturesOf(module.description, this.#options.art),
       ),
     ).filter((url) => !first.pictures.includes(url));
     await Promise.all([
-      first.font ?? this.#platform.loadFont(family, url),
+      first.font ?? this.#platform.loadFont(this.#options.font),
       this.#platform.loadPictures(others),
     ]);
     this.#loading = false;

@@ -76,6 +76,15 @@ export interface View {
 /** Removes the listener it was returned for. */
 export type Unsubscribe = () => void;
 
+/**
+ * A font family served in faces, each one file with the characters it draws (a CSS
+ * `unicode-range`), so a language's letters come from whichever face holds them.
+ */
+export interface FontSource {
+  family: string;
+  faces: readonly { url: string; unicodeRange: string }[];
+}
+
 export interface FontMetrics {
   /** Distance from the top of a line to its baseline, per unit of font size. */
   ascent: number;
@@ -169,8 +178,8 @@ export interface Platform {
   loadPictures(urls: readonly string[]): Promise<boolean>;
   /** Whether a frame showing these pictures would draw every one of them. */
   picturesReady(urls: readonly string[]): boolean;
-  /** Registers a font under `family`; resolves when it can be drawn (or failed). */
-  loadFont(family: string, url: string): Promise<void>;
+  /** Registers every face of the font under its family; resolves when each can be drawn (or failed). */
+  loadFont(font: FontSource): Promise<void>;
   fontMetrics(family: string): FontMetrics;
   /** Width of `text` drawn in `style`, in the same units as `style.size`. */
   measureText(text: string, style: TextStyle): number;

@@ -9,7 +9,7 @@ import { Input } from "./input";
 import { type LifeEvent, ScreenLife } from "./life";
 import type { Observed, RuntimeNotice } from "./observed";
 import type { Art } from "./pictures";
-import type { Platform, PointerNotice, Unsubscribe } from "./platform";
+import type { FontSource, Platform, PointerNotice, Unsubscribe } from "./platform";
 import { Presenter } from "./presenter";
 import { EventQueue } from "./queue";
 import type { Element, LayerName, ScreenContext, ScreenModule } from "./screen";
@@ -30,7 +30,7 @@ export interface RuntimeOptions<App, Message, Extra extends object> {
   screens: Readonly<Record<string, ScreenModule<App, Message>>>;
   art: Art;
   firstScreen: string;
-  font: { family: string; url: string };
+  font: FontSource;
   /** The app's own part of a snapshot. */
   describe?: (app: App) => Extra;
   /**

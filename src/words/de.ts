@@ -73,12 +73,12 @@ export const de: Words = {
     throw: "{deck}: {faces}. {tally}",
     readThrow: "Wurf vorlesen",
     throwName: "Der Wurf",
-    clear: "Abräumen",
+    clear: "Leeren",
     deckGroup: "Würfelart",
     settings: "Einstellungen",
     pass: "An Spieler {player} weitergeben",
     restart: "Neustart",
-    undo: "Rückgängig",
+    undo: "Zurück",
   },
   restart: {
     question: "Spiel wirklich neu starten?",
@@ -112,6 +112,13 @@ export const de: Words = {
     notRead: "Gespeicherte Stufen nicht gelesen",
   },
   pictures: { start: "Tarvolo", dices: "Tarvolo-Würfeltisch" },
+  lettering: {
+    roll: "WERFEN",
+    clear: "LEEREN",
+    restart: "NEUSTART",
+    undo: "ZURÜCK",
+    player: "SPIELER {player}",
+  },
   record: {
     title: "Statistik",
     player: "Spieler {player}",
@@ -178,7 +185,7 @@ export const de: Words = {
     what:
       "Tarvolo würfelt für ein Tabletop-Kriegsspiel. Wähle auf dem Würfeltisch mit den " +
       "Reitern unten eine Würfelart und tippe dann für jeden Würfel einmal auf „Werfen“, " +
-      "bis zu {dice} Würfel je Wurf. „Abräumen“ leert den Tisch für den nächsten Wurf. " +
+      "bis zu {dice} Würfel je Wurf. „Leeren“ räumt den Tisch für den nächsten Wurf ab. " +
       "Der Statistik-Knopf oben links zeigt, was in diesem Spiel geworfen wurde.",
     levelsHead: "Stufen",
     levels:
@@ -206,9 +213,9 @@ export const de: Words = {
       "hat eigene Beutel und eine eigene Statistik.",
     undoHead: "Rückgängig",
     undo:
-      "„Rückgängig“, unter der oberen Knopfreihe, nimmt den letzten Schritt zurück, einen " +
+      "„Zurück“, unter der oberen Knopfreihe, macht den letzten Schritt rückgängig, einen " +
       "nach dem anderen: Ein Würfel kommt zurück in seinen Beutel, und ein Wurf, den " +
-      "„Abräumen“, ein Wechsel der Würfelart oder eine Weitergabe geleert hat, kommt so " +
+      "„Leeren“, ein Wechsel der Würfelart oder eine Weitergabe geleert hat, kommt so " +
       "zurück, wie er war. Das reicht bis zu {steps} Schritte zurück, seit du zuletzt " +
       "zum Würfeltisch gekommen bist.",
     keysHead: "Ohne Touchscreen",

@@ -116,6 +116,14 @@ export const en = {
     notRead: "Stored levels not read",
   },
   pictures: { start: "Tarvolo", dices: "Tarvolo dice table" },
+  /** The words drawn inside pictures, in capitals as the art letters them (`npm run art`). */
+  lettering: {
+    roll: "ROLL",
+    clear: "CLEAR",
+    restart: "RESTART",
+    undo: "UNDO",
+    player: "PLAYER {player}",
+  },
   record: {
     title: "Table record",
     player: "Player {player}",

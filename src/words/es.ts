@@ -106,7 +106,7 @@ export const es: Words = {
     settings: "Ajustes",
     pass: "Pasar al jugador {player}",
     restart: "Reiniciar",
-    undo: "Deshacer",
+    undo: "Atrás",
   },
   restart: {
     question: "¿Seguro que quieres reiniciar la partida?",
@@ -142,6 +142,13 @@ export const es: Words = {
     notRead: "Niveles guardados no leídos",
   },
   pictures: { start: "Tarvolo", dices: "Mesa de dados de Tarvolo" },
+  lettering: {
+    roll: "TIRAR",
+    clear: "LIMPIAR",
+    restart: "REINICIAR",
+    undo: "ATRÁS",
+    player: "JUGADOR {player}",
+  },
   record: {
     title: "Registro de la mesa",
     player: "Jugador {player}",
@@ -240,7 +247,7 @@ export const es: Words = {
       "sus propias bolsas y su propio registro.",
     undoHead: "Deshacer",
     undo:
-      "Deshacer, bajo la fila superior de botones, anula el último paso, uno cada vez: un " +
+      "Atrás, bajo la fila superior de botones, anula el último paso, uno cada vez: un " +
       "dado vuelve a su bolsa, y una tirada vaciada con Limpiar, un cambio de tipo de dado " +
       "o un pase de turno vuelve tal como estaba. Llega hasta {steps} pasos atrás, desde " +
       "la última vez que entraste en la pantalla de dados.",

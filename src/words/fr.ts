@@ -105,11 +105,11 @@ export const fr: Words = {
     deckGroup: "Type de dé",
     settings: "Réglages",
     pass: "Passer au joueur {player}",
-    restart: "Recommencer",
+    restart: "Rejouer",
     undo: "Annuler",
   },
   restart: {
-    question: "Voulez-vous vraiment recommencer la partie ?",
+    question: "Voulez-vous vraiment recommencer la partie ?",
     asked: "{question} Oui est à gauche, Non à droite",
     yes: "Oui",
     no: "Non",
@@ -142,6 +142,13 @@ export const fr: Words = {
     notRead: "Niveaux enregistrés non lus",
   },
   pictures: { start: "Tarvolo", dices: "Table des dés de Tarvolo" },
+  lettering: {
+    roll: "LANCER",
+    clear: "EFFACER",
+    restart: "REJOUER",
+    undo: "ANNULER",
+    player: "JOUEUR {player}",
+  },
   record: {
     title: "Relevé de la table",
     player: "Joueur {player}",
@@ -215,7 +222,7 @@ export const fr: Words = {
       "bouton du relevé, en haut à gauche, montre ce qui a été lancé dans cette partie.",
     levelsHead: "Niveaux",
     levels:
-      "Chaque type de dé puise dans un sac de 6 × niveau dés, tirés sans remise ; un sac " +
+      "Chaque type de dé puise dans un sac de 6 × niveau dés, tirés sans remise ; un sac " +
       "vide est rempli à nouveau. Chaque joueur tire dans ses propres sacs. Le niveau " +
       "{min} est le plus régulier : chaque série de {minBag} dés contient chaque face " +
       "dans sa part exacte. Le niveau {max}, avec des sacs de {maxBag}, est le plus " +
@@ -229,7 +236,7 @@ export const fr: Words = {
       "dé a donnée dans cette partie, avec en dessous le nombre attendu : les dés lancés " +
       "multipliés par la part exacte de la face dans un sac plein. Le tirage sans remise " +
       "garde les deux proches. Il montre aussi les {throws} derniers lancers de ce joueur, " +
-      "le plus récent d'abord. Recommencer, une fois que vous avez dit Oui, vide la table " +
+      "le plus récent d'abord. Rejouer, une fois que vous avez dit Oui, vide la table " +
       "et le relevé et remplit à neuf chaque sac.",
     playersHead: "Deux joueurs",
     players:

@@ -134,6 +134,13 @@ export const it: Words = {
     notRead: "Livelli salvati non letti",
   },
   pictures: { start: "Tarvolo", dices: "Tarvolo, tavolo dei dadi" },
+  lettering: {
+    roll: "TIRA",
+    clear: "SVUOTA",
+    restart: "RICOMINCIA",
+    undo: "ANNULLA",
+    player: "GIOCATORE {player}",
+  },
   record: {
     title: "Registro dei lanci",
     player: "Giocatore {player}",

@@ -68,7 +68,7 @@ export const nl: Words = {
   ],
   dice: {
     count: { one: "{count} dobbelsteen", other: "{count} dobbelstenen" },
-    roll: "Gooien",
+    roll: "Gooi",
     throwEmpty: "{deck}: geen dobbelstenen op tafel",
     throw: "{deck}: {faces}. {tally}",
     readThrow: "Worp voorlezen",
@@ -78,7 +78,7 @@ export const nl: Words = {
     settings: "Instellingen",
     pass: "Geef door aan speler {player}",
     restart: "Herstart",
-    undo: "Ongedaan maken",
+    undo: "Terug",
   },
   restart: {
     question: "Weet je zeker dat je het spel opnieuw wilt starten?",
@@ -112,6 +112,13 @@ export const nl: Words = {
     notRead: "Opgeslagen niveaus niet gelezen",
   },
   pictures: { start: "Tarvolo", dices: "Tarvolo-dobbeltafel" },
+  lettering: {
+    roll: "GOOI",
+    clear: "WISSEN",
+    restart: "HERSTART",
+    undo: "TERUG",
+    player: "SPELER {player}",
+  },
   record: {
     title: "Statistiek",
     player: "Speler {player}",
@@ -178,7 +185,7 @@ export const nl: Words = {
     what:
       "Tarvolo gooit de dobbelstenen voor een tabletop-oorlogsspel. Kies op de dobbeltafel " +
       "met de tabs onderaan een soort en druk dan voor elke dobbelsteen één keer op " +
-      "‘Gooien’, tot {dice} dobbelstenen per worp. ‘Wissen’ maakt de tafel leeg voor de " +
+      "‘Gooi’, tot {dice} dobbelstenen per worp. ‘Wissen’ maakt de tafel leeg voor de " +
       "volgende worp. De statistiekknop linksboven laat zien wat er dit spel is gegooid.",
     levelsHead: "Niveaus",
     levels:
@@ -206,7 +213,7 @@ export const nl: Words = {
       "zakjes en een eigen statistiek.",
     undoHead: "Ongedaan maken",
     undo:
-      "‘Ongedaan maken’, onder de bovenste rij knoppen, neemt de laatste stap terug, één " +
+      "‘Terug’, onder de bovenste rij knoppen, maakt de laatste stap ongedaan, één " +
       "voor één: een dobbelsteen gaat terug in zijn zakje, en een worp die leeg werd door " +
       "‘Wissen’, een andere soort of het doorgeven, komt terug zoals hij was. Het gaat tot " +
       "{steps} stappen terug, sinds je voor het laatst naar de dobbeltafel kwam.",

@@ -203,6 +203,13 @@ export const pl: Words = {
     notRead: "Nie odczytano zapisanych poziomów",
   },
   pictures: { start: "Tarvolo", dices: "Tarvolo – stół z kośćmi" },
+  lettering: {
+    roll: "RZUĆ",
+    clear: "WYCZYŚĆ",
+    restart: "OD NOWA",
+    undo: "COFNIJ",
+    player: "GRACZ {player}",
+  },
   record: {
     title: "Rejestr rzutów",
     player: "Gracz {player}",

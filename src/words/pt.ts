@@ -106,16 +106,16 @@ export const pt: Words = {
     deckGroup: "Tipo de dado",
     settings: "Opções",
     pass: "Passar ao jogador {player}",
-    restart: "Recomeçar",
-    undo: "Desfazer",
+    restart: "Reiniciar",
+    undo: "Anular",
   },
   restart: {
-    question: "Quer mesmo recomeçar o jogo?",
+    question: "Quer mesmo reiniciar o jogo?",
     asked: "{question} Sim está à esquerda, Não à direita",
     yes: "Sim",
     no: "Não",
-    done: "Jogo recomeçado",
-    cancelled: "Recomeço cancelado",
+    done: "Jogo reiniciado",
+    cancelled: "Reinício cancelado",
   },
   /** What is said as things change, for players who cannot see the table. */
   spoken: {
@@ -143,6 +143,13 @@ export const pt: Words = {
     notRead: "Níveis guardados não lidos",
   },
   pictures: { start: "Tarvolo", dices: "Mesa de dados do Tarvolo" },
+  lettering: {
+    roll: "LANÇAR",
+    clear: "LIMPAR",
+    restart: "REINICIAR",
+    undo: "ANULAR",
+    player: "JOGADOR {player}",
+  },
   record: {
     title: "Histórico da mesa",
     player: "Jogador {player}",
@@ -229,7 +236,7 @@ export const pt: Words = {
       "Para o jogador da vez, o histórico conta cada face que cada tipo de dado deu neste " +
       "jogo, com a contagem esperada por baixo: os dados lançados vezes a parte exata dessa " +
       "face num saco cheio. Tirar sem reposição mantém as duas perto. Mostra também os " +
-      "últimos {throws} lançamentos desse jogador, o mais recente primeiro. Recomeçar, " +
+      "últimos {throws} lançamentos desse jogador, o mais recente primeiro. Reiniciar, " +
       "depois de dizer Sim, limpa a mesa e o histórico e volta a encher todos os sacos.",
     playersHead: "Dois jogadores",
     players:
@@ -239,7 +246,7 @@ export const pt: Words = {
       "sacos e o seu próprio histórico.",
     undoHead: "Desfazer",
     undo:
-      "Desfazer, por baixo da fila de botões de cima, anula o último passo, um de cada vez: " +
+      "Anular, por baixo da fila de botões de cima, desfaz o último passo, um de cada vez: " +
       "um dado volta para o seu saco, e um lançamento esvaziado com Limpar, uma troca de " +
       "tipo de dado ou uma passagem de vez volta como estava. Recua até {steps} passos, " +
       "desde a última vez que se entrou na mesa de dados.",

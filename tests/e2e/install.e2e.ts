@@ -68,6 +68,13 @@ describe("installable and offline", () => {
     );
     expect(missing).toEqual([]);
     expect(await app.page.evaluate(() => document.fonts.check('48px "Impact"'))).toBe(true);
+    // Both faces, the second holding the Polish letters, loaded from the precache.
+    const faces = await app.page.evaluate(() =>
+      [...document.fonts]
+        .filter((face) => face.family.includes("Impact"))
+        .map((face) => face.status),
+    );
+    expect(faces).toEqual(["loaded", "loaded"]);
     expect(foreign).toEqual([]);
     expect(app.errors).toEqual([]);
     await app.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BASE, FRAME_SETS } from "../../src/screens/frames";
+import { BASE, frameSets } from "../../src/screens/frames";
 import { recordButton, recordLayer } from "../../src/screens/recordLayer";
 import {
   cellIndex,
@@ -200,7 +200,7 @@ describe("the record layer", () => {
     expect(record).toMatchObject({ x: 37, y: 39, width: 56, height: 59, frameSet: "base" });
     expect(record.frame).toBe(BASE.record);
     // No hit polygon: the whole picture is the hit area, 9 to 65; 9.5 to 68.5.
-    expect(FRAME_SETS.button?.base?.[BASE.record]).toEqual({
+    expect(frameSets("en").button?.base?.[BASE.record]).toEqual({
       picture: "images/button-record.svg",
       width: 56,
       height: 59,

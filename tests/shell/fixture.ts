@@ -1,4 +1,4 @@
-import { ART } from "../../src/screens/frames";
+import { art } from "../../src/screens/frames";
 import { createHeadlessPlatform, type HeadlessOptions } from "../../src/shell/headless";
 import { Runtime } from "../../src/shell/runtime";
 import type { ControlsNow, ScreenContext, ScreenModule } from "../../src/shell/screen";
@@ -186,9 +186,9 @@ export async function startTest(
     platform,
     app: {},
     screens: testScreens(log, options.hooks, options.controlsOne),
-    art: ART,
+    art: art("en"),
     firstScreen: "one",
-    font: { family: "Impact", url: "fonts/anton.woff2" },
+    font: { family: "Impact", faces: [{ url: "fonts/anton.woff2", unicodeRange: "U+0000-00FF" }] },
   });
   void runtime.start(options.startOn);
   await platform.flush();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ART } from "../../src/screens/frames";
+import { art } from "../../src/screens/frames";
 import type { PictureDescription } from "../../src/shell/describe";
 import { createHeadlessPlatform } from "../../src/shell/headless";
 import { Runtime } from "../../src/shell/runtime";
@@ -85,9 +85,9 @@ async function start(controls?: (ctx: ScreenContext) => ControlsNow) {
     platform,
     app: {},
     screens: { one: screen },
-    art: ART,
+    art: art("en"),
     firstScreen: "one",
-    font: { family: "Impact", url: "fonts/anton.woff2" },
+    font: { family: "Impact", faces: [{ url: "fonts/anton.woff2", unicodeRange: "U+0000-00FF" }] },
   });
   void runtime.start();
   await platform.flush();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ART } from "../../src/screens/frames";
+import { art } from "../../src/screens/frames";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../../src/shell/headless";
 import { PICTURE_WAIT_MS, Runtime } from "../../src/shell/runtime";
 import type { ScreenContext } from "../../src/shell/screen";
@@ -224,9 +224,12 @@ describe("touches before the first frame", () => {
       platform,
       app: {},
       screens: testScreens(log),
-      art: ART,
+      art: art("en"),
       firstScreen: "one",
-      font: { family: "Impact", url: "fonts/anton.woff2" },
+      font: {
+        family: "Impact",
+        faces: [{ url: "fonts/anton.woff2", unicodeRange: "U+0000-00FF" }],
+      },
     });
     // A reload: the script runs and taps arrive while the first screen loads.
     platform.down(1, 133, 521);
@@ -386,9 +389,12 @@ describe("messages", () => {
       platform,
       app: {},
       screens: { one: { ...one, onMessage: (_ctx, message) => heard.push(message) }, two },
-      art: ART,
+      art: art("en"),
       firstScreen: "one",
-      font: { family: "Impact", url: "fonts/anton.woff2" },
+      font: {
+        family: "Impact",
+        faces: [{ url: "fonts/anton.woff2", unicodeRange: "U+0000-00FF" }],
+      },
       digest: (message) => {
         digested.push(message);
         return message === "answer" ? "changed" : undefined;

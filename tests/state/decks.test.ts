@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { FRAME_SETS } from "../../src/screens/frames";
+import { frameSets } from "../../src/screens/frames";
 import { DECK_IDS, DECKS, deckSpec, FIRST_TAB, TAB_ORDER } from "../../src/state/decks";
 import { createGame } from "../../src/state/game";
 import { DRAWS_PER_LEVEL } from "../../src/state/refill";
@@ -71,9 +71,9 @@ describe("the deck table", () => {
       frames?.map((frame) => frame.picture);
     const tabs = (suffix: string) =>
       LEFT_TO_RIGHT.map((deck) => `images/tab-${deck.picture}${suffix}.svg`);
-    expect(pictures(FRAME_SETS.button?.a1)).toEqual(tabs(""));
-    expect(pictures(FRAME_SETS.button?.a2)).toEqual(tabs("-selected"));
-    expect(pictures(FRAME_SETS.recordDeck?.["Animation 1"])).toEqual(tabs(""));
-    expect(pictures(FRAME_SETS.recordThrowDeck?.["Animation 1"])).toEqual(tabs(""));
+    expect(pictures(frameSets("en").button?.a1)).toEqual(tabs(""));
+    expect(pictures(frameSets("en").button?.a2)).toEqual(tabs("-selected"));
+    expect(pictures(frameSets("en").recordDeck?.["Animation 1"])).toEqual(tabs(""));
+    expect(pictures(frameSets("en").recordThrowDeck?.["Animation 1"])).toEqual(tabs(""));
   });
 });

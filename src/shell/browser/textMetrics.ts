@@ -1,6 +1,6 @@
 // The font and text measures, read from a canvas of their own.
 
-import type { FontMetrics, TextStyle } from "../platform";
+import type { FontMetrics, FontSource, TextStyle } from "../platform";
 
 export function cssFont(style: TextStyle): string {
   return `${style.italic ? "italic " : ""}${style.bold ? "bold " : ""}${style.size}px "${style.family}"`;
@@ -12,15 +12,22 @@ export function createTextMetrics() {
   const measureContext = document.createElement("canvas").getContext("2d");
   const cache = new Map<string, FontMetrics>();
   return {
-    loadFont: async (family: string, url: string): Promise<void> => {
-      try {
-        const face = new FontFace(family, `url(${url})`);
-        document.fonts.add(face);
-        await face.load();
-        cache.clear();
-      } catch {
-        // Without the font, text is drawn in a fallback face.
-      }
+    loadFont: async ({ family, faces }: FontSource): Promise<void> => {
+      // Every face is asked for now, though its range would let the browser wait for
+      // a character of it: text is measured on the canvas before it is drawn, and a
+      // face loaded only then would leave it laid out in another.
+      await Promise.all(
+        faces.map(async ({ url, unicodeRange }) => {
+          try {
+            const face = new FontFace(family, `url(${url})`, { unicodeRange });
+            document.fonts.add(face);
+            await face.load();
+          } catch {
+            // Without a face, its characters are drawn in a fallback face.
+          }
+        }),
+      );
+      cache.clear();
     },
     fontMetrics: (family: string): FontMetrics => {
       let metrics = cache.get(family);
