@@ -17,6 +17,12 @@ import { TILES } from "./frames";
 /** The family of every text the app draws, and the name its font is registered under. */
 export const FONT_FAMILY = "Impact";
 
+/**
+ * No text a player must read is drawn smaller: the screen is read at arm's length
+ * across a table, and on a phone 360 pixels wide this is 14 CSS pixels.
+ */
+export const SMALLEST_TEXT = 19;
+
 /** The lettering on the players plates and on the restart question's answers. */
 export const CAPTION: Rgb = [235, 235, 235];
 

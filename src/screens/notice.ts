@@ -7,7 +7,7 @@
 
 import type { LayerDescription } from "../shell/describe";
 import { fill } from "../words/words";
-import { text, tiled } from "./build";
+import { SMALLEST_TEXT, text, tiled } from "./build";
 import type { Context } from "./services";
 
 /** Words for the player, told on whichever screen shows when their turn comes. */
@@ -28,9 +28,10 @@ export const NOTICE_LAYER_NAME = "notice";
 /** The plate's width where its screen says none. */
 const WIDTH = 320;
 const HEIGHT = 36;
-const SIZE = 24;
+/** The line's size where it fits its plate. */
+export const NOTICE_SIZE = 24;
 /** Above and below the line, inside the plate. */
-const PAD = (HEIGHT - SIZE * 1.2) / 2;
+const PAD = (HEIGHT - NOTICE_SIZE * 1.2) / 2;
 
 /**
  * The notice's layer, hidden, its plate's top left corner at `left`, `top`, and
@@ -57,7 +58,7 @@ export function noticeLayer(
         y: top + PAD,
         width: width - 2 * PAD,
         height: HEIGHT - 2 * PAD,
-        size: SIZE,
+        size: NOTICE_SIZE,
         color: [255, 255, 255],
         valign: "center",
         // The plate lies in a gap between buttons: a longer line gets smaller, never a second line.
@@ -125,13 +126,20 @@ export function showListed(
   const list = items.join(words.list.separator);
   const all = fill(words.notices.listed, { head, items: list });
   // Three decks or more under a long head would be drawn too small to read: the
-  // line shows a short head, and the whole is said.
-  const line = headOnly
-    ? head
-    : items.length >= LONG_LIST
-      ? fill(words.notices.listedShort, { items: list })
-      : undefined;
-  showNotice(ctx, layer, all, line === undefined ? {} : { line });
+  // line shows a short head. In a language of longer words fewer may be, and the
+  // line takes the first of its forms that is not, down to the head alone. The
+  // whole is said.
+  const lines = headOnly
+    ? [head]
+    : [
+        ...(items.length < LONG_LIST ? [all] : []),
+        fill(words.notices.listedShort, { items: list }),
+        head,
+      ];
+  const readable = (line: string) =>
+    (ctx.element(NOTICE_TEXT)?.drawnSize(line) ?? 0) >= SMALLEST_TEXT;
+  const line = lines.find(readable) ?? head;
+  showNotice(ctx, layer, all, line === all ? {} : { line });
   listed = { head, items, notice: shown };
 }
 

@@ -10,9 +10,9 @@
 
 import type { LayerDescription, PictureDescription, TextDescription } from "../shell/describe";
 import type { Words } from "../words/words";
-import { button, picture, type TextFields, text, tiled } from "./build";
+import { button, picture, SMALLEST_TEXT, type TextFields, text, tiled } from "./build";
 import { BASE, VIBRATE_SWITCH } from "./frames";
-import { LIGHT, PANEL, RECORD_TYPES, SMALLEST_TEXT, WHITE } from "./recordParts";
+import { LIGHT, PANEL, RECORD_TYPES, WHITE } from "./recordParts";
 import { DECK_TOP, GRID_BOTTOM, tallyTable, throwTable } from "./recordTables";
 import { recordTitle } from "./recordWords";
 

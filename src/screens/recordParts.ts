@@ -85,12 +85,6 @@ export function throwSlot(row: number, slot: number): number {
  */
 export const PANEL = { x: 8, y: 76, width: 464, height: 696 } as const;
 
-/**
- * No text of the panel is smaller: the panel is read at arm's length across a
- * table, and on a phone 360 pixels wide this is 14 CSS pixels.
- */
-export const SMALLEST_TEXT = 19;
-
 // Neutral inks only: a count that runs above or below its share is no fault of the
 // dice, and nothing on the panel may suggest one.
 export const WHITE: Rgb = [255, 255, 255];

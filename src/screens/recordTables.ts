@@ -12,7 +12,7 @@
 import type { ElementDescription, PictureDescription, TextDescription } from "../shell/describe";
 import type { Rgb } from "../shell/platform";
 import { decimal, type Words } from "../words/words";
-import { picture, text } from "./build";
+import { picture, SMALLEST_TEXT, text } from "./build";
 import { BLANK_DIE } from "./faces";
 import {
   DECK_ROWS,
@@ -21,7 +21,6 @@ import {
   LIGHT,
   RECORD_TYPES,
   SHOWN_THROWS,
-  SMALLEST_TEXT,
   THROW_LINES,
   THROW_SLOTS,
   WHITE,
@@ -34,13 +33,18 @@ const DECK_FRAME = 0;
 /** The grid's first line, the top of deck row 1, and the height of a line. */
 export const DECK_TOP = 166;
 const LINE = 32;
-/** The deck column, the words column, then the face columns. */
+/**
+ * The deck column, the words column, then the face columns. A face column needs
+ * room for a few figures only; the two before it hold words, which run longer in
+ * some languages than in others ("24 Würfel", "esperados"), and are kept apart, or
+ * a deck's dice count and the word beside it read as one.
+ */
 const DECK_LEFT = 14;
-const DECK_WIDTH = 66;
-const WORDS_LEFT = DECK_LEFT + DECK_WIDTH + 2;
-const WORDS_WIDTH = 74;
+const DECK_WIDTH = 76;
+const WORDS_LEFT = DECK_LEFT + DECK_WIDTH + 8;
+const WORDS_WIDTH = 82;
 const COLUMN_LEFT = WORDS_LEFT + WORDS_WIDTH + 4;
-const COLUMN_WIDTH = 51;
+const COLUMN_WIDTH = 47;
 const HEAD_DIE = 28;
 const HEAD_MIDDLE = DECK_TOP - 2 - HEAD_DIE / 2;
 const DECK_ICON = 32;
@@ -193,10 +197,12 @@ function throwCaption(words: Words, decks: number): TextDescription {
     align: "left",
     x: DECK_LEFT + 6,
     y: lineTop(2 * decks) + 1,
-    width: 300,
+    // The line is its own: the panel's whole width, and never a second line.
+    width: 440,
     height: Math.ceil(SMALLEST_TEXT * LINE_BOX),
     size: SMALLEST_TEXT,
     color: DIM,
+    shrink: true,
   });
 }
 

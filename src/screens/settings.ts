@@ -203,6 +203,8 @@ export const settingsScreen = (words: Words): TarvoloScreen => ({
           height: 34,
           size: 24,
           color: [252, 252, 252],
+          // One line between the title and the first deck: a longer one gets smaller.
+          shrink: true,
         }),
         button({
           name: HELP,

@@ -18,15 +18,6 @@ export interface TextMeasure {
   measure(text: string, style: TextStyle): number;
 }
 
-/** The text's style, its size made smaller where a one-line text is wider than `width`. */
-function shrunk(element: LiveElement, width: number, text: TextMeasure) {
-  const style = element.textStyle();
-  if (style === undefined || element.description.kind !== "text") return style;
-  if (element.description.shrink !== true) return style;
-  const wide = text.measure(element.text(), style);
-  return wide > width ? { ...style, size: (style.size * width) / wide } : style;
-}
-
 function elementCommand(element: LiveElement, text: TextMeasure): DrawCommand | undefined {
   const rect = { x: element.left, y: element.top, width: element.width, height: element.height };
   switch (element.kind) {
@@ -47,8 +38,9 @@ function elementCommand(element: LiveElement, text: TextMeasure): DrawCommand | 
       );
     }
     case "text": {
-      const style = shrunk(element, rect.width, text);
-      if (style === undefined) return undefined;
+      const own = element.textStyle();
+      if (own === undefined) return undefined;
+      const style = { ...own, size: element.drawnSize() };
       const lines = layoutText(
         element.text(),
         rect,

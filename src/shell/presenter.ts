@@ -64,6 +64,7 @@ export class Presenter {
       changed: () => this.#painter.invalidate(),
       frameSets: (type): FrameSets | undefined => art.frameSets[type],
       tile: (type) => art.tiles[type],
+      measure: (text, style) => this.#platform.measureText(text, style),
     });
     this.#scene = scene;
     for (const element of scene.elements()) {

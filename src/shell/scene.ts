@@ -19,6 +19,8 @@ export interface SceneHooks {
   frameSets(type: string): FrameSets | undefined;
   /** Tile picture of a tiled type. */
   tile(type: string): Frame | undefined;
+  /** How wide `text` is drawn in `style`, in logical units. */
+  measure(text: string, style: TextStyle): number;
 }
 
 export class LiveElement implements Element {
@@ -152,6 +154,14 @@ export class LiveElement implements Element {
       align: d.align ?? "center",
       valign: d.valign ?? "top",
     };
+  }
+
+  drawnSize(text: string = this.#text): number {
+    const style = this.textStyle();
+    if (style === undefined) return 0;
+    if (this.description.kind !== "text" || this.description.shrink !== true) return style.size;
+    const wide = this.#hooks.measure(text, style);
+    return wide > this.width ? (style.size * this.width) / wide : style.size;
   }
 
   #frames(): readonly Frame[] | undefined {

@@ -35,6 +35,12 @@ export interface Element
   /** Text elements: the text; fields: the text the field reports. */
   text(): string;
   setText(text: string): void;
+  /**
+   * Text elements: the size `text` (without one, its own) is drawn at, the
+   * description's, or smaller where a text that shrinks is wider than its box; 0
+   * on other kinds.
+   */
+  drawnSize(text?: string): number;
   /** Fields only: a style setting such as ("font-size", "48px"). */
   setStyle(name: string, value: string): void;
 }

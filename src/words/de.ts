@@ -145,7 +145,7 @@ export const de: Words = {
     vibrate: "Vibration bei jedem Würfel",
   },
   notices: {
-    gameLost: "Das Spiel ließ sich nicht wiederherstellen",
+    gameLost: "Spiel ließ sich nicht wiederherstellen",
     gameNotKept: "Spiel nicht gespeichert",
     levelsArrived: "Gespeicherte Stufen geladen",
     levelsElsewhere: "Stufen in anderem Fenster gesetzt",

@@ -200,7 +200,7 @@ export const es: Words = {
       notSavedYet: "Idioma aún no guardado",
       saved: "Idioma guardado",
     },
-    languageKept: "{language} se verá desde el próximo inicio",
+    languageKept: "{language} desde el próximo inicio",
   },
   help: {
     title: "Cómo funciona Tarvolo",

@@ -200,7 +200,7 @@ export const fr: Words = {
       notSavedYet: "Langue pas encore enregistrée",
       saved: "Langue enregistrée",
     },
-    languageKept: "{language} s’affichera au prochain démarrage",
+    languageKept: "{language} dès le prochain démarrage",
   },
   help: {
     title: "Comment marche Tarvolo",

@@ -67,7 +67,7 @@ export const nl: Words = {
     },
   ],
   dice: {
-    count: { one: "{count} dobbelsteen", other: "{count} dobbelstenen" },
+    count: { one: "{count} steen", other: "{count} stenen" },
     roll: "Gooi",
     throwEmpty: "{deck}: geen dobbelstenen op tafel",
     throw: "{deck}: {faces}. {tally}",

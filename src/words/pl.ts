@@ -224,8 +224,8 @@ export const pl: Words = {
     cell: "wylosowane: {drawn}, oczekiwane: {expected}",
     /** A cell of a face its deck never shows. */
     noFace: "–",
-    drawn: "wylosowane",
-    expected: "oczekiwane",
+    drawn: "wypadło",
+    expected: "średnio",
     diceDrawn: "Wylosowane kości: {counts}.",
     lastThrows: "Ostatnie rzuty, od najnowszego",
     thrown: "{deck}: {faces}",

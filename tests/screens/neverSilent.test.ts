@@ -6,6 +6,7 @@ import type { Snapshot } from "../../src/app";
 import { NOTICE_TEXT } from "../../src/screens/notice";
 import { createFakeSession, createFakeWindows } from "../../src/shell/headless";
 import { createMemoryStore } from "../../src/storage/memoryStore";
+import { nl } from "../../src/words/nl";
 import { createFaultyStore } from "../storage/faultyStore";
 import { GAME_LOST, GAME_NOT_KEPT, LEVELS_NOT_READ, READING_LEVELS } from "../words/english";
 import { type App, DICE, deck, launch, levels, SETTINGS, toDice, toSettings } from "./harness";
@@ -118,6 +119,26 @@ describe("levels read late", () => {
     expect(a.p.announcements).toContain(
       "Stored levels arrived: Infantry 5, Armor 4, Artillery 2, Plain die 4",
     );
+  });
+
+  it("of every deck, in a language whose short head is still too long, show the head alone", async () => {
+    const store = createFaultyStore({ c1: 5, c2: 4, c3: 2, c4: 4 });
+    store.hold();
+    const a = await toSettings(store, {}, { words: nl });
+    await a.tap(SETTINGS.onePlayer);
+    a.press(DICE.roll);
+    store.release();
+    await settle(a);
+    const { decks, notices } = nl;
+    expect(shownNotice(a.snap())).toBe(notices.levelsArrived);
+    const items = [
+      [decks.infantry, 5],
+      [decks.armor, 4],
+      [decks.artilery, 2],
+      [decks.normal, 4],
+    ] as const;
+    const all = items.map(([deck, level]) => `${deck.name} ${level}`).join(", ");
+    expect(a.p.announcements).toContain(`${notices.levelsArrived}: ${all}`);
   });
 });
 

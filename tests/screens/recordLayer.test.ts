@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SMALLEST_TEXT } from "../../src/screens/build";
 import { BASE, frameSets } from "../../src/screens/frames";
 import { recordButton, recordLayer } from "../../src/screens/recordLayer";
 import {
@@ -8,7 +9,6 @@ import {
   PANEL,
   RECORD_TYPES,
   SHOWN_THROWS,
-  SMALLEST_TEXT,
   THROW_LINES,
   THROW_SLOTS,
   throwSlot,

@@ -6,7 +6,12 @@ import { Scene } from "../../src/shell/scene";
 import type { ControlsNow } from "../../src/shell/screen";
 
 const frames = { base: [{ picture: "b.svg", width: 40, height: 40 }] };
-const hooks = { changed: () => {}, frameSets: () => frames, tile: () => undefined };
+const hooks = {
+  changed: () => {},
+  frameSets: () => frames,
+  tile: () => undefined,
+  measure: () => 0,
+};
 
 function button(name: string, x: number, control: { role: "button" | "radio"; group?: string }) {
   return {

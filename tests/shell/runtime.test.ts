@@ -209,9 +209,9 @@ describe("drawing", () => {
     const { platform } = await startTest();
     const text = platform.frames.at(-1)?.commands.find((c) => c.op === "text");
     if (text?.op !== "text") throw new Error("no text");
-    // 16 characters at 0.45 x 40 units each is 288 units: one centred line.
+    // 16 characters at 0.4 x 40 units each is 256 units: one centred line.
     expect(text.lines).toEqual([
-      { text: "Randomness level", x: 2 + (471 - 288) / 2, baseline: 8 + 36 },
+      { text: "Randomness level", x: 2 + (471 - 256) / 2, baseline: 8 + 36 },
     ]);
   });
 });

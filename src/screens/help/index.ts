@@ -31,7 +31,7 @@ import type { ControlState } from "../../shell/screen";
 import { LANGUAGES } from "../../words/languages";
 import type { Words } from "../../words/words";
 import { picture, text, tiled } from "../build";
-import { NOTICE_LAYER_NAME, NOTICE_PLATE, NOTICE_TEXT } from "../notice";
+import { NOTICE_LAYER_NAME, NOTICE_PLATE, NOTICE_SIZE, NOTICE_TEXT } from "../notice";
 import type { Context } from "../services";
 import { helpBlocks } from "./words";
 
@@ -229,7 +229,8 @@ export function helpControls(ctx: Context): {
             name: ctx.app.words.notices.name,
             over: NOTICE_PLATE,
             blocks: [{ kind: "paragraph", text: notice }],
-            shown: { size: HELP_TEXT_SIZE, line: true },
+            // As large as the drawn line it stands for.
+            shown: { size: NOTICE_SIZE, line: true },
           },
         ];
   return {

@@ -10,7 +10,7 @@ import { ControlFocus } from "../controlFocus";
 import { samePlaced } from "../controls";
 import type { ControlSet, PlacedControl, Unsubscribe } from "../platform";
 import type { PlacedGroup } from "../reading";
-import { applyReading } from "./reading";
+import { applyReading, fitLine } from "./reading";
 
 /**
  * A click this soon after a pointer went down or up is that pointer's own click,
@@ -222,6 +222,7 @@ export function createControlLayer(
 
     // Each control, and each text just before the control it names (else after them all).
     const items: Array<{ node: HTMLElement; group: string | undefined }> = [];
+    const lines: Array<{ node: HTMLElement; fontSize: number }> = [];
     const addReadings = (before: (key: string | undefined) => boolean) => {
       for (const reading of set.readings) {
         if (!before(reading.before)) continue;
@@ -230,7 +231,10 @@ export function createControlLayer(
           node = document.createElement("section");
           readings.set(reading.key, node);
         }
-        applyReading(node, reading);
+        const { shown } = reading;
+        if (applyReading(node, reading) && shown?.line === true) {
+          lines.push({ node, fontSize: shown.fontSize });
+        }
         items.push({ node, group: reading.group });
       }
     };
@@ -270,6 +274,7 @@ export function createControlLayer(
     }
     arrange(box, top);
     for (const [holder, list] of members) arrange(holder, list);
+    for (const { node, fontSize } of lines) fitLine(node, fontSize);
     const target =
       focus.next(set, focused) ?? (focused !== null && wanted.has(focused) ? focused : null);
     const node = target === null ? undefined : nodes.get(target);

@@ -4,7 +4,8 @@
 
 import type { Device } from "../device";
 
-const CHANNEL = "tarvolo-store";
+/** The channel the app's windows of one origin share. */
+export const CHANNEL = "tarvolo-store";
 
 export function createOtherWindows(): Pick<Device, "onStoreChangedElsewhere" | "tellStoreChanged"> {
   const channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL) : null;

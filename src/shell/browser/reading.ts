@@ -68,8 +68,11 @@ function blockNode(block: Block): HTMLElement {
  */
 const written = new WeakMap<HTMLElement, { content: string; look: string }>();
 
-/** Writes `reading` into `node`, a section, changing only what differs from what it holds. */
-export function applyReading(node: HTMLElement, reading: PlacedReading): void {
+/**
+ * Writes `reading` into `node`, a section, changing only what differs from what it
+ * holds; whether anything did.
+ */
+export function applyReading(node: HTMLElement, reading: PlacedReading): boolean {
   const was = written.get(node);
   const content = JSON.stringify(reading.blocks);
   const { shown } = reading;
@@ -97,7 +100,7 @@ export function applyReading(node: HTMLElement, reading: PlacedReading): void {
       node.replaceChildren(...reading.blocks.map(blockNode));
     }
   }
-  if (was?.look === look) return;
+  if (was?.look === look) return was.content !== content;
   node.setAttribute("aria-label", reading.name);
   const page = shown !== undefined && shown.line !== true;
   node.className = shown === undefined ? "reading unseen" : page ? "reading shown" : "reading line";
@@ -112,4 +115,21 @@ export function applyReading(node: HTMLElement, reading: PlacedReading): void {
     fontSize: shown === undefined ? "" : `${shown.fontSize}px`,
     transform: shown !== undefined && shown.rotation === 180 ? "rotate(180deg)" : "",
   });
+  return true;
+}
+
+/**
+ * A line stays one line on its plate: words wider than the plate are drawn smaller,
+ * from `fontSize`, as a drawn line that shrinks is. It measures the page's layout,
+ * so it is asked once the line is in the page.
+ */
+export function fitLine(node: HTMLElement, fontSize: number): void {
+  node.style.fontSize = `${fontSize}px`;
+  const words = node.firstElementChild;
+  if (!(words instanceof HTMLElement)) return;
+  const style = getComputedStyle(node);
+  const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight);
+  // The padding is in em: it gets smaller with the words.
+  const wide = words.offsetWidth + padding;
+  if (wide > node.clientWidth) node.style.fontSize = `${(fontSize * node.clientWidth) / wide}px`;
 }

@@ -160,7 +160,8 @@ export function createHeadlessPlatform(options: HeadlessOptions = {}): HeadlessP
     onInterrupted: (callback) => listen(interruptListeners, callback),
     loadFont: () => Promise.resolve(),
     fontMetrics: () => ({ ascent: 0.9, lineHeight: 1.2 }),
-    measureText: (text: string, style: TextStyle) => text.length * style.size * 0.45,
+    // About as wide as the app's condensed lettering, so a line that fits on a phone fits here.
+    measureText: (text: string, style: TextStyle) => text.length * style.size * 0.4,
     render: (commands, view, window) => {
       recorded.push({ commands, view, window });
     },
