@@ -55,9 +55,11 @@ export function noticeLayer(
         name: NOTICE_TEXT,
         text: "",
         x: left + PAD,
-        y: top + PAD,
+        // The plate's whole height, the line centred in it: an accent or a tail below
+        // the line (Polish ę, ą) may reach into the padding.
+        y: top,
         width: width - 2 * PAD,
-        height: HEIGHT - 2 * PAD,
+        height: HEIGHT,
         size: NOTICE_SIZE,
         color: [255, 255, 255],
         valign: "center",

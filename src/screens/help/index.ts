@@ -52,7 +52,7 @@ export const HELP_TEXT_SIZE = 20;
 export const HELP_PAGE = { x: 12, y: 80, width: 456, height: 568 } as const;
 
 /** The languages under the page: a label, then two rows of four. */
-const LANGUAGE_LABEL = { x: 20, y: 654, width: 440, height: 30 } as const;
+const LANGUAGE_LABEL = { x: 20, y: 651, width: 440, height: 36 } as const;
 const LANGUAGE_CELL = { left: 12, top: 690, width: 108, height: 44, gap: 8, perRow: 4 } as const;
 
 /** The element of a language's choice, as shown when it is not chosen and when it is. */
