@@ -10,6 +10,7 @@ import { art } from "./screens/frames";
 import { createHaptics } from "./screens/haptics";
 import type { ScreenServices, TarvoloMessage } from "./screens/services";
 import { keepRunInSession, runComingBack } from "./screens/session";
+import { START_SCREEN } from "./screens/start";
 import { takeStoreAnswer } from "./screens/storeAnswer";
 import { takeUpdatesWhenSafe } from "./screens/updates";
 import type { Device } from "./shell/device";
@@ -107,6 +108,15 @@ function describeApp({ game, record }: Model, vibrate: VibrateSetting): AppSnaps
   };
 }
 
+/** Says words once a screen past the logo has shown. */
+function tellPastTheLogo(runtime: TarvoloRuntime, say: () => void): void {
+  const stop = runtime.subscribe((notice) => {
+    if (notice.kind !== "entered" || notice.screen === START_SCREEN) return;
+    stop();
+    say();
+  });
+}
+
 /** Says words once the settings screen, the first with room for them, has shown. */
 function tellOnSettings(runtime: TarvoloRuntime, say: () => void): void {
   const stop = runtime.subscribe((notice) => {
@@ -171,22 +181,29 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     app,
     screens: screens(words),
     art: art(words.lang),
-    firstScreen: "start",
+    firstScreen: START_SCREEN,
     font: FONT,
     // Store answers are the app's: taken once here, whichever screen shows.
     digest: (message) => {
       if (message.kind === "notice" || message.kind === "settingsArrived") return message;
       if (message.kind === "language" || message.kind === "languageUnread") {
         const kept = findLanguage(language.apply(message) ?? "");
-        return kept === undefined
-          ? undefined
-          : { kind: "notice", text: fill(words.notices.languageKept, { language: kept.name }) };
+        if (kept === undefined) return undefined;
+        const text = fill(words.notices.languageKept, { language: kept.name });
+        // The logo has no room for words: told on the first screen that has.
+        if (screenShown !== START_SCREEN && screenShown !== "") return { kind: "notice", text };
+        tellPastTheLogo(runtime, () => tell(text));
+        return undefined;
       }
       return takeStoreAnswer(app, message);
     },
     describe: (app) => describeApp(app.model, app.vibrate),
   });
   post = (message) => runtime.post(message);
+  let screenShown = "";
+  runtime.subscribe((notice) => {
+    if (notice.kind === "entered") screenShown = notice.screen;
+  });
   // Before the start, so the first screen's entry is heard too.
   announceChanges(runtime, model, words, (text) => device.announce(text));
   const keeper = keepRunInSession(runtime, { model, saved }, platform, device, () =>

@@ -8,10 +8,13 @@ import type { Context, TarvoloScreen } from "./services";
 
 const LOGO_SECONDS = 3;
 
+/** The screen the app starts on: the logo, with no room for words. */
+export const START_SCREEN = "start";
+
 /** The start screen, its picture named in the player's words. */
 export const startScreen = (words: Words): TarvoloScreen => ({
   description: {
-    name: "start",
+    name: START_SCREEN,
     width: 480,
     height: 800,
     picture: words.pictures.start,

@@ -13,9 +13,9 @@
 import type { Unsubscribe } from "../shell/platform";
 import type { Observed } from "../shell/runtime";
 import { RECORD_LAYER, RESTART_LAYER } from "./dices/constants";
+// The start screen has nothing to lose: a waiting version takes over there as soon as it is ready.
+import { START_SCREEN } from "./start";
 
-/** The screen on which a waiting version may take over as soon as it is ready. */
-const START_SCREEN = "start";
 /** Layers that ask for the player's answer while they show. */
 const ASKING_LAYERS = [RESTART_LAYER, RECORD_LAYER] as const;
 

@@ -9,7 +9,7 @@ import { createFakeSession } from "../../src/shell/headless";
 import type { LanguageRead } from "../../src/storage/languageSetting";
 import { de } from "../../src/words/de";
 import { createFaultyStore } from "../storage/faultyStore";
-import { type App, DICE, toDice, toSettings } from "./harness";
+import { type App, DICE, launch, toDice, toSettings } from "./harness";
 
 const HELP: [number, number] = [440, 40];
 /** Centres of the language choices, two rows of four under the page. */
@@ -141,6 +141,17 @@ describe("a stored language that answers after the start", () => {
     await settle(a);
     expect(shownNotice(a.snap())).toBe(told);
     expect(a.p.startsAgain).toBe(0);
+  });
+
+  it("that lands during the logo is told on the settings screen", async () => {
+    const { read, answer } = late("it");
+    const a = await launch(undefined, {}, { language: read });
+    answer();
+    await settle(a, 500);
+    expect(a.snap().screen).toBe("start");
+    await settle(a, 3000);
+    expect(a.snap().screen).toBe("settings");
+    expect(shownNotice(a.snap())).toBe("Italiano will show from the next start");
   });
 
   it("loses to a language the player chose meanwhile, which is what the store keeps", async () => {
