@@ -104,11 +104,6 @@ export class LanguageSetting {
     return this.#picked ?? this.shown;
   }
 
-  /** The store's language, as far as this window knows; undefined while unread or none. */
-  stored(): string | undefined {
-    return this.#setting.stored;
-  }
-
   /** Whether a save of the language is under way: made, and neither landed nor failed and told. */
   saving(): boolean {
     return this.#saved.saving();

@@ -9,9 +9,8 @@ import { tapLogical, toDiceScreen, useBrowser } from "./app";
 
 const chrome = useBrowser();
 
-/** The help button of the settings screen, and the French choice under the help page. */
+/** The help button of the settings screen. */
 const HELP = [440, 40] as const;
-const FRANCAIS = [414, 712] as const;
 
 type App = Awaited<ReturnType<typeof chrome.open>>;
 
@@ -40,7 +39,7 @@ describe("the player's language", () => {
     await app.close();
   });
 
-  it("chosen by hand is kept across a reload and in a new window", async () => {
+  it("chosen by hand, by keyboard, is kept across a reload and in a new window", async () => {
     const app = await chrome.open({ hasTouch: true, locale: "de-DE" });
     await app.waitForScreen("settings");
     await tapLogical(app, ...HELP);
@@ -49,8 +48,16 @@ describe("the player's language", () => {
         (b) => b.getAttribute("aria-label") === "Français",
       ),
     );
+    // By keyboard: Tab to the language, Enter.
+    for (let i = 0; i < 20; i++) {
+      const name = await app.page.evaluate(() =>
+        document.activeElement?.getAttribute("aria-label"),
+      );
+      if (name === "Français") break;
+      await app.page.keyboard.press("Tab");
+    }
     const reloaded = app.page.waitForEvent("load");
-    await tapLogical(app, ...FRANCAIS);
+    await app.page.keyboard.press("Enter");
     await reloaded;
     await appTookOver(app.page);
     await app.waitForScreen("settings");
