@@ -194,6 +194,9 @@ describe("a new version", () => {
         null,
         { timeout: 15_000 },
       );
+      // workbox-window tells the page of a waiting worker 200 ms after it installed, in
+      // case it goes on to take over by itself: the screen change below must come after.
+      await app.page.waitForTimeout(500);
       await app.page.evaluate(() => {
         (window as unknown as { __held: boolean; __before: boolean }).__held = true;
         (window as unknown as { __before: boolean }).__before = true;
