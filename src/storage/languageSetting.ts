@@ -8,7 +8,7 @@
 // its way, however late it comes. Anything stored that is not one of the app's
 // languages counts as nothing stored.
 
-import { type SetTimer, withRetries } from "./retry";
+import type { SetTimer } from "./retry";
 import { SavedValue, type SavedValueOptions } from "./savedValue";
 import { Setting } from "./setting";
 import type { KeyValueStore } from "./store";
@@ -39,15 +39,8 @@ export function readLanguage(
   setTimer: SetTimer,
   waitMs = LANGUAGE_WAIT_MS,
 ): Promise<LanguageRead> {
-  const answer = withRetries(() => store.read(LANGUAGE_KEY), setTimer, {
-    unanswered: () => {
-      try {
-        store.drop();
-      } catch {
-        // A connection that cannot even be dropped is given up with the read.
-      }
-    },
-  });
+  // The same retries, and the same new connection for an attempt left unanswered, as every saved value's.
+  const answer = new SavedValue(store, { setTimer }).read(LANGUAGE_KEY);
   return new Promise((resolve) => {
     let waited = false;
     setTimer(waitMs, () => {
