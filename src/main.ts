@@ -71,7 +71,7 @@ async function start(): Promise<void> {
   const words = await loadWords(chosen ?? pickLanguage(navigator.languages));
   showLanguage(words);
   const runtime = startApp(platform, {
-    device: createBrowserDevice(platform.afterFrame),
+    device: createBrowserDevice(platform),
     store,
     random:
       seed === undefined

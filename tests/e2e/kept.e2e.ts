@@ -194,8 +194,8 @@ describe("a new version", () => {
         null,
         { timeout: 15_000 },
       );
-      // workbox-window tells the page of a waiting worker 200 ms after it installed, in
-      // case it goes on to take over by itself: the screen change below must come after.
+      // The app hears of the waiting worker from its own events, which may come a moment
+      // after the registration shows it: the screen change below must come after.
       await app.page.waitForTimeout(500);
       await app.page.evaluate(() => {
         (window as unknown as { __held: boolean; __before: boolean }).__held = true;

@@ -74,7 +74,13 @@ function keepGesturesOffThePage(): void {
   }
 }
 
-export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
+/** The browser platform, and what the device's services need of it beside. */
+export interface BrowserPlatform extends Platform {
+  /** Resolves once no picture is on its way. */
+  picturesQuiet(): Promise<void>;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
   const { screen, stage, overlay } = options;
   const pictures = new PictureStore();
   const draw = createStageRenderer(stage, pictures);
@@ -127,12 +133,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     },
     createField: (field) => createFieldIn(overlay, field, windowSize),
     holdWakeLock: createWakeLock(),
+    picturesQuiet: () => pictures.quiet(),
   };
 }
 
-/** The browser's device services; `later` runs work once the frame being made is on its way. */
-export function createBrowserDevice(later: Platform["afterFrame"]): Device {
-  const updates = createUpdates();
+/** The browser's device services, beside the platform they were made for. */
+export function createBrowserDevice(platform: BrowserPlatform): Device {
+  const later = platform.afterFrame;
+  const updates = createUpdates(platform.picturesQuiet);
   const vibration = createVibration();
   return {
     announce: createAnnouncer(document.getElementById("announcer")),

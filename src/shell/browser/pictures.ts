@@ -59,6 +59,15 @@ export class PictureStore {
     return entry;
   }
 
+  /** Resolves once no picture is on its way, those asked for meanwhile included. */
+  async quiet(): Promise<void> {
+    for (;;) {
+      const loading = [...this.#entries.values()].filter((entry) => entry.state === "loading");
+      if (loading.length === 0) return;
+      await Promise.all(loading.map((entry) => entry.settled));
+    }
+  }
+
   isReady(url: string): boolean {
     return this.#entries.get(url)?.state === "ready";
   }
