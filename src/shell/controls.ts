@@ -2,6 +2,7 @@
 // the drawing as real controls. An activation comes back as one touch that lands at
 // the control's centre and ends at once, so the same touch rules decide.
 
+import { alike } from "./alike";
 import { type Fit, type Point, windowRect } from "./fit";
 import type { ControlSet, PlacedControl, PointerNotice } from "./platform";
 import { type PlacedGroup, placeReadings } from "./reading";
@@ -84,37 +85,12 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
 
 /** Whether two placed controls are the same control in the same place and state. */
 export function samePlaced(a: PlacedControl, b: PlacedControl): boolean {
-  return (
-    a.key === b.key &&
-    a.role === b.role &&
-    a.name === b.name &&
-    a.lang === b.lang &&
-    a.on === b.on &&
-    a.group === b.group &&
-    a.left === b.left &&
-    a.top === b.top &&
-    a.width === b.width &&
-    a.height === b.height
-  );
+  return alike(a, b);
 }
 
 /** Whether two sets would lay out the same controls, so the platform need not hear again. */
 export function sameControls(a: ControlSet | null, b: ControlSet): boolean {
-  return (
-    a !== null &&
-    a.entry === b.entry &&
-    a.picture === b.picture &&
-    a.escape === b.escape &&
-    a.focus === b.focus &&
-    a.controls.length === b.controls.length &&
-    // Small, and made afresh each time: compared whole.
-    JSON.stringify([a.groups, a.readings, a.keys]) ===
-      JSON.stringify([b.groups, b.readings, b.keys]) &&
-    a.controls.every((control, i) => {
-      const other = b.controls[i];
-      return other !== undefined && samePlaced(control, other);
-    })
-  );
+  return a !== null && alike(a, b);
 }
 
 /** Where an activation touches: the control's centre, in window pixels. */
