@@ -3,8 +3,8 @@
 
 /**
  * Whether two plain values (strings, numbers, booleans, null, and arrays and objects
- * of them) hold the same throughout. Both are made by the same code, so an object's
- * keys are the same keys, none of them left undefined.
+ * of them) hold the same throughout. Both are made by the same code, so objects that
+ * are alike have the same keys: an optional one left undefined is there in both.
  */
 export function alike(a: unknown, b: unknown): boolean {
   if (a === b) return true;

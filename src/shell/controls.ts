@@ -58,9 +58,9 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
       key: state.element,
       role: control.role,
       name: state.name ?? control.name,
-      ...(control.lang === undefined ? {} : { lang: control.lang }),
-      ...(state.on === undefined ? {} : { on: state.on }),
-      ...(group === undefined ? {} : { group }),
+      lang: control.lang,
+      on: state.on,
+      group,
       ...windowRect(element, fit, scene.rotation),
     });
   }
@@ -73,13 +73,13 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
   const focus = now.focus ?? wayOut;
   return {
     entry,
-    ...(scene.picture === undefined ? {} : { picture: scene.picture }),
+    picture: scene.picture,
     controls,
     groups,
     readings,
-    ...(keys.length === 0 ? {} : { keys: Object.fromEntries(keys) }),
-    ...(offered(escapes) ? { escape: escapes } : {}),
-    ...(offered(focus) ? { focus } : {}),
+    keys: keys.length === 0 ? undefined : Object.fromEntries(keys),
+    escape: offered(escapes) ? escapes : undefined,
+    focus: offered(focus) ? focus : undefined,
   };
 }
 
