@@ -218,11 +218,6 @@ export class Scene {
       : this.layers.find((layer) => layer.name === which);
   }
 
-  /** Shown: the element and its layer are both visible. */
-  isShown(element: LiveElement): boolean {
-    return element.isVisible() && (this.layers[element.layer]?.visible ?? false);
-  }
-
   /** The index of the top modal layer that shows, or -1 while none does. */
   #modalIndex(): number {
     for (let i = this.layers.length - 1; i >= 0; i--) {
@@ -238,10 +233,14 @@ export class Scene {
   }
 
   /**
-   * Whether a touch can reach the element: it is shown, and no modal layer shows
-   * above its own.
+   * Whether a touch can reach the element: it is shown (it and its layer are both
+   * visible), and no modal layer shows above its own.
    */
   reaches(element: LiveElement): boolean {
-    return this.isShown(element) && element.layer >= this.#modalIndex();
+    return (
+      element.isVisible() &&
+      this.layers[element.layer]?.visible === true &&
+      element.layer >= this.#modalIndex()
+    );
   }
 }
