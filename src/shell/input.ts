@@ -93,15 +93,6 @@ export class Input {
     });
   }
 
-  hasTouches(): boolean {
-    return this.touch.current.size > 0;
-  }
-
-  /** Every current touch is forgotten: none of them is a tap. */
-  cancelAll(): void {
-    this.touch.cancelAll();
-  }
-
   /** Elements of `type` that a touch reaches under at least one current touch. */
   touching(scene: Scene, type: string): Element[] {
     return under(scene, type, this.touches(scene));

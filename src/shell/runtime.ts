@@ -82,7 +82,7 @@ export class Runtime<App, Message = never> implements Observed {
       hold: (held) => this.#queue.hold(held),
       notify: (notice) => this.#notify(notice),
       settle: () => this.#settle(),
-      forgetTouches: () => this.#input.cancelAll(),
+      forgetTouches: () => this.touch.cancelAll(),
     });
     this.#context = screenContext(this.app, {
       presenter,
@@ -148,7 +148,7 @@ export class Runtime<App, Message = never> implements Observed {
   }
 
   hasTouches(): boolean {
-    return this.#input.hasTouches();
+    return this.touch.current.size > 0;
   }
 
   #handle(event: QueuedEvent<App, Message>): void {
