@@ -3,7 +3,7 @@
 // the control's centre and ends at once, so the same touch rules decide.
 
 import { alike } from "./alike";
-import { type Fit, type Point, windowRect } from "./fit";
+import { type Fit, windowRect } from "./fit";
 import type { ControlSet, PlacedControl, PointerNotice } from "./platform";
 import { type PlacedGroup, placeReadings } from "./reading";
 import type { Scene } from "./scene";
@@ -93,14 +93,17 @@ export function sameControls(a: ControlSet | null, b: ControlSet): boolean {
   return a !== null && alike(a, b);
 }
 
-/** Where an activation touches: the control's centre, in window pixels. */
-export function centreOf(control: PlacedControl): Point {
-  return { x: control.left + control.width / 2, y: control.top + control.height / 2 };
-}
-
-/** The touch an activation stands for: down at the centre, and up at once. */
-export function activationTouch(at: Point, time: number): [PointerNotice, PointerNotice] {
-  const notice = { id: ACTIVATION_POINTER, x: at.x, y: at.y, time };
+/** The touch an activation stands for: down at the control's centre, in window pixels, and up at once. */
+export function activationTouch(
+  control: PlacedControl,
+  time: number,
+): [PointerNotice, PointerNotice] {
+  const notice = {
+    id: ACTIVATION_POINTER,
+    x: control.left + control.width / 2,
+    y: control.top + control.height / 2,
+    time,
+  };
   return [
     { kind: "down", ...notice },
     { kind: "up", ...notice },

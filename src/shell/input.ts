@@ -6,7 +6,6 @@
 import {
   ACTIVATION_POINTER,
   activationTouch,
-  centreOf,
   describedControls,
   placeControls,
   sameControls,
@@ -169,7 +168,7 @@ export class Input {
   #activate(key: string): void {
     const control = this.#offered?.controls.find((c) => c.key === key);
     if (control === undefined) return;
-    for (const notice of activationTouch(centreOf(control), this.#platform.now())) {
+    for (const notice of activationTouch(control, this.#platform.now())) {
       this.#hooks.push(notice);
     }
   }
