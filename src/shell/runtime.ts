@@ -109,10 +109,10 @@ export class Runtime<App, Message = never> implements Observed {
   started: Promise<void> | undefined;
 
   async #start(screen: string): Promise<void> {
-    await this.#life.openFirst(screen);
+    const first = await this.#life.openFirst(screen);
     this.#afterEvent(false);
     this.#queue.hold(this.#life.suspended);
-    await this.#life.loadTheRest();
+    await this.#life.loadTheRest(first);
     // No redraw for the load itself: only the first screen shows meanwhile, and it
     // needs nothing that was still loading.
     this.#afterEvent(false);
