@@ -140,16 +140,7 @@ export class Presenter {
       metrics: (family) => this.#platform.fontMetrics(family),
       measure: (text, style) => this.#platform.measureText(text, style),
     });
-    this.#platform.render(
-      commands,
-      {
-        scale: this.#fit.scale,
-        left: this.#fit.left,
-        top: this.#fit.top,
-        rotation: scene.rotation,
-      },
-      size,
-    );
+    this.#platform.render(commands, { ...this.#fit, rotation: scene.rotation }, size);
     if (this.#seen) return;
     this.#platform.afterFrame(() => {
       this.#seen = true;
