@@ -130,12 +130,9 @@ export class Input {
     entry: number,
   ): void {
     let now: ControlsNow | undefined;
-    const asked = module.controls;
-    if (asked !== undefined) {
-      runHandler(() => {
-        now = asked(ctx);
-      });
-    }
+    runHandler(() => {
+      now = module.controls?.(ctx);
+    });
     const set = placeControls(scene, now ?? describedControls(scene), this.#hooks.fit(), entry);
     if (sameControls(this.#offered, set)) return;
     this.#offered = set;
