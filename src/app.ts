@@ -16,10 +16,7 @@ import { takeUpdatesWhenSafe } from "./screens/updates";
 import type { Device } from "./shell/device";
 import type { FontSource, Platform } from "./shell/platform";
 import { Runtime } from "./shell/runtime";
-import type { ShellSnapshot } from "./shell/snapshot";
-import { PLAYER_ONE, PLAYER_TWO } from "./state/game";
-import { createModel, type Model } from "./state/model";
-import { type RecordReadout, readRecord } from "./state/record";
+import { createModel } from "./state/model";
 import { type LanguageRead, LanguageSetting } from "./storage/languageSetting";
 import { SavedSettings } from "./storage/settings";
 import type { KeyValueStore } from "./storage/store";
@@ -53,24 +50,9 @@ export const FONT: FontSource = {
   ],
 };
 
-export interface AppSnapshot {
-  version: string;
-  game: {
-    decks: { id: number; name: string; cycles: number; cells: number[][] }[];
-    dices: number;
-    tabUID: number;
-    player: number;
-    twoPlayers: boolean;
-    start: boolean;
-  };
-  /** What the record panel would show for player one and for player two. */
-  record: { playerOne: RecordReadout; playerTwo: RecordReadout };
-  vibrate: boolean;
-}
+export type { Snapshot } from "./snapshot";
 
-export type Snapshot = ShellSnapshot & AppSnapshot;
-
-export type TarvoloRuntime = Runtime<ScreenServices, TarvoloMessage, AppSnapshot>;
+export type TarvoloRuntime = Runtime<ScreenServices, TarvoloMessage>;
 
 export interface AppServices {
   /** What the device offers beside the window: speech, vibration, the session store, updates. */
@@ -82,30 +64,6 @@ export interface AppServices {
   words: Words;
   /** What the start heard of the stored language, read before the words were chosen. */
   language: LanguageRead;
-}
-
-function describeApp({ game, record }: Model, vibrate: VibrateSetting): AppSnapshot {
-  return {
-    version: VERSION,
-    game: {
-      decks: game.alltabs.map((deck) => ({
-        id: deck.id,
-        name: deck.name,
-        cycles: deck.cycles,
-        cells: deck.cells.map((row) => [...row]),
-      })),
-      dices: game.dices,
-      tabUID: game.tabUID,
-      player: game.player,
-      twoPlayers: game.is2players,
-      start: game.start,
-    },
-    record: {
-      playerOne: readRecord(record, PLAYER_ONE),
-      playerTwo: readRecord(record, PLAYER_TWO),
-    },
-    vibrate: vibrate.isOn(),
-  };
 }
 
 /** Says words once a screen past the logo has shown. */
@@ -197,7 +155,6 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
       }
       return takeStoreAnswer(app, message);
     },
-    describe: (app) => describeApp(app.model, app.vibrate),
   });
   post = (message) => runtime.post(message);
   let screenShown = "";

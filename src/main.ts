@@ -3,6 +3,8 @@
 
 import { startApp } from "./app";
 import { createBrowserDevice, createBrowserPlatform } from "./shell/browser";
+// Reached from the test build's branch alone, so the player's build leaves it out.
+import { snapshot } from "./snapshot";
 import { createCryptoRandom, createSeededRandom } from "./state/random";
 import { createIdbStore } from "./storage/idbStore";
 import { readLanguage } from "./storage/languageSetting";
@@ -83,7 +85,7 @@ async function start(): Promise<void> {
   runtime.started?.catch(showFailure);
   if (TEST_BUILD) {
     Object.defineProperty(window, "tarvolo", {
-      value: Object.freeze({ snapshot: () => runtime.snapshot() }),
+      value: Object.freeze({ snapshot: () => snapshot(runtime) }),
       configurable: true,
     });
   }

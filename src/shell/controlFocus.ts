@@ -67,18 +67,7 @@ export class ControlFocus {
     const before = last?.controls ?? [];
     const at = before.findIndex((c) => c.key === gone);
     if (at < 0) return null;
-    const still = (i: number) => {
-      const key = before[i]?.key;
-      return key !== undefined && set.controls.some((c) => c.key === key) ? key : null;
-    };
-    for (let i = at + 1; i < before.length; i++) {
-      const key = still(i);
-      if (key !== null) return key;
-    }
-    for (let i = at - 1; i >= 0; i--) {
-      const key = still(i);
-      if (key !== null) return key;
-    }
-    return null;
+    const nearest = [...before.slice(at + 1), ...before.slice(0, at).reverse()];
+    return nearest.find((c) => set.controls.some((now) => now.key === c.key))?.key ?? null;
   }
 }

@@ -2,7 +2,8 @@
 // the drawing as real controls. An activation comes back as one touch that lands at
 // the control's centre and ends at once, so the same touch rules decide.
 
-import { type Fit, type Point, windowRect } from "./fit";
+import { alike } from "./alike";
+import { type Fit, windowRect } from "./fit";
 import type { ControlSet, PlacedControl, PointerNotice } from "./platform";
 import { type PlacedGroup, placeReadings } from "./reading";
 import type { Scene } from "./scene";
@@ -57,9 +58,9 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
       key: state.element,
       role: control.role,
       name: state.name ?? control.name,
-      ...(control.lang === undefined ? {} : { lang: control.lang }),
-      ...(state.on === undefined ? {} : { on: state.on }),
-      ...(group === undefined ? {} : { group }),
+      lang: control.lang,
+      on: state.on,
+      group,
       ...windowRect(element, fit, scene.rotation),
     });
   }
@@ -72,59 +73,37 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
   const focus = now.focus ?? wayOut;
   return {
     entry,
-    ...(scene.picture === undefined ? {} : { picture: scene.picture }),
+    picture: scene.picture,
     controls,
     groups,
     readings,
-    ...(keys.length === 0 ? {} : { keys: Object.fromEntries(keys) }),
-    ...(offered(escapes) ? { escape: escapes } : {}),
-    ...(offered(focus) ? { focus } : {}),
+    keys: keys.length === 0 ? undefined : Object.fromEntries(keys),
+    escape: offered(escapes) ? escapes : undefined,
+    focus: offered(focus) ? focus : undefined,
   };
 }
 
 /** Whether two placed controls are the same control in the same place and state. */
 export function samePlaced(a: PlacedControl, b: PlacedControl): boolean {
-  return (
-    a.key === b.key &&
-    a.role === b.role &&
-    a.name === b.name &&
-    a.lang === b.lang &&
-    a.on === b.on &&
-    a.group === b.group &&
-    a.left === b.left &&
-    a.top === b.top &&
-    a.width === b.width &&
-    a.height === b.height
-  );
+  return alike(a, b);
 }
 
 /** Whether two sets would lay out the same controls, so the platform need not hear again. */
 export function sameControls(a: ControlSet | null, b: ControlSet): boolean {
-  return (
-    a !== null &&
-    a.entry === b.entry &&
-    a.picture === b.picture &&
-    a.escape === b.escape &&
-    a.focus === b.focus &&
-    a.controls.length === b.controls.length &&
-    // Small, and made afresh each time: compared whole.
-    JSON.stringify([a.groups, a.readings, a.keys]) ===
-      JSON.stringify([b.groups, b.readings, b.keys]) &&
-    a.controls.every((control, i) => {
-      const other = b.controls[i];
-      return other !== undefined && samePlaced(control, other);
-    })
-  );
+  return a !== null && alike(a, b);
 }
 
-/** Where an activation touches: the control's centre, in window pixels. */
-export function centreOf(control: PlacedControl): Point {
-  return { x: control.left + control.width / 2, y: control.top + control.height / 2 };
-}
-
-/** The touch an activation stands for: down at the centre, and up at once. */
-export function activationTouch(at: Point, time: number): [PointerNotice, PointerNotice] {
-  const notice = { id: ACTIVATION_POINTER, x: at.x, y: at.y, time };
+/** The touch an activation stands for: down at the control's centre, in window pixels, and up at once. */
+export function activationTouch(
+  control: PlacedControl,
+  time: number,
+): [PointerNotice, PointerNotice] {
+  const notice = {
+    id: ACTIVATION_POINTER,
+    x: control.left + control.width / 2,
+    y: control.top + control.height / 2,
+    time,
+  };
   return [
     { kind: "down", ...notice },
     { kind: "up", ...notice },

@@ -9,7 +9,10 @@ export const LOGICAL_HEIGHT = 800;
 
 /** A rectangle given as fraction ranges of an element's size, from its origin point. */
 export interface HitPolygon {
-  /** Corners as (fx, fy) fractions of width and height, from the element's position. */
+  /**
+   * Corners as (fx, fy) fractions of width and height, from the element's position,
+   * in order round the rectangle: the first and the third are opposite.
+   */
   corners: ReadonlyArray<readonly [number, number]>;
 }
 

@@ -40,16 +40,15 @@ function elementCommand(element: LiveElement, text: TextMeasure): DrawCommand | 
     case "text": {
       const own = element.textStyle();
       if (own === undefined) return undefined;
-      const style = { ...own, size: element.drawnSize() };
+      const { align, valign, ...style } = { ...own, size: element.drawnSize() };
       const lines = layoutText(
         element.text(),
         rect,
-        { align: style.align, valign: style.valign, size: style.size },
+        { align, valign, size: style.size },
         text.metrics(style.family),
         (s) => text.measure(s, style),
       );
-      const { align: _a, valign: _v, ...plain } = style;
-      return { op: "text", lines, style: plain };
+      return { op: "text", lines, style };
     }
     case "field":
       // Fields are real inputs laid over the drawing, not drawn.

@@ -6,7 +6,6 @@
 import {
   ACTIVATION_POINTER,
   activationTouch,
-  centreOf,
   describedControls,
   placeControls,
   sameControls,
@@ -21,6 +20,22 @@ import { type TouchDelivery, TouchInput } from "./touch";
 
 /** What a touch made before the first frame does: nothing. */
 const UNSEEN: TouchDelivery = { touchStart: () => {}, tap: () => {} };
+
+/** Elements of `type` under any of `points`: only those a touch reaches, unless `reachedOnly` is false. */
+function under(scene: Scene, type: string, points: Point[], reachedOnly = true): Element[] {
+  return scene
+    .elements()
+    .filter(
+      (e) =>
+        e.type === type && (!reachedOnly || scene.reaches(e)) && points.some((p) => hits(e, p)),
+    );
+}
+
+/** Whether the element of this name is one a touch reaches, under any of `points`. */
+function isUnder(scene: Scene, name: string, points: Point[]): boolean {
+  const element = scene.element(name);
+  return element !== undefined && scene.reaches(element) && points.some((p) => hits(element, p));
+}
 
 /** What input reads of the presenter, and where its touches go. */
 export interface InputHooks {
@@ -77,27 +92,13 @@ export class Input {
     });
   }
 
-  hasTouches(): boolean {
-    return this.touch.current.size > 0;
-  }
-
-  /** Every current touch is forgotten: none of them is a tap. */
-  cancelAll(): void {
-    this.touch.cancelAll();
-  }
-
   /** Elements of `type` that a touch reaches under at least one current touch. */
   touching(scene: Scene, type: string): Element[] {
-    const points = this.touches(scene);
-    return scene
-      .elements()
-      .filter((e) => e.type === type && scene.reaches(e) && points.some((p) => hits(e, p)));
+    return under(scene, type, this.touches(scene));
   }
 
   isTouched(scene: Scene, name: string): boolean {
-    const element = scene.element(name);
-    if (element === undefined || !scene.reaches(element)) return false;
-    return this.touches(scene).some((p) => hits(element, p));
+    return isUnder(scene, name, this.touches(scene));
   }
 
   /** Whether the touch whose start is being handled was made by activating a control. */
@@ -107,10 +108,8 @@ export class Input {
 
   /** Whether the touch whose start is being handled lies on the element of this name. */
   startedOn(scene: Scene, name: string): boolean {
-    const element = scene.element(name);
     const touch = this.#starting === null ? undefined : this.touch.current.get(this.#starting);
-    if (element === undefined || touch === undefined || !scene.reaches(element)) return false;
-    return hits(element, this.#logical(scene, touch));
+    return touch !== undefined && isUnder(scene, name, [this.#logical(scene, touch)]);
   }
 
   /** Where the current touches are, in the screen's own units as it is shown. */
@@ -120,8 +119,7 @@ export class Input {
 
   /** For observers: elements of `type` under a current touch, shown or not, reached or not. */
   underTouches(scene: Scene, type: string): Element[] {
-    const points = this.touches(scene);
-    return scene.elements().filter((e) => e.type === type && points.some((p) => hits(e, p)));
+    return under(scene, type, this.touches(scene), false);
   }
 
   /** What the screen offers now, told to the platform only when it changed. */
@@ -132,12 +130,9 @@ export class Input {
     entry: number,
   ): void {
     let now: ControlsNow | undefined;
-    const asked = module.controls;
-    if (asked !== undefined) {
-      runHandler(() => {
-        now = asked(ctx);
-      });
-    }
+    runHandler(() => {
+      now = module.controls?.(ctx);
+    });
     const set = placeControls(scene, now ?? describedControls(scene), this.#hooks.fit(), entry);
     if (sameControls(this.#offered, set)) return;
     this.#offered = set;
@@ -156,11 +151,9 @@ export class Input {
     at: Point,
   ): void {
     if (module.onTap === undefined) return;
-    const point = this.#logical(scene, at);
+    const point = [this.#logical(scene, at)];
     for (const [type, handler] of Object.entries(module.onTap)) {
-      const tapped = scene
-        .elements()
-        .filter((e) => e.type === type && scene.reaches(e) && hits(e, point));
+      const tapped = under(scene, type, point);
       if (tapped.length > 0) runHandler(() => handler(ctx, tapped));
     }
   }
@@ -172,7 +165,7 @@ export class Input {
   #activate(key: string): void {
     const control = this.#offered?.controls.find((c) => c.key === key);
     if (control === undefined) return;
-    for (const notice of activationTouch(centreOf(control), this.#platform.now())) {
+    for (const notice of activationTouch(control, this.#platform.now())) {
       this.#hooks.push(notice);
     }
   }

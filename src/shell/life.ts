@@ -40,6 +40,12 @@ export interface LifeHooks<App> {
   forgetTouches(): void;
 }
 
+/** What start-up's first part asked for: the first screen's pictures, and the font where it has words. */
+export interface FirstLoad {
+  pictures: string[];
+  font: Promise<void> | undefined;
+}
+
 function hasWords(description: ScreenDescription): boolean {
   return description.layers.some((layer) =>
     layer.elements.some((element) => element.kind === "text" || element.kind === "field"),
@@ -59,8 +65,6 @@ export class ScreenLife<App, Message> {
   #picturesAwaited: { entry: number; over: boolean } | null = null;
   /** Each screen's pictures, as its description names them once and for all. */
   readonly #screenPictures = new Map<string, string[]>();
-  /** The first screen's pictures and font, asked for before the rest. */
-  #first: { pictures: string[]; font: Promise<void> | undefined } | null = null;
   #loading = true;
   #started = false;
   #suspended = false;
@@ -104,7 +108,7 @@ export class ScreenLife<App, Message> {
    * Start-up's first part: the first screen's pictures, the fit, the first screen,
    * drawn from now on unless the app is in the background.
    */
-  async openFirst(screen: string): Promise<void> {
+  async openFirst(screen: string): Promise<FirstLoad> {
     const first = this.#screen(screen);
     const pictures = pictureUrls(picturesOf(first.description, this.#options.art));
     // A screen with words waits for the font, so its first frame is not laid out in
@@ -112,18 +116,17 @@ export class ScreenLife<App, Message> {
     const font = hasWords(first.description)
       ? this.#platform.loadFont(this.#options.font)
       : undefined;
-    this.#first = { pictures, font };
     await Promise.all([this.#platform.loadPictures(pictures), font]);
     this.#presenter.refit();
     this.enter(screen);
     this.#suspended = this.#platform.isHidden();
     this.#started = true;
     this.#presenter.stop(this.#suspended);
+    return { pictures, font };
   }
 
   /** Start-up's second part: the font and every other screen's pictures. */
-  async loadTheRest(): Promise<void> {
-    const first = this.#first ?? { pictures: [], font: undefined };
+  async loadTheRest(first: FirstLoad): Promise<void> {
     const others = pictureUrls(
       Object.values(this.#options.screens).flatMap((module) =>
         picturesOf(module.description, this.#options.art),

@@ -68,12 +68,10 @@ export class Presenter {
     });
     this.#scene = scene;
     for (const element of scene.elements()) {
-      if (element.description.kind !== "field") continue;
-      element.field = this.#platform.createField({
-        tab: element.description.tab,
-        text: element.description.text,
-        label: element.description.label,
-      });
+      // A field's description holds what the platform makes it from: its tab, text and label.
+      if (element.description.kind === "field") {
+        element.field = this.#platform.createField(element.description);
+      }
     }
     this.#placeFields();
     return scene;
@@ -142,16 +140,7 @@ export class Presenter {
       metrics: (family) => this.#platform.fontMetrics(family),
       measure: (text, style) => this.#platform.measureText(text, style),
     });
-    this.#platform.render(
-      commands,
-      {
-        scale: this.#fit.scale,
-        left: this.#fit.left,
-        top: this.#fit.top,
-        rotation: scene.rotation,
-      },
-      size,
-    );
+    this.#platform.render(commands, { ...this.#fit, rotation: scene.rotation }, size);
     if (this.#seen) return;
     this.#platform.afterFrame(() => {
       this.#seen = true;

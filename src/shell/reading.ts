@@ -85,15 +85,13 @@ export function placeReadings(
       name: reading.name,
       blocks: reading.blocks,
       ...windowRect(element, fit, scene.rotation),
-      ...(shown && {
-        shown: {
-          fontSize: shown.size * fit.scale,
-          rotation: scene.rotation,
-          ...(shown.line === true && { line: true }),
-        },
-      }),
-      ...(before !== undefined && { before }),
-      ...(group !== undefined && { group }),
+      shown: shown && {
+        fontSize: shown.size * fit.scale,
+        rotation: scene.rotation,
+        line: shown.line,
+      },
+      before,
+      group,
     });
   }
   return placed;

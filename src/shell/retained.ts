@@ -3,7 +3,8 @@
 // repainted. Steps are matched by their place in the list: a screen's steps come
 // in description order, so from one frame to the next nearly all of them keep it.
 
-import type { DrawCommand, TextLine, TextStyle } from "./platform";
+import { alike } from "./alike";
+import type { DrawCommand } from "./platform";
 
 export type StepChange =
   /** No node at this place yet. */
@@ -19,53 +20,14 @@ export interface FramePlan {
   removeFrom: number;
 }
 
-function samePlace(a: DrawCommand, b: DrawCommand): boolean {
-  if (a.op === "text" || b.op === "text") return true;
-  return a.x === b.x && a.y === b.y && a.width === b.width && a.height === b.height;
-}
-
-function sameLines(a: readonly TextLine[], b: readonly TextLine[]): boolean {
-  return (
-    a.length === b.length &&
-    a.every((line, i) => {
-      const other = b[i];
-      return (
-        other !== undefined &&
-        line.text === other.text &&
-        line.x === other.x &&
-        line.baseline === other.baseline
-      );
-    })
-  );
-}
-
-function sameStyle(a: TextStyle, b: TextStyle): boolean {
-  return (
-    a.family === b.family &&
-    a.size === b.size &&
-    a.bold === b.bold &&
-    a.italic === b.italic &&
-    a.color.every((c, i) => c === b.color[i])
-  );
-}
-
-/** Whether two steps of the same kind show the same thing, wherever they are. */
-function sameLook(a: DrawCommand, b: DrawCommand): boolean {
-  switch (a.op) {
-    case "fill":
-      return b.op === "fill" && a.color.every((c, i) => c === b.color[i]);
-    case "picture":
-      return b.op === "picture" && a.picture === b.picture;
-    case "tile":
-      return (
-        b.op === "tile" &&
-        a.picture === b.picture &&
-        a.tileWidth === b.tileWidth &&
-        a.tileHeight === b.tileHeight
-      );
-    case "text":
-      return b.op === "text" && sameLines(a.lines, b.lines) && sameStyle(a.style, b.style);
-  }
+/**
+ * A step as where it lies and what it shows there. A text has no rectangle: its lines
+ * place it, and they are part of what it shows.
+ */
+function parts(step: DrawCommand): { place: unknown; look: unknown } {
+  if (step.op === "text") return { place: null, look: step };
+  const { x, y, width, height, ...look } = step;
+  return { place: [x, y, width, height], look };
 }
 
 export function planFrame(
@@ -83,8 +45,10 @@ export function planFrame(
       changes.push({ kind: "replace", index });
       return;
     }
-    const place = !samePlace(before, step);
-    const look = !sameLook(before, step);
+    const was = parts(before);
+    const now = parts(step);
+    const place = !alike(was.place, now.place);
+    const look = !alike(was.look, now.look);
     if (place || look) changes.push({ kind: "update", index, place, look });
   });
   return { changes, removeFrom: next.length };

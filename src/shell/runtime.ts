@@ -13,7 +13,7 @@ import type { FontSource, Platform, PointerNotice, Unsubscribe } from "./platfor
 import { Presenter } from "./presenter";
 import { EventQueue } from "./queue";
 import type { Element, LayerName, ScreenContext, ScreenModule } from "./screen";
-import { type ShellSnapshot, snapshotOf } from "./snapshot";
+import type { ShellState } from "./snapshot";
 import type { TouchInput } from "./touch";
 
 export { PICTURE_WAIT_MS } from "./life";
@@ -24,15 +24,13 @@ type QueuedEvent<App, Message> =
   | { kind: "message"; message: Message }
   | LifeEvent<App>;
 
-export interface RuntimeOptions<App, Message, Extra extends object> {
+export interface RuntimeOptions<App, Message> {
   platform: Platform;
   app: App;
   screens: Readonly<Record<string, ScreenModule<App, Message>>>;
   art: Art;
   firstScreen: string;
   font: FontSource;
-  /** The app's own part of a snapshot. */
-  describe?: (app: App) => Extra;
   /**
    * The app's own part of every message, taken before any screen sees it: what it
    * gives back goes on to the current screen, nothing when it gives none.
@@ -40,12 +38,11 @@ export interface RuntimeOptions<App, Message, Extra extends object> {
   digest?: (message: Message) => Message | undefined;
 }
 
-// biome-ignore lint/complexity/noBannedTypes: an app that adds nothing to a snapshot adds {}
-export class Runtime<App, Message = never, Extra extends object = {}> implements Observed {
+export class Runtime<App, Message = never> implements Observed {
   readonly app: App;
   readonly touch: TouchInput;
 
-  readonly #options: RuntimeOptions<App, Message, Extra>;
+  readonly #options: RuntimeOptions<App, Message>;
   readonly #platform: Platform;
   readonly #queue: EventQueue<QueuedEvent<App, Message>>;
   readonly #presenter: Presenter;
@@ -56,7 +53,7 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
   /** A touch was drawn and its controls and observers are still to come. */
   #unsettled = false;
 
-  constructor(options: RuntimeOptions<App, Message, Extra>) {
+  constructor(options: RuntimeOptions<App, Message>) {
     this.#options = options;
     const platform = options.platform;
     this.#platform = platform;
@@ -85,7 +82,7 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
       hold: (held) => this.#queue.hold(held),
       notify: (notice) => this.#notify(notice),
       settle: () => this.#settle(),
-      forgetTouches: () => this.#input.cancelAll(),
+      forgetTouches: () => this.touch.cancelAll(),
     });
     this.#context = screenContext(this.app, {
       presenter,
@@ -112,10 +109,10 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
   started: Promise<void> | undefined;
 
   async #start(screen: string): Promise<void> {
-    await this.#life.openFirst(screen);
+    const first = await this.#life.openFirst(screen);
     this.#afterEvent(false);
     this.#queue.hold(this.#life.suspended);
-    await this.#life.loadTheRest();
+    await this.#life.loadTheRest(first);
     // No redraw for the load itself: only the first screen shows meanwhile, and it
     // needs nothing that was still loading.
     this.#afterEvent(false);
@@ -132,18 +129,9 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
     return () => this.#listeners.delete(listener);
   }
 
-  /** A fresh plain copy of everything live, for tests and support. */
-  snapshot(): ShellSnapshot & Extra {
-    const shell = snapshotOf({
-      scene: this.#presenter.scene,
-      pending: this.#life.pending,
-      loading: this.#life.loading,
-      suspended: this.#life.suspended,
-      fit: this.#presenter.fit,
-      frames: this.#presenter.frames,
-      settled: !this.#unsettled,
-    });
-    return { ...shell, ...(this.#options.describe?.(this.app) as Extra) };
+  /** The live parts a test's snapshot reads (`shellSnapshot` in `snapshot.ts`). */
+  inspect(): ShellState {
+    return { presenter: this.#presenter, life: this.#life, settled: !this.#unsettled };
   }
 
   elements(): readonly Element[] {
@@ -160,7 +148,7 @@ export class Runtime<App, Message = never, Extra extends object = {}> implements
   }
 
   hasTouches(): boolean {
-    return this.#input.hasTouches();
+    return this.touch.current.size > 0;
   }
 
   #handle(event: QueuedEvent<App, Message>): void {

@@ -11,7 +11,7 @@ import type {
   VerticalAlign,
 } from "./describe";
 import { type LayerDescription, ORIGIN } from "./describe";
-import type { FieldHandle, Rgb, TextStyle } from "./platform";
+import type { FieldHandle, TextStyle } from "./platform";
 import type { Element, LayerName } from "./screen";
 
 export interface SceneHooks {
@@ -173,15 +173,8 @@ export class LiveElement implements Element {
   }
 }
 
-export interface LiveLayer {
-  readonly name: string;
-  readonly color: Rgb;
-  readonly transparent: boolean;
-  /** While it shows, no touch reaches a layer below it. */
-  readonly modal: boolean;
-  /** A modal layer's way out, where its description names one. */
-  readonly escape: string | undefined;
-  readonly dialog: LayerDescription["dialog"];
+/** A layer as its description gives it, with whether it shows now and its live elements. */
+export interface LiveLayer extends Readonly<Omit<LayerDescription, "visible" | "elements">> {
   visible: boolean;
   readonly elements: LiveElement[];
 }
@@ -198,13 +191,7 @@ export class Scene {
     this.name = description.name;
     this.picture = description.picture;
     this.layers = description.layers.map((layer, index) => ({
-      name: layer.name,
-      color: layer.color,
-      transparent: layer.transparent,
-      modal: layer.modal ?? false,
-      escape: layer.escape,
-      dialog: layer.dialog,
-      visible: layer.visible,
+      ...layer,
       elements: layer.elements.map((element) => new LiveElement(element, index, hooks)),
     }));
     for (const element of this.elements()) {
@@ -231,16 +218,11 @@ export class Scene {
       : this.layers.find((layer) => layer.name === which);
   }
 
-  /** Shown: the element and its layer are both visible. */
-  isShown(element: LiveElement): boolean {
-    return element.isVisible() && (this.layers[element.layer]?.visible ?? false);
-  }
-
   /** The index of the top modal layer that shows, or -1 while none does. */
   #modalIndex(): number {
     for (let i = this.layers.length - 1; i >= 0; i--) {
       const layer = this.layers[i];
-      if (layer?.visible === true && layer.modal) return i;
+      if (layer?.visible === true && layer.modal === true) return i;
     }
     return -1;
   }
@@ -251,10 +233,14 @@ export class Scene {
   }
 
   /**
-   * Whether a touch can reach the element: it is shown, and no modal layer shows
-   * above its own.
+   * Whether a touch can reach the element: it is shown (it and its layer are both
+   * visible), and no modal layer shows above its own.
    */
   reaches(element: LiveElement): boolean {
-    return this.isShown(element) && element.layer >= this.#modalIndex();
+    return (
+      element.isVisible() &&
+      this.layers[element.layer]?.visible === true &&
+      element.layer >= this.#modalIndex()
+    );
   }
 }

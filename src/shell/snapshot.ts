@@ -1,8 +1,10 @@
-// A plain copy of everything the shell holds live, for tests and support. The app
-// adds its own part through the runtime's `describe` option.
+// A plain copy of everything the shell holds live, for tests. Read from the outside
+// (`Runtime.inspect`), so a build without test hooks carries none of it; the app adds
+// its own part.
 
 import type { Fit } from "./fit";
-import type { Scene } from "./scene";
+import type { ScreenLife } from "./life";
+import type { Presenter } from "./presenter";
 
 export interface ShellSnapshot {
   screen: string;
@@ -31,27 +33,26 @@ export interface ShellSnapshot {
   }[];
 }
 
+/** The runtime's parts a snapshot reads, live. */
 export interface ShellState {
-  scene: Scene | null;
-  pending: string | null;
-  loading: boolean;
-  suspended: boolean;
-  fit: Fit;
-  frames: number;
+  presenter: Pick<Presenter, "scene" | "fit" | "frames">;
+  life: Pick<ScreenLife<unknown, unknown>, "pending" | "loading" | "suspended">;
+  /** Whether the last touch's controls and observers have come after its frame. */
   settled: boolean;
 }
 
-export function snapshotOf(state: ShellState): ShellSnapshot {
-  const scene = state.scene;
+export function shellSnapshot(runtime: { inspect(): ShellState }): ShellSnapshot {
+  const { presenter, life, settled } = runtime.inspect();
+  const scene = presenter.scene;
   return {
     screen: scene?.name ?? "",
-    pendingScreen: state.pending,
-    loading: state.loading,
-    suspended: state.suspended,
+    pendingScreen: life.pending,
+    loading: life.loading,
+    suspended: life.suspended,
     rotation: scene?.rotation ?? 0,
-    fit: { ...state.fit },
-    frames: state.frames,
-    settled: state.settled,
+    fit: { ...presenter.fit },
+    frames: presenter.frames,
+    settled,
     layers: (scene?.layers ?? []).map((layer, index) => ({
       index,
       name: layer.name,

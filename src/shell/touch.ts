@@ -16,13 +16,13 @@ export const DOUBLE_TAP_PX = 25;
 export const MOVE_MIN_INTERVAL_MS = 2;
 
 export interface TouchRecord {
-  readonly id: number;
   readonly startTime: number;
   readonly startX: number;
   readonly startY: number;
   x: number;
   y: number;
   moveTime: number;
+  /** It strayed `TAP_SLOP_PX` or more from where it began, and so is no tap, even back there. */
   moved: boolean;
 }
 
@@ -75,7 +75,6 @@ export class TouchInput {
     }
     if (this.current.has(notice.id)) return;
     this.current.set(notice.id, {
-      id: notice.id,
       startTime: notice.time,
       startX: notice.x,
       startY: notice.y,
@@ -99,11 +98,8 @@ export class TouchInput {
   #up(notice: PointerNotice, deliver: TouchDelivery): void {
     const touch = this.current.get(notice.id);
     if (touch === undefined) return;
-    // The up notice's own position is not used: the last recorded one decides.
-    const candidate =
-      notice.time - touch.startTime <= TAP_MAX_MS &&
-      !touch.moved &&
-      distance(touch.startX, touch.startY, touch.x, touch.y) < TAP_SLOP_PX;
+    // The up notice's own position is not used: the moves recorded decide.
+    const candidate = notice.time - touch.startTime <= TAP_MAX_MS && !touch.moved;
     if (candidate) {
       const last = this.#lastTap;
       if (

@@ -7,6 +7,7 @@ import {
   type HeadlessOptions,
   type HeadlessPlatform,
 } from "../../src/shell/headless";
+import { snapshot } from "../../src/snapshot";
 import { createSeededRandom } from "../../src/state/random";
 import type { LanguageRead } from "../../src/storage/languageSetting";
 import { createMemoryStore } from "../../src/storage/memoryStore";
@@ -114,7 +115,7 @@ export async function launch(
   return {
     p,
     app,
-    snap: () => app.snapshot(),
+    snap: () => snapshot(app),
     press: ([x, y]) => {
       const id = nextId++;
       p.down(id, x, y);

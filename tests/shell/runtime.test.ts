@@ -3,6 +3,7 @@ import { art } from "../../src/screens/frames";
 import { createHeadlessPlatform, type HeadlessPlatform } from "../../src/shell/headless";
 import { PICTURE_WAIT_MS, Runtime } from "../../src/shell/runtime";
 import type { ScreenContext } from "../../src/shell/screen";
+import { shellSnapshot } from "../../src/shell/snapshot";
 import { type Log, startTest, testScreens } from "./fixture";
 
 describe("screen changes", () => {
@@ -14,14 +15,14 @@ describe("screen changes", () => {
           ctx.goTo("two");
           ctx.goTo("one");
           ctx.setLayerVisible(1, true);
-          after = `${runtime.snapshot().screen} ${runtime.snapshot().pendingScreen}`;
+          after = `${shellSnapshot(runtime).screen} ${shellSnapshot(runtime).pendingScreen}`;
         },
       },
     });
     platform.down(1, 10, 10);
     expect(after).toBe("one two");
     expect(log).toEqual(["enter one", "touch one 0", "enter two"]);
-    const snap = runtime.snapshot();
+    const snap = shellSnapshot(runtime);
     expect(snap.screen).toBe("two");
     expect(snap.pendingScreen).toBeNull();
   });
@@ -31,12 +32,12 @@ describe("screen changes", () => {
       loadDelayMs: 1000,
       hooks: { touchOne: (ctx) => ctx.goTo("two") },
     });
-    expect(runtime.snapshot().loading).toBe(true);
+    expect(shellSnapshot(runtime).loading).toBe(true);
     platform.down(1, 10, 10);
-    expect(runtime.snapshot()).toMatchObject({ screen: "one", pendingScreen: "two" });
+    expect(shellSnapshot(runtime)).toMatchObject({ screen: "one", pendingScreen: "two" });
     platform.advance(1000);
     await platform.flush();
-    expect(runtime.snapshot()).toMatchObject({
+    expect(shellSnapshot(runtime)).toMatchObject({
       screen: "two",
       pendingScreen: null,
       loading: false,
@@ -57,15 +58,15 @@ describe("screen changes", () => {
     });
     platform.advance(c.delayMs);
     await platform.flush();
-    expect(runtime.snapshot().loading).toBe(false);
+    expect(shellSnapshot(runtime).loading).toBe(false);
     platform.failPicture(side, !c.loadsAgain);
     platform.down(1, 10, 10);
     platform.advance(c.enteredAt - 1);
     await platform.flush();
-    expect(runtime.snapshot()).toMatchObject({ screen: "one", pendingScreen: "two" });
+    expect(shellSnapshot(runtime)).toMatchObject({ screen: "one", pendingScreen: "two" });
     platform.advance(1);
     await platform.flush();
-    expect(runtime.snapshot()).toMatchObject({ screen: "two", pendingScreen: null });
+    expect(shellSnapshot(runtime)).toMatchObject({ screen: "two", pendingScreen: null });
     expect(platform.isPictureLoaded(side)).toBe(c.loadsAgain && c.delayMs <= c.enteredAt);
     // The one frame of the new screen is its first frame whole.
     const pictures = platform.frames.at(-1)?.commands.filter((d) => d.op === "picture");
@@ -83,7 +84,7 @@ describe("screen changes", () => {
     platform.down(8, 0, 0);
     ctx.goTo("one");
     platform.down(9, 0, 0);
-    const snap = runtime.snapshot();
+    const snap = shellSnapshot(runtime);
     expect(snap.rotation).toBe(0);
     expect(snap.layers.map((l) => l.visible)).toEqual([true, false]);
     expect(snap.elements.find((e) => e.type === "die")?.frame).toBe(6);
@@ -95,11 +96,11 @@ describe("a run that comes back", () => {
   it("starts on its own screen and draws it while the others' pictures still load", async () => {
     const { platform, runtime, log } = await startTest({ startOn: "two", loadDelayMs: 1000 });
     expect(log).toEqual(["enter two"]);
-    expect(runtime.snapshot()).toMatchObject({ screen: "two", loading: true });
+    expect(shellSnapshot(runtime)).toMatchObject({ screen: "two", loading: true });
     expect(platform.frames.length).toBeGreaterThan(0);
     platform.advance(1000);
     await platform.flush();
-    expect(runtime.snapshot().loading).toBe(false);
+    expect(shellSnapshot(runtime).loading).toBe(false);
   });
 });
 
@@ -148,7 +149,7 @@ describe("element operations", () => {
     const { runtime } = await startTest({ hooks: { enterOne: (c) => (ctx = c) } });
     ctx.setLayerVisible(layer, true);
     expect([ctx.isLayerVisible(layer), runtime.isLayerVisible(layer)]).toEqual([reads, reads]);
-    expect(runtime.snapshot().layers.map((l) => l.visible)).toEqual([true, reads]);
+    expect(shellSnapshot(runtime).layers.map((l) => l.visible)).toEqual([true, reads]);
   });
 
   it.each([
@@ -161,7 +162,7 @@ describe("element operations", () => {
     let ctx!: ScreenContext;
     const { runtime } = await startTest({ hooks: { enterOne: (c) => (ctx = c) } });
     ctx.setRotation(given);
-    expect(runtime.snapshot().rotation).toBe(stored);
+    expect(shellSnapshot(runtime).rotation).toBe(stored);
   });
 });
 
@@ -169,23 +170,23 @@ describe("drawing", () => {
   it("draws once on entry and then only when something shown changed", async () => {
     let ctx!: ScreenContext;
     const { platform, runtime } = await startTest({ hooks: { enterOne: (c) => (ctx = c) } });
-    const before = runtime.snapshot().frames;
+    const before = shellSnapshot(runtime).frames;
     expect(before).toBeGreaterThan(0);
     platform.advance(5000);
-    expect(runtime.snapshot().frames).toBe(before);
+    expect(shellSnapshot(runtime).frames).toBe(before);
     ctx.elements("die")[0]?.setFrame(6); // unchanged
     platform.down(1, 5, 5);
     platform.advance(16);
-    expect(runtime.snapshot().frames).toBe(before);
+    expect(shellSnapshot(runtime).frames).toBe(before);
     ctx.setRotation(180);
     // A change by touch input is drawn at once, not on a later frame.
     platform.down(2, 5, 5);
-    expect(runtime.snapshot().frames).toBe(before + 1);
+    expect(shellSnapshot(runtime).frames).toBe(before + 1);
     platform.advance(16);
-    expect(runtime.snapshot().frames).toBe(before + 1);
+    expect(shellSnapshot(runtime).frames).toBe(before + 1);
     platform.resize(540, 960);
     platform.advance(16);
-    expect(runtime.snapshot().frames).toBe(before + 2);
+    expect(shellSnapshot(runtime).frames).toBe(before + 2);
   });
 
   it("fills each opaque layer over the whole window, strips included", async () => {
@@ -253,16 +254,16 @@ describe("suspension", () => {
   it("handles nothing and draws nothing while hidden, then the queued events in order", async () => {
     const { platform, runtime, log } = await startTest();
     platform.setHidden(true);
-    const frames = runtime.snapshot().frames;
+    const frames = shellSnapshot(runtime).frames;
     platform.down(1, 133, 521);
     platform.down(2, 5, 5);
     platform.advance(100);
     expect(log).toEqual(["enter one"]);
-    expect(runtime.snapshot()).toMatchObject({ suspended: true, frames });
+    expect(shellSnapshot(runtime)).toMatchObject({ suspended: true, frames });
     platform.setHidden(false);
     platform.advance(16);
     expect(log).toEqual(["enter one", "touch one 1", "touch one 1"]);
-    expect(runtime.snapshot().frames).toBe(frames + 1);
+    expect(shellSnapshot(runtime).frames).toBe(frames + 1);
   });
 
   it("counts time spent hidden toward a running wait", async () => {
