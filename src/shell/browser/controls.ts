@@ -205,9 +205,9 @@ export function createControlLayer(
         top.push(node);
         return;
       }
-      const first = !shownGroups.has(group.key);
-      const holder = reuse(groups, shownGroups, group.key, () => document.createElement("div"));
-      if (first) {
+      let holder = shownGroups.get(group.key);
+      if (holder === undefined) {
+        holder = reuse(groups, shownGroups, group.key, () => document.createElement("div"));
         applyGroup(holder, group);
         members.set(holder, []);
         top.push(holder);
