@@ -154,17 +154,15 @@ export function createControlLayer(
   document.addEventListener("keydown", (event) => {
     delete box.dataset.pointer;
     if (current === null) return;
-    if (event.key === "Escape" && current.escape !== undefined) {
-      event.preventDefault();
-      activate(current.escape);
-      return;
-    }
-    const shortcut = current.keys?.[event.key.toLowerCase()];
     const plain = !event.ctrlKey && !event.metaKey && !event.altKey;
     // Typing in a field is typing, not a shortcut.
-    if (shortcut !== undefined && plain && !(event.target instanceof HTMLInputElement)) {
+    const typing = event.target instanceof HTMLInputElement;
+    let pressed: string | undefined;
+    if (event.key === "Escape") pressed = current.escape;
+    else if (plain && !typing) pressed = current.keys?.[event.key.toLowerCase()];
+    if (pressed !== undefined) {
       event.preventDefault();
-      activate(shortcut);
+      activate(pressed);
       return;
     }
     const focused = focusedControl();

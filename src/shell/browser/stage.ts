@@ -37,7 +37,7 @@ export function tileReach(tile: Area, around: Area, tileWidth: number, tileHeigh
     tile.y + tile.height >= LOGICAL_HEIGHT;
   if (!covers || tileWidth <= 0 || tileHeight <= 0) return tile;
   const back = (from: number, to: number, step: number): number =>
-    to < from ? from - Math.ceil((from - to) / step) * step : from;
+    from - Math.ceil(Math.max(0, from - to) / step) * step;
   const x = back(tile.x, around.x - FILL_PAD, tileWidth);
   const y = back(tile.y, around.y - FILL_PAD, tileHeight);
   const right = Math.max(tile.x + tile.width, around.x + around.width + FILL_PAD);
@@ -51,12 +51,10 @@ function rgb([r, g, b]: Rgb): string {
 
 /** The stage's transform: logical units to window CSS pixels, turned about the centre. */
 function stageTransform(view: View): string {
-  const s = view.scale;
-  if (!isTurned(view.rotation)) return `matrix(${s},0,0,${s},${view.left},${view.top})`;
+  const { scale, left, top } = view;
+  if (!isTurned(view.rotation)) return `matrix(${scale},0,0,${scale},${left},${top})`;
   // Turned by 180 degrees about (240, 400): (x, y) is shown where (480 - x, 800 - y) is.
-  const left = view.left + LOGICAL_WIDTH * s;
-  const top = view.top + LOGICAL_HEIGHT * s;
-  return `matrix(${-s},0,0,${-s},${left},${top})`;
+  return `matrix(${-scale},0,0,${-scale},${left + LOGICAL_WIDTH * scale},${top + LOGICAL_HEIGHT * scale})`;
 }
 
 type StepNode = HTMLElement | SVGSVGElement;
