@@ -7,7 +7,6 @@
 // reader's double tap, `element.click()`, Enter or Space) is an activation.
 
 import { ControlFocus } from "../controlFocus";
-import { samePlaced } from "../controls";
 import type { ControlSet, PlacedControl, Unsubscribe } from "../platform";
 import type { PlacedGroup } from "../reading";
 import { placeBox, setAttribute } from "./dom";
@@ -26,6 +25,10 @@ export interface ControlLayer {
   onActivate(callback: (key: string) => void): Unsubscribe;
 }
 
+/**
+ * Only what differs is written: an attribute through `setAttribute`, and a style
+ * property given the value it holds is no change to the browsers.
+ */
 function applyControl(node: HTMLButtonElement, control: PlacedControl): void {
   const choice = control.role !== "button";
   setAttribute(node, "aria-label", control.name);
@@ -94,7 +97,6 @@ export function createControlLayer(
   let buttons = new Map<string, HTMLButtonElement>();
   let groups = new Map<string, HTMLElement>();
   let readings = new Map<string, HTMLElement>();
-  const shownControls = new WeakMap<HTMLElement, PlacedControl>();
   const listeners = new Set<(key: string) => void>();
   const focus = new ControlFocus();
   let current: ControlSet | null = null;
@@ -229,11 +231,7 @@ export function createControlLayer(
     for (const control of set.controls) {
       addReadings((before) => before === control.key);
       const node = reuse(buttons, shownButtons, control.key, () => createButton(control.key));
-      const was = shownControls.get(node);
-      if (was === undefined || !samePlaced(was, control)) {
-        applyControl(node, control);
-        shownControls.set(node, control);
-      }
+      applyControl(node, control);
       node.tabIndex = isTabStop(control, set.controls) ? 0 : -1;
       add(node, control.group);
     }
