@@ -122,9 +122,6 @@ function writeText(node: StepNode, command: DrawCommand & { op: "text" }): void 
 
 export function createStageRenderer(stage: HTMLElement, pictures: PictureStore) {
   const steps: Step[] = [];
-  let transform = "";
-  /** The window's area the backdrops were last placed for. */
-  let shownArea = "";
 
   const look = ({ node, command }: Step): void => {
     if (command.op === "fill") node.style.backgroundColor = rgb(command.color);
@@ -148,9 +145,6 @@ export function createStageRenderer(stage: HTMLElement, pictures: PictureStore) 
 
   return (commands: readonly DrawCommand[], view: View, window: WindowSize): void => {
     const area = windowArea(view, window);
-    const areaText = JSON.stringify(area);
-    const moved = areaText !== shownArea;
-    shownArea = areaText;
     const plan = planFrame(
       steps.map((s) => s.command),
       commands,
@@ -173,16 +167,11 @@ export function createStageRenderer(stage: HTMLElement, pictures: PictureStore) 
       steps[change.index] = step;
     }
     for (const gone of steps.splice(plan.removeFrom)) gone.node.remove();
-    // A backdrop follows the window: a new size or fit moves its edges.
-    if (moved) {
-      for (const step of steps) {
-        if (step.command.op === "tile") place(step.node, step.command, area);
-      }
+    // A backdrop follows the window: a new size or fit moves its edges. Placed where
+    // it already is, it is no change to the browser.
+    for (const step of steps) {
+      if (step.command.op === "tile") place(step.node, step.command, area);
     }
-    const next = stageTransform(view);
-    if (next !== transform) {
-      transform = next;
-      stage.style.transform = next;
-    }
+    stage.style.transform = stageTransform(view);
   };
 }
