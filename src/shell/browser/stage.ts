@@ -17,11 +17,6 @@ const FILL_PAD = 1;
 
 export type Area = DrawArea;
 
-/** The window in logical units: the strips beside the screen included. */
-export function windowArea(view: View, window: WindowSize): Area {
-  return windowInDisplay(window.width, window.height, view);
-}
-
 /**
  * Where a tile's node reaches. A tiling that covers the whole screen is its backdrop
  * and goes on to the window's edges, however far the strips beside the screen reach,
@@ -144,7 +139,8 @@ export function createStageRenderer(stage: HTMLElement, pictures: PictureStore) 
   });
 
   return (commands: readonly DrawCommand[], view: View, window: WindowSize): void => {
-    const area = windowArea(view, window);
+    // The window in logical units: the strips beside the screen included.
+    const area = windowInDisplay(window.width, window.height, view);
     const plan = planFrame(
       steps.map((s) => s.command),
       commands,
