@@ -207,6 +207,7 @@ export function createControlLayer(
       }
       let holder = shownGroups.get(group.key);
       if (holder === undefined) {
+        // Once a show, as the group's first member comes.
         holder = reuse(groups, shownGroups, group.key, () => document.createElement("div"));
         applyGroup(holder, group);
         members.set(holder, []);
