@@ -1,12 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { tileReach, windowArea } from "../../src/shell/browser/stage";
-import { computeFit } from "../../src/shell/fit";
+import { tileReach } from "../../src/shell/browser/stage";
+import { computeFit, windowInDisplay } from "../../src/shell/fit";
 
 const DICE_BACKDROP = { x: -188, y: -177, width: 858, height: 1133 };
 
 function windowOf(width: number, height: number) {
   const fit = computeFit(width, height);
-  return windowArea({ ...fit, rotation: 0 }, { width, height, pixelRatio: 1 });
+  return windowInDisplay(width, height, fit);
 }
 
 describe("a backdrop reaches the window's edges", () => {

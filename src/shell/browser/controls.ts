@@ -7,9 +7,9 @@
 // reader's double tap, `element.click()`, Enter or Space) is an activation.
 
 import { ControlFocus } from "../controlFocus";
-import { samePlaced } from "../controls";
 import type { ControlSet, PlacedControl, Unsubscribe } from "../platform";
 import type { PlacedGroup } from "../reading";
+import { placeBox, setAttribute } from "./dom";
 import { applyReading, fitLine } from "./reading";
 
 /**
@@ -25,35 +25,24 @@ export interface ControlLayer {
   onActivate(callback: (key: string) => void): Unsubscribe;
 }
 
+/**
+ * Only what differs is written: an attribute through `setAttribute`, and a style
+ * property given the value it holds is no change to the browsers.
+ */
 function applyControl(node: HTMLButtonElement, control: PlacedControl): void {
-  if (node.getAttribute("aria-label") !== control.name) {
-    node.setAttribute("aria-label", control.name);
-  }
-  if (control.lang === undefined) node.removeAttribute("lang");
-  else if (node.lang !== control.lang) node.lang = control.lang;
-  if (control.role !== "button") {
-    node.setAttribute("role", control.role);
-    node.setAttribute("aria-checked", String(control.on === true));
-    node.removeAttribute("aria-pressed");
-  } else {
-    node.removeAttribute("role");
-    node.removeAttribute("aria-checked");
-    if (control.on === undefined) node.removeAttribute("aria-pressed");
-    else node.setAttribute("aria-pressed", String(control.on));
-  }
-  Object.assign(node.style, {
-    left: `${control.left}px`,
-    top: `${control.top}px`,
-    width: `${control.width}px`,
-    height: `${control.height}px`,
-  });
+  const choice = control.role !== "button";
+  setAttribute(node, "aria-label", control.name);
+  setAttribute(node, "lang", control.lang);
+  setAttribute(node, "role", choice ? control.role : undefined);
+  setAttribute(node, "aria-checked", choice ? String(control.on === true) : undefined);
+  setAttribute(node, "aria-pressed", choice ? undefined : control.on?.toString());
+  placeBox(node, control);
 }
 
 function applyGroup(node: HTMLElement, group: PlacedGroup): void {
-  node.setAttribute("role", group.role);
-  node.setAttribute("aria-label", group.name);
-  if (group.role === "radiogroup") node.removeAttribute("aria-modal");
-  else node.setAttribute("aria-modal", "true");
+  setAttribute(node, "role", group.role);
+  setAttribute(node, "aria-label", group.name);
+  setAttribute(node, "aria-modal", group.role === "radiogroup" ? undefined : "true");
 }
 
 /** `parent`'s children become `kids`, in order; each moved only when out of place, as a move takes the focus off a button. */
@@ -64,19 +53,16 @@ function arrange(parent: HTMLElement, kids: readonly HTMLElement[]): void {
   while (parent.children.length > kids.length) parent.lastElementChild?.remove();
 }
 
+/** The radios of `control`'s choice of one, in reading order. */
+function choiceOf(control: PlacedControl, controls: readonly PlacedControl[]): PlacedControl[] {
+  return controls.filter((c) => c.role === "radio" && c.group === control.group);
+}
+
 /** A choice of one is a single stop for Tab: its chosen radio, else its first. */
-function rove(controls: readonly PlacedControl[], nodes: ReadonlyMap<string, HTMLElement>): void {
-  const firsts = new Map<string, string>();
-  for (const c of controls) {
-    if (c.role !== "radio" || c.group === undefined) continue;
-    if (!firsts.has(c.group) || c.on === true) firsts.set(c.group, c.key);
-  }
-  for (const c of controls) {
-    const node = nodes.get(c.key);
-    if (node === undefined) continue;
-    node.tabIndex =
-      c.role === "radio" && c.group !== undefined && firsts.get(c.group) !== c.key ? -1 : 0;
-  }
+function isTabStop(control: PlacedControl, controls: readonly PlacedControl[]): boolean {
+  if (control.role !== "radio" || control.group === undefined) return true;
+  const radios = choiceOf(control, controls);
+  return control === (radios.find((c) => c.on === true) ?? radios[0]);
 }
 
 /** Arrow keys move the choice within a choice of one, round at its ends. */
@@ -86,6 +72,13 @@ const ARROWS: Readonly<Record<string, number>> = {
   ArrowLeft: -1,
   ArrowUp: -1,
 };
+
+/** The node kept in `from` under `key`, else a new one from `make`; kept in `into` either way. */
+function reuse<T>(from: Map<string, T>, into: Map<string, T>, key: string, make: () => T): T {
+  const node = from.get(key) ?? make();
+  into.set(key, node);
+  return node;
+}
 
 /**
  * The layer goes right after `before`, so the fields there come first in reading
@@ -100,15 +93,15 @@ export function createControlLayer(
   const box = document.createElement("div");
   box.id = "controls";
   before.after(box);
-  const nodes = new Map<string, HTMLButtonElement>();
-  const groups = new Map<string, HTMLElement>();
-  const readings = new Map<string, HTMLElement>();
-  const shownControls = new WeakMap<HTMLElement, PlacedControl>();
+  // What the last show laid out, by key.
+  let buttons = new Map<string, HTMLButtonElement>();
+  let groups = new Map<string, HTMLElement>();
+  let readings = new Map<string, HTMLElement>();
   const listeners = new Set<(key: string) => void>();
   const focus = new ControlFocus();
   let current: ControlSet | null = null;
   /** What the page calls the drawing, for a screen that names its own no other way. */
-  const pageName = screen.getAttribute("aria-label");
+  const pageName = screen.getAttribute("aria-label") ?? undefined;
   let pointerTime = Number.NEGATIVE_INFINITY;
 
   const activate = (key: string): void => {
@@ -141,9 +134,7 @@ export function createControlLayer(
     target.addEventListener("mousedown", (event) => event.preventDefault());
   }
 
-  const nodeFor = (key: string): HTMLButtonElement => {
-    const existing = nodes.get(key);
-    if (existing !== undefined) return existing;
+  const createButton = (key: string): HTMLButtonElement => {
     const node = document.createElement("button");
     node.type = "button";
     node.className = "control";
@@ -153,131 +144,108 @@ export function createControlLayer(
       if (event.detail > 0 && event.timeStamp - pointerTime < CLICK_AFTER_POINTER_MS) return;
       activate(key);
     });
-    nodes.set(key, node);
     return node;
+  };
+
+  /** The control whose button has the focus. */
+  const focusedControl = (): string | undefined => {
+    const active = document.activeElement;
+    if (active instanceof HTMLButtonElement && box.contains(active)) return active.dataset.control;
   };
 
   document.addEventListener("keydown", (event) => {
     delete box.dataset.pointer;
-    if (event.key === "Escape" && current?.escape !== undefined) {
-      event.preventDefault();
-      activate(current.escape);
-      return;
-    }
-    const shortcut = current?.keys?.[event.key.toLowerCase()];
+    if (current === null) return;
     const plain = !event.ctrlKey && !event.metaKey && !event.altKey;
     // Typing in a field is typing, not a shortcut.
-    if (shortcut !== undefined && plain && !(event.target instanceof HTMLInputElement)) {
+    const typing = event.target instanceof HTMLInputElement;
+    let pressed: string | undefined;
+    if (event.key === "Escape") pressed = current.escape;
+    else if (plain && !typing) pressed = current.keys?.[event.key.toLowerCase()];
+    if (pressed !== undefined) {
       event.preventDefault();
-      activate(shortcut);
+      activate(pressed);
       return;
     }
-    const target = event.target;
+    const focused = focusedControl();
     const step = ARROWS[event.key];
-    if (step !== undefined && target instanceof HTMLButtonElement && current !== null) {
-      const control = current.controls.find((c) => c.key === target.dataset.control);
-      if (control?.role === "radio") {
-        event.preventDefault();
-        const radios = current.controls.filter(
-          (c) => c.role === "radio" && c.group === control.group,
-        );
-        const at = radios.indexOf(control);
-        const next = radios[(at + step + radios.length) % radios.length];
-        if (next === undefined) return;
-        nodes.get(next.key)?.focus();
-        activate(next.key);
-        return;
-      }
+    const control = current.controls.find((c) => c.key === focused);
+    if (step !== undefined && control?.role === "radio") {
+      event.preventDefault();
+      const radios = choiceOf(control, current.controls);
+      const next = radios[(radios.indexOf(control) + step + radios.length) % radios.length];
+      if (next === undefined) return;
+      buttons.get(next.key)?.focus();
+      activate(next.key);
+      return;
     }
     // A held Enter would press the button over and over.
-    if (event.repeat && event.key === "Enter" && event.target instanceof HTMLButtonElement) {
-      if (event.target.classList.contains("control")) event.preventDefault();
-    }
+    if (event.repeat && event.key === "Enter" && focused !== undefined) event.preventDefault();
   });
 
-  const focusedKey = (): string | null => {
-    const active = document.activeElement;
-    if (!(active instanceof HTMLButtonElement) || !box.contains(active)) return null;
-    return active.dataset.control ?? null;
-  };
-
   const show = (set: ControlSet): void => {
-    const focused = focusedKey();
+    const focused = focusedControl();
     if (current !== null && current.entry !== set.entry) {
       box.replaceChildren();
-      for (const map of [nodes, groups, readings]) map.clear();
+      for (const map of [buttons, groups, readings]) map.clear();
     }
     current = set;
-    const picture = set.picture ?? pageName;
-    if (picture !== null && screen.getAttribute("aria-label") !== picture) {
-      screen.setAttribute("aria-label", picture);
-    }
-    const wanted = new Set(set.controls.map((c) => c.key));
-    const forget = (map: Map<string, HTMLElement>, keep: Set<string>) => {
-      for (const key of map.keys()) if (!keep.has(key)) map.delete(key);
-    };
-    forget(nodes, wanted);
-    forget(readings, new Set(set.readings.map((r) => r.key)));
-    forget(groups, new Set(set.groups.map((g) => g.key)));
+    setAttribute(screen, "aria-label", set.picture ?? pageName);
+    const shownButtons = new Map<string, HTMLButtonElement>();
+    const shownGroups = new Map<string, HTMLElement>();
+    const shownReadings = new Map<string, HTMLElement>();
 
-    // Each control, and each text just before the control it names (else after them all).
-    const items: Array<{ node: HTMLElement; group: string | undefined }> = [];
+    // Each control, and each text just before the control it names (else after them all),
+    // in the group it belongs to, that one's place the place of its first member.
+    const top: HTMLElement[] = [];
+    const members = new Map<HTMLElement, HTMLElement[]>();
+    const add = (node: HTMLElement, key: string | undefined): void => {
+      const group = set.groups.find((g) => g.key === key);
+      if (group === undefined) {
+        top.push(node);
+        return;
+      }
+      let holder = shownGroups.get(group.key);
+      if (holder === undefined) {
+        // Once a show, as the group's first member comes.
+        holder = reuse(groups, shownGroups, group.key, () => document.createElement("div"));
+        applyGroup(holder, group);
+        members.set(holder, []);
+        top.push(holder);
+      }
+      members.get(holder)?.push(node);
+    };
     const lines: Array<{ node: HTMLElement; fontSize: number }> = [];
-    const addReadings = (before: (key: string | undefined) => boolean) => {
+    const addReadings = (here: (before: string | undefined) => boolean) => {
       for (const reading of set.readings) {
-        if (!before(reading.before)) continue;
-        let node = readings.get(reading.key);
-        if (node === undefined) {
-          node = document.createElement("section");
-          readings.set(reading.key, node);
-        }
+        if (!here(reading.before)) continue;
+        const node = reuse(readings, shownReadings, reading.key, () =>
+          document.createElement("section"),
+        );
         const { shown } = reading;
         if (applyReading(node, reading) && shown?.line === true) {
           lines.push({ node, fontSize: shown.fontSize });
         }
-        items.push({ node, group: reading.group });
+        add(node, reading.group);
       }
     };
     for (const control of set.controls) {
       addReadings((before) => before === control.key);
-      const node = nodeFor(control.key);
-      const was = shownControls.get(node);
-      if (was === undefined || !samePlaced(was, control)) {
-        applyControl(node, control);
-        shownControls.set(node, control);
-      }
-      items.push({ node, group: control.group });
+      const node = reuse(buttons, shownButtons, control.key, () => createButton(control.key));
+      applyControl(node, control);
+      node.tabIndex = isTabStop(control, set.controls) ? 0 : -1;
+      add(node, control.group);
     }
-    addReadings((before) => before === undefined || !wanted.has(before));
-    rove(set.controls, nodes);
+    addReadings((before) => before === undefined || !shownButtons.has(before));
+    buttons = shownButtons;
+    groups = shownGroups;
+    readings = shownReadings;
 
-    const top: HTMLElement[] = [];
-    const members = new Map<HTMLElement, HTMLElement[]>();
-    for (const { node, group } of items) {
-      const placed = set.groups.find((g) => g.key === group);
-      if (placed === undefined) {
-        top.push(node);
-        continue;
-      }
-      let holder = groups.get(placed.key);
-      if (holder === undefined) {
-        holder = document.createElement("div");
-        groups.set(placed.key, holder);
-      }
-      const list = members.get(holder);
-      if (list === undefined) {
-        // Once a show, as the group's first member comes.
-        applyGroup(holder, placed);
-        members.set(holder, [node]);
-        top.push(holder);
-      } else list.push(node);
-    }
     arrange(box, top);
     for (const [holder, list] of members) arrange(holder, list);
     for (const { node, fontSize } of lines) fitLine(node, fontSize);
-    const target =
-      focus.next(set, focused) ?? (focused !== null && wanted.has(focused) ? focused : null);
-    const node = target === null ? undefined : nodes.get(target);
+    const target = focus.next(set, focused ?? null) ?? focused;
+    const node = target === undefined ? undefined : buttons.get(target);
     if (node !== undefined && document.activeElement !== node) node.focus();
   };
 

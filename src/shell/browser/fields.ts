@@ -4,6 +4,7 @@
 import { fittedFontSize, reportedFieldText } from "../fieldText";
 import { computeFit } from "../fit";
 import type { FieldHandle, FieldOptions, WindowSize } from "../platform";
+import { placeBox } from "./dom";
 
 /**
  * The font follows the fit of `windowSize`, the platform's own window size that the
@@ -35,13 +36,8 @@ export function createFieldIn(
   overlay.append(input);
   return {
     place: (left, top, width, height, rotation) => {
-      Object.assign(input.style, {
-        left: `${left}px`,
-        top: `${top}px`,
-        width: `${width}px`,
-        height: `${height}px`,
-        transform: rotation === 0 ? "" : `rotate(${rotation}deg)`,
-      });
+      placeBox(input, { left, top, width, height });
+      input.style.transform = rotation === 0 ? "" : `rotate(${rotation}deg)`;
       showFontSize();
     },
     setText: (text) => {

@@ -10,7 +10,7 @@ import { createFieldIn } from "./fields";
 import { createStorageKeeper } from "./keepStorage";
 import { createAnnouncer } from "./liveRegion";
 import { createOtherWindows } from "./otherWindows";
-import { PictureStore } from "./pictures";
+import { createPictureStore } from "./pictures";
 import { listenToPointers } from "./pointer";
 import { createSessionStore } from "./session";
 import { createStageRenderer } from "./stage";
@@ -38,9 +38,11 @@ function windowSize(): WindowSize {
   };
 }
 
-function listen(target: EventTarget, type: string, callback: () => void): Unsubscribe {
-  target.addEventListener(type, callback);
-  return () => target.removeEventListener(type, callback);
+function listen(target: EventTarget, types: string[], callback: () => void): Unsubscribe {
+  for (const type of types) target.addEventListener(type, callback);
+  return () => {
+    for (const type of types) target.removeEventListener(type, callback);
+  };
 }
 
 function onResize(callback: () => void): Unsubscribe {
@@ -58,7 +60,7 @@ function onResize(callback: () => void): Unsubscribe {
     );
   };
   watchRatio();
-  const unlisten = listen(window, "resize", callback);
+  const unlisten = listen(window, ["resize"], callback);
   return () => {
     stopped = true;
     unlisten();
@@ -82,9 +84,8 @@ export interface BrowserPlatform extends Platform {
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
   const { screen, stage, overlay } = options;
-  const pictures = new PictureStore();
+  const pictures = createPictureStore();
   const draw = createStageRenderer(stage, pictures);
-  const text = createTextMetrics();
   let firstLook = options.firstLook;
   keepGesturesOffThePage();
   const later = createAfterFrame();
@@ -102,16 +103,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     windowSize,
     onResize,
     onVisibility: (callback) =>
-      listen(document, "visibilitychange", () => callback(document.hidden)),
+      listen(document, ["visibilitychange"], () => callback(document.hidden)),
     isHidden: () => document.hidden,
-    onInterrupted: (callback) => {
-      const blur = listen(window, "blur", callback);
-      const hide = listen(window, "pagehide", callback);
-      return () => {
-        blur();
-        hide();
-      };
-    },
+    onInterrupted: (callback) => listen(window, ["blur", "pagehide"], callback),
     // A finger on a control is a touch on the screen beneath it, captured there.
     onPointer: (callback) => listenToPointers(screen, callback, [controls.box]),
     showControls: controls.show,
@@ -122,9 +116,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       return waiting.some((url) => pictures.isReady(url));
     },
     picturesReady: (urls) => urls.every((url) => pictures.isReady(url)),
-    loadFont: text.loadFont,
-    fontMetrics: text.fontMetrics,
-    measureText: text.measureText,
+    ...createTextMetrics(),
     render: (commands, view, window) => {
       draw(commands, view, window);
       // In the same task as the first frame's nodes, so no frame shows neither.
@@ -139,14 +131,10 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
 
 /** The browser's device services, beside the platform they were made for. */
 export function createBrowserDevice(platform: BrowserPlatform): Device {
-  const later = platform.afterFrame;
   const updates = createUpdates(platform.picturesQuiet);
-  const vibration = createVibration();
   return {
     announce: createAnnouncer(document.getElementById("announcer")),
-    canVibrate: vibration.canVibrate,
-    // Felt with the frame that shows the die, not before it.
-    vibrate: (ms) => later(() => vibration.vibrate(ms)),
+    ...createVibration(platform.afterFrame),
     askToKeepStorage: createStorageKeeper(),
     ...createSessionStore(),
     ...createOtherWindows(),

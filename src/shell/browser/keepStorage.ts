@@ -13,9 +13,9 @@ export function createStorageKeeper(): Device["askToKeepStorage"] {
     const storage = navigator.storage;
     if (asked || typeof storage?.persist !== "function") return;
     asked = true;
-    const persisted =
-      typeof storage.persisted === "function" ? storage.persisted() : Promise.resolve(false);
     // A refusal or a failure changes nothing: the store works as before.
-    void persisted.then((kept) => kept || storage.persist()).catch(() => false);
+    void Promise.resolve(storage.persisted?.())
+      .then((kept) => kept || storage.persist())
+      .catch(() => false);
   };
 }

@@ -2,41 +2,31 @@
 // fetched again when asked for after a failure (a network that was down at start).
 // Ready means a box that takes the picture draws it in the frame that first shows it.
 
-type State = "loading" | "ready" | "failed";
-
 interface Entry {
-  state: State;
+  state: "loading" | "ready" | "failed";
   /** Held so the decoded picture stays in the browser's memory cache. */
   image: HTMLImageElement;
   settled: Promise<void>;
 }
 
-export class PictureStore {
-  readonly #entries = new Map<string, Entry>();
-  readonly #listeners = new Set<(url: string) => void>();
-
-  constructor() {
-    // The first visit's service worker takes the page over while the logo shows. From
-    // then on Chromium no longer draws a picture fetched before from its memory cache:
-    // every new box showing it goes to the worker and shows frames late, so a screen
-    // would appear half drawn. Each one is fetched again through the worker.
-    if ("serviceWorker" in navigator) {
-      navigator.serviceWorker.addEventListener("controllerchange", () => {
-        for (const [url, entry] of this.#entries) if (entry.state !== "failed") this.#fetch(url);
-      });
-    }
-  }
-
+export interface PictureStore {
   /** Resolves once `url` is ready or has failed; a URL that failed before is tried again. */
-  load(url: string): Promise<void> {
-    const known = this.#entries.get(url);
-    if (known !== undefined && known.state !== "failed") return known.settled;
-    return this.#fetch(url).settled;
-  }
+  load(url: string): Promise<void>;
+  isReady(url: string): boolean;
+  /** Resolves once no picture is on its way, those asked for meanwhile included. */
+  quiet(): Promise<void>;
+  /** Hears of every picture that became ready, a retried one included. */
+  onReady(listener: (url: string) => void): void;
+}
 
-  #fetch(url: string): Entry {
+export function createPictureStore(): PictureStore {
+  const entries = new Map<string, Entry>();
+  const listeners = new Set<(url: string) => void>();
+
+  const fetchPicture = (url: string): Entry => {
     const image = new Image();
     image.decoding = "async";
+    const drawn = (): boolean => image.complete && image.naturalWidth > 0;
     const entry: Entry = { state: "loading", image, settled: Promise.resolve() };
     entry.settled = new Promise<void>((resolve) => {
       image.addEventListener("load", () => resolve(), { once: true });
@@ -45,35 +35,44 @@ export class PictureStore {
     })
       // Decoding ahead is a help where the browser offers it, never a condition:
       // some engines refuse to decode a vector picture ahead of drawing it.
-      .then(() => (image.complete && image.naturalWidth > 0 ? image.decode() : undefined))
+      .then(() => (drawn() ? image.decode() : undefined))
       .catch(() => {})
       .then(() => {
         // A fetch overtaken by a newer one of the same picture settles with that one.
-        const newest = this.#entries.get(url);
+        const newest = entries.get(url);
         if (newest !== entry) return newest?.settled;
         // A picture that fails is shown as nothing rather than stop the app.
-        entry.state = image.complete && image.naturalWidth > 0 ? "ready" : "failed";
-        if (entry.state === "ready") for (const listener of this.#listeners) listener(url);
+        entry.state = drawn() ? "ready" : "failed";
+        if (entry.state === "ready") for (const listener of listeners) listener(url);
       });
-    this.#entries.set(url, entry);
+    entries.set(url, entry);
     return entry;
-  }
+  };
 
-  /** Resolves once no picture is on its way, those asked for meanwhile included. */
-  async quiet(): Promise<void> {
-    for (;;) {
-      const loading = [...this.#entries.values()].filter((entry) => entry.state === "loading");
-      if (loading.length === 0) return;
-      await Promise.all(loading.map((entry) => entry.settled));
-    }
-  }
+  // The first visit's service worker takes the page over while the logo shows. From
+  // then on Chromium no longer draws a picture fetched before from its memory cache:
+  // every new box showing it goes to the worker and shows frames late, so a screen
+  // would appear half drawn. Each one is fetched again through the worker.
+  navigator.serviceWorker?.addEventListener("controllerchange", () => {
+    for (const [url, entry] of entries) if (entry.state !== "failed") fetchPicture(url);
+  });
 
-  isReady(url: string): boolean {
-    return this.#entries.get(url)?.state === "ready";
-  }
-
-  /** Hears of every picture that became ready, a retried one included. */
-  onReady(listener: (url: string) => void): void {
-    this.#listeners.add(listener);
-  }
+  return {
+    load: (url) => {
+      const known = entries.get(url);
+      if (known !== undefined && known.state !== "failed") return known.settled;
+      return fetchPicture(url).settled;
+    },
+    isReady: (url) => entries.get(url)?.state === "ready",
+    quiet: async () => {
+      for (;;) {
+        const loading = [...entries.values()].filter((entry) => entry.state === "loading");
+        if (loading.length === 0) return;
+        await Promise.all(loading.map((entry) => entry.settled));
+      }
+    },
+    onReady: (listener) => {
+      listeners.add(listener);
+    },
+  };
 }

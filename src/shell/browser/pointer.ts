@@ -37,48 +37,36 @@ export function listenToPointers(
     }
     return [...down];
   };
-  const all: Array<[string, (event: PointerEvent) => void]> = [
-    [
-      "pointerdown",
-      (event) => {
-        // Only for the mouse (no text selection, no focus change): `touch-action: none`
-        // already keeps gestures off the page, and in Firefox preventing a touch's
-        // pointerdown drops a second finger that lands in the same instant.
-        if (event.pointerType === "mouse") event.preventDefault();
-        // Captured, a finger that slides off the window still reports its end here.
-        try {
-          target.setPointerCapture(event.pointerId);
-        } catch {
-          // Not capturable: already up, and the next down forgets it.
-        }
-        // A browser never has two pointers down under one id: the earlier one ended
-        // without word (the mouse keeps its id, and some browsers give a finger's).
-        if (down.has(event.pointerId)) notice("cancel", event);
-        notice("down", event);
-      },
-    ],
-    ["pointermove", (event) => notice("move", event)],
-    ["pointerup", (event) => notice("up", event)],
-    ["pointercancel", (event) => notice("cancel", event)],
-    // Capture lost without an up (the browser took the gesture): the touch has ended
-    // and is no tap. After a normal up the id is gone and this changes nothing.
-    ["lostpointercapture", (event) => notice("cancel", event)],
-  ];
-  // Elsewhere the capture's end is heard where it was captured.
-  const listening: ReadonlyArray<readonly [HTMLElement, string, (event: PointerEvent) => void]> = [
-    ...all.map(([type, listener]) => [target, type, listener] as const),
-    ...others.flatMap((other) =>
-      all
-        .filter(([type]) => type !== "lostpointercapture")
-        .map(([type, listener]) => [other, type, listener] as const),
-    ),
-  ];
-  for (const [on, type, listener] of listening) {
-    on.addEventListener(type, listener as EventListener);
-  }
-  return () => {
-    for (const [on, type, listener] of listening) {
-      on.removeEventListener(type, listener as EventListener);
-    }
+  const listening = new AbortController();
+  const listen = <K extends keyof HTMLElementEventMap>(
+    type: K,
+    listener: (event: HTMLElementEventMap[K]) => void,
+    on: readonly HTMLElement[] = [target, ...others],
+  ): void => {
+    for (const node of on) node.addEventListener(type, listener, { signal: listening.signal });
   };
+  listen("pointerdown", (event) => {
+    // Only for the mouse (no text selection, no focus change): `touch-action: none`
+    // already keeps gestures off the page, and in Firefox preventing a touch's
+    // pointerdown drops a second finger that lands in the same instant.
+    if (event.pointerType === "mouse") event.preventDefault();
+    // Captured, a finger that slides off the window still reports its end here.
+    try {
+      target.setPointerCapture(event.pointerId);
+    } catch {
+      // Not capturable: already up, and the next down forgets it.
+    }
+    // A browser never has two pointers down under one id: the earlier one ended
+    // without word (the mouse keeps its id, and some browsers give a finger's).
+    if (down.has(event.pointerId)) notice("cancel", event);
+    notice("down", event);
+  });
+  listen("pointermove", (event) => notice("move", event));
+  listen("pointerup", (event) => notice("up", event));
+  listen("pointercancel", (event) => notice("cancel", event));
+  // Capture lost without an up (the browser took the gesture): the touch has ended
+  // and is no tap. After a normal up the id is gone and this changes nothing. It is
+  // heard only where the pointer was captured.
+  listen("lostpointercapture", (event) => notice("cancel", event), [target]);
+  return () => listening.abort();
 }

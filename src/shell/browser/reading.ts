@@ -3,15 +3,35 @@
 // cell. One shown to every player is a page of its own that scrolls; one for
 // assistive technology only is invisible and lies over what it puts in words.
 
-import type { Block, PlacedReading } from "../reading";
+import type { Block, ListItem, PlacedReading } from "../reading";
+import { placeBox, setAttribute } from "./dom";
 
+/** A new element of `tag` holding `content`, nodes and texts, in order. */
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
-  text?: string,
+  ...content: Array<Node | string>
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
-  if (text !== undefined) node.textContent = text;
+  node.append(...content);
   return node;
+}
+
+function headerCell(text: string, scope: "col" | "row"): HTMLTableCellElement {
+  const th = element("th", text);
+  th.scope = scope;
+  return th;
+}
+
+function listItem(item: ListItem): HTMLLIElement {
+  const li = element("li", item.text);
+  if (item.picture !== undefined) {
+    const picture = element("img");
+    picture.src = item.picture;
+    // The text beside it says what it shows.
+    picture.alt = "";
+    li.prepend(picture);
+  }
+  return li;
 }
 
 function blockNode(block: Block): HTMLElement {
@@ -20,44 +40,22 @@ function blockNode(block: Block): HTMLElement {
       return element("h2", block.text);
     case "paragraph":
       return element("p", block.text);
-    case "list": {
-      const list = element("ul");
-      for (const item of block.items) {
-        const li = element("li");
-        if (item.picture !== undefined) {
-          const picture = element("img");
-          picture.src = item.picture;
-          // The text beside it says what it shows.
-          picture.alt = "";
-          li.append(picture);
-        }
-        li.append(item.text);
-        list.append(li);
-      }
-      return list;
-    }
+    case "list":
+      return element("ul", ...block.items.map(listItem));
     case "table": {
       const { caption, corner, columns, rows } = block.table;
-      const table = element("table");
-      table.append(element("caption", caption));
-      const head = element("tr");
-      for (const text of [corner, ...columns]) {
-        const th = element("th", text);
-        th.scope = "col";
-        head.append(th);
-      }
-      const body = element("tbody");
-      for (const row of rows) {
-        const tr = element("tr");
-        const th = element("th", row.header);
-        th.scope = "row";
-        tr.append(th, ...row.cells.map((cell) => element("td", cell)));
-        body.append(tr);
-      }
-      const thead = element("thead");
-      thead.append(head);
-      table.append(thead, body);
-      return table;
+      const head = [corner, ...columns].map((text) => headerCell(text, "col"));
+      return element(
+        "table",
+        element("caption", caption),
+        element("thead", element("tr", ...head)),
+        element(
+          "tbody",
+          ...rows.map((row) =>
+            element("tr", headerCell(row.header, "row"), ...row.cells.map((c) => element("td", c))),
+          ),
+        ),
+      );
     }
   }
 }
@@ -101,20 +99,14 @@ export function applyReading(node: HTMLElement, reading: PlacedReading): boolean
     }
   }
   if (was?.look === look) return was.content !== content;
-  node.setAttribute("aria-label", reading.name);
+  setAttribute(node, "aria-label", reading.name);
   const page = shown !== undefined && shown.line !== true;
   node.className = shown === undefined ? "reading unseen" : page ? "reading shown" : "reading line";
   // A page that scrolls is scrolled by keys too, once it has the focus.
-  if (page) node.tabIndex = 0;
-  else node.removeAttribute("tabindex");
-  Object.assign(node.style, {
-    left: `${reading.left}px`,
-    top: `${reading.top}px`,
-    width: `${reading.width}px`,
-    height: `${reading.height}px`,
-    fontSize: shown === undefined ? "" : `${shown.fontSize}px`,
-    transform: shown !== undefined && shown.rotation === 180 ? "rotate(180deg)" : "",
-  });
+  setAttribute(node, "tabindex", page ? "0" : undefined);
+  placeBox(node, reading);
+  node.style.fontSize = shown === undefined ? "" : `${shown.fontSize}px`;
+  node.style.transform = shown?.rotation === 180 ? "rotate(180deg)" : "";
   return true;
 }
 

@@ -17,11 +17,6 @@ const FILL_PAD = 1;
 
 export type Area = DrawArea;
 
-/** The window in logical units: the strips beside the screen included. */
-export function windowArea(view: View, window: WindowSize): Area {
-  return windowInDisplay(window.width, window.height, view);
-}
-
 /**
  * Where a tile's node reaches. A tiling that covers the whole screen is its backdrop
  * and goes on to the window's edges, however far the strips beside the screen reach,
@@ -37,7 +32,7 @@ export function tileReach(tile: Area, around: Area, tileWidth: number, tileHeigh
     tile.y + tile.height >= LOGICAL_HEIGHT;
   if (!covers || tileWidth <= 0 || tileHeight <= 0) return tile;
   const back = (from: number, to: number, step: number): number =>
-    to < from ? from - Math.ceil((from - to) / step) * step : from;
+    from - Math.ceil(Math.max(0, from - to) / step) * step;
   const x = back(tile.x, around.x - FILL_PAD, tileWidth);
   const y = back(tile.y, around.y - FILL_PAD, tileHeight);
   const right = Math.max(tile.x + tile.width, around.x + around.width + FILL_PAD);
@@ -51,33 +46,31 @@ function rgb([r, g, b]: Rgb): string {
 
 /** The stage's transform: logical units to window CSS pixels, turned about the centre. */
 function stageTransform(view: View): string {
-  const s = view.scale;
-  if (!isTurned(view.rotation)) return `matrix(${s},0,0,${s},${view.left},${view.top})`;
+  const { scale, left, top } = view;
+  if (!isTurned(view.rotation)) return `matrix(${scale},0,0,${scale},${left},${top})`;
   // Turned by 180 degrees about (240, 400): (x, y) is shown where (480 - x, 800 - y) is.
-  const left = view.left + LOGICAL_WIDTH * s;
-  const top = view.top + LOGICAL_HEIGHT * s;
-  return `matrix(${-s},0,0,${-s},${left},${top})`;
+  return `matrix(${-scale},0,0,${-scale},${left + LOGICAL_WIDTH * scale},${top + LOGICAL_HEIGHT * scale})`;
 }
 
+type StepNode = HTMLElement | SVGSVGElement;
+
 interface Step {
-  node: HTMLElement | SVGSVGElement;
+  node: StepNode;
   command: DrawCommand;
 }
 
-function createNode(command: DrawCommand): HTMLElement | SVGSVGElement {
-  switch (command.op) {
-    case "fill":
-    case "tile":
-    case "picture":
-      return document.createElement("div");
-    case "text": {
-      // Drawn words are read through the controls and texts offered beside the
-      // drawing; read here as well, they would be heard twice.
-      const node = document.createElementNS(SVG, "svg");
-      node.setAttribute("aria-hidden", "true");
-      return node;
-    }
+function createNode(command: DrawCommand): StepNode {
+  if (command.op !== "text") {
+    const node = document.createElement("div");
+    node.className = command.op === "picture" ? "step picture" : "step";
+    return node;
   }
+  // Drawn words are read through the controls and texts offered beside the
+  // drawing; read here as well, they would be heard twice.
+  const node = document.createElementNS(SVG, "svg");
+  node.setAttribute("class", "step");
+  node.setAttribute("aria-hidden", "true");
+  return node;
 }
 
 /**
@@ -85,7 +78,7 @@ function createNode(command: DrawCommand): HTMLElement | SVGSVGElement {
  * of its own coordinate space, which under the stage's scale are not the device's,
  * while a translation is drawn where it falls, as the page's first look is.
  */
-function place(node: HTMLElement | SVGSVGElement, command: DrawCommand, around: Area): void {
+function place(node: StepNode, command: DrawCommand, around: Area): void {
   if (command.op === "text") return;
   // A layer's fill reaches the window's edges, where rounding would leave the last
   // row or column of device pixels part-covered: it is drawn a unit beyond them.
@@ -106,7 +99,7 @@ function place(node: HTMLElement | SVGSVGElement, command: DrawCommand, around: 
 }
 
 /** Lines of text at their baselines, as SVG text is placed. */
-function writeText(node: SVGSVGElement, command: DrawCommand & { op: "text" }): void {
+function writeText(node: StepNode, command: DrawCommand & { op: "text" }): void {
   const { style } = command;
   node.replaceChildren(
     ...command.lines.map((line) => {
@@ -124,58 +117,30 @@ function writeText(node: SVGSVGElement, command: DrawCommand & { op: "text" }): 
 
 export function createStageRenderer(stage: HTMLElement, pictures: PictureStore) {
   const steps: Step[] = [];
-  let transform = "";
-  let shown: Area | null = null;
 
-  /** Shows `picture` on the node once it is ready; until then the step shows nothing. */
-  const showPicture = (step: Step): void => {
-    const { node, command } = step;
-    if (command.op === "picture" && node instanceof HTMLElement) {
-      node.style.backgroundImage = pictures.isReady(command.picture)
-        ? `url("${command.picture}")`
-        : "";
-    } else if (command.op === "tile" && node instanceof HTMLElement) {
+  const look = ({ node, command }: Step): void => {
+    if (command.op === "fill") node.style.backgroundColor = rgb(command.color);
+    else if (command.op === "text") writeText(node, command);
+    else {
+      // Until its picture is ready the step shows nothing.
       const ready = pictures.isReady(command.picture);
       node.style.backgroundImage = ready ? `url("${command.picture}")` : "";
-      node.style.backgroundSize = `${command.tileWidth}px ${command.tileHeight}px`;
-    }
-  };
-
-  const look = (step: Step): void => {
-    const { node, command } = step;
-    switch (command.op) {
-      case "fill":
-        node.style.backgroundColor = rgb(command.color);
-        return;
-      case "picture":
-      case "tile":
-        showPicture(step);
-        return;
-      case "text":
-        if (node instanceof SVGSVGElement) writeText(node, command);
-        return;
+      if (command.op === "tile") {
+        node.style.backgroundSize = `${command.tileWidth}px ${command.tileHeight}px`;
+      }
     }
   };
 
   // A picture fetched again after a failure shows up where it is drawn.
   pictures.onReady((url) => {
     for (const step of steps) {
-      const { command } = step;
-      if ((command.op === "picture" || command.op === "tile") && command.picture === url) {
-        showPicture(step);
-      }
+      if ("picture" in step.command && step.command.picture === url) look(step);
     }
   });
 
   return (commands: readonly DrawCommand[], view: View, window: WindowSize): void => {
-    const area = windowArea(view, window);
-    const moved =
-      shown === null ||
-      area.x !== shown.x ||
-      area.y !== shown.y ||
-      area.width !== shown.width ||
-      area.height !== shown.height;
-    shown = area;
+    // The window in logical units: the strips beside the screen included.
+    const area = windowInDisplay(window.width, window.height, view);
     const plan = planFrame(
       steps.map((s) => s.command),
       commands,
@@ -191,8 +156,6 @@ export function createStageRenderer(stage: HTMLElement, pictures: PictureStore) 
         continue;
       }
       const step: Step = { node: createNode(command), command };
-      step.node.classList.add("step");
-      if (command.op === "picture") step.node.classList.add("picture");
       place(step.node, command, area);
       look(step);
       if (existing === undefined) stage.append(step.node);
@@ -200,16 +163,11 @@ export function createStageRenderer(stage: HTMLElement, pictures: PictureStore) 
       steps[change.index] = step;
     }
     for (const gone of steps.splice(plan.removeFrom)) gone.node.remove();
-    // A backdrop follows the window: a new size or fit moves its edges.
-    if (moved) {
-      for (const step of steps) {
-        if (step.command.op === "tile") place(step.node, step.command, area);
-      }
+    // A backdrop follows the window: a new size or fit moves its edges. Placed where
+    // it already is, it is no change to the browser.
+    for (const step of steps) {
+      if (step.command.op === "tile") place(step.node, step.command, area);
     }
-    const next = stageTransform(view);
-    if (next !== transform) {
-      transform = next;
-      stage.style.transform = next;
-    }
+    stage.style.transform = stageTransform(view);
   };
 }
