@@ -83,11 +83,6 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
   };
 }
 
-/** Whether two placed controls are the same control in the same place and state. */
-export function samePlaced(a: PlacedControl, b: PlacedControl): boolean {
-  return alike(a, b);
-}
-
 /** Whether two sets would lay out the same controls, so the platform need not hear again. */
 export function sameControls(a: ControlSet | null, b: ControlSet): boolean {
   return a !== null && alike(a, b);
