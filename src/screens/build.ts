@@ -12,7 +12,7 @@ import type {
 } from "../shell/describe";
 import type { Rgb } from "../shell/platform";
 import { type DeckSpec, TAB_ORDER } from "../state/decks";
-import { TILES } from "./frames";
+import { baseSize, TILES, type TiledType } from "./frames";
 
 /** The family of every text the app draws, and the name its font is registered under. */
 export const FONT_FAMILY = "Impact";
@@ -52,9 +52,13 @@ interface Common extends Place {
   control?: ControlDescription;
 }
 
+/** The frame set of every picture that is not a button: its only one, by the game's name. */
+export const ANIMATION = "Animation 1";
+
 export interface PictureFields extends Common {
   type: string;
-  frameSet: string;
+  /** `ANIMATION` where none is given. */
+  frameSet?: string;
   frame: number;
 }
 
@@ -63,6 +67,15 @@ export interface ButtonFields extends Common {
   frame: number;
   /** The deck a tab stands for, carried as the element's `tab`; 0 on every other button. */
   deck?: number;
+}
+
+/** A `base` button stands at its centre, as large as its picture. */
+export interface BaseButtonFields extends Spot {
+  name?: string;
+  visible?: boolean;
+  control?: ControlDescription;
+  /** The button's frame in the `base` set (`BASE`). */
+  frame: number;
 }
 
 export interface TextFields extends Common {
@@ -76,79 +89,43 @@ export interface TextFields extends Common {
 }
 
 export interface TiledFields extends Common {
-  type: "TiledBackground" | "greyBackground" | "recordPanel" | "helpShade" | "helpPage";
+  type: TiledType;
 }
 
-function withName<T extends ElementDescription>(
-  element: T,
-  name: string | undefined,
-  control?: ControlDescription,
-): T {
-  const named = name === undefined ? element : { ...element, name };
-  return control === undefined ? named : { ...named, control };
-}
+// The shell fills in what a description leaves out (shown, centred, from the top, neither
+// bold nor italic), so the builders say only what differs from that.
 
 export function picture(fields: PictureFields): PictureDescription {
-  const { type, x, y, width, height, frameSet, frame, visible = true } = fields;
-  return withName(
-    { kind: "picture", type, x, y, width, height, frameSet, frame, visible },
-    fields.name,
-    fields.control,
-  );
+  return { kind: "picture", frameSet: ANIMATION, ...fields };
 }
 
-export function button(fields: ButtonFields): PictureDescription {
-  const { name, control, deck = 0, ...rest } = fields;
-  return withName({ ...picture({ ...rest, type: "button" }), tab: deck }, name, control);
+export function button({ deck = 0, ...fields }: ButtonFields): PictureDescription {
+  return { kind: "picture", type: "button", tab: deck, ...fields };
+}
+
+export function baseButton(fields: BaseButtonFields): PictureDescription {
+  return button({ frameSet: "base", ...baseSize(fields.frame), ...fields });
+}
+
+/** A real button named `name`, for players who do not touch. */
+export function buttonControl(name: string): ControlDescription {
+  return { role: "button", name };
 }
 
 export function text(fields: TextFields): TextDescription {
-  const { type, x, y, width, height, size, color, align = "center", visible = true } = fields;
-  const { valign = "top", shrink } = fields;
-  return withName(
-    {
-      kind: "text",
-      type,
-      x,
-      y,
-      width,
-      height,
-      text: fields.text,
-      family: FONT_FAMILY,
-      size,
-      color,
-      bold: false,
-      italic: false,
-      align,
-      valign,
-      visible,
-      ...(shrink === undefined ? {} : { shrink }),
-    },
-    fields.name,
-    fields.control,
-  );
+  return { kind: "text", family: FONT_FAMILY, ...fields };
 }
 
 /** A tiled element repeats its picture at one logical unit per pixel. */
 export function tiled(fields: TiledFields): TiledDescription {
-  const { type, x, y, width, height, visible = true } = fields;
-  const tile = TILES[type];
-  if (tile === undefined) throw new Error(`no tile for ${type}`);
-  return withName(
-    {
-      kind: "tiled",
-      type,
-      x,
-      y,
-      width,
-      height,
-      picture: tile.picture,
-      tileWidth: tile.width,
-      tileHeight: tile.height,
-      visible,
-    },
-    fields.name,
-  );
+  const tile = TILES[fields.type];
+  return {
+    kind: "tiled",
+    ...fields,
+    picture: tile.picture,
+    tileWidth: tile.width,
+    tileHeight: tile.height,
+  };
 }
 
 /** The place of a deck's element in a row laid out by tab, from the row's places left to right. */

@@ -43,15 +43,23 @@ function rect(fx0: number, fx1: number, fy0: number, fy1: number): HitPolygon {
   };
 }
 
-function frame(name: string, width: number, height: number, hit?: HitPolygon): Frame {
-  return picture(`images/${name}.svg`, width, height, hit);
+/**
+ * The picture `name`: one with words in it (`lang` given) in a folder named for its
+ * language, unless that is the language the sources are lettered in.
+ */
+function frame(
+  name: string,
+  width: number,
+  height: number,
+  hit?: HitPolygon,
+  lang?: string,
+): Frame {
+  const folder = lang === undefined || lang === SOURCE_LANGUAGE ? "images" : `images/${lang}`;
+  const picture = `${folder}/${name}.svg`;
+  return hit === undefined ? { picture, width, height } : { picture, width, height, hit };
 }
 
-function picture(url: string, width: number, height: number, hit?: HitPolygon): Frame {
-  return hit === undefined ? { picture: url, width, height } : { picture: url, width, height, hit };
-}
-
-/** A picture with words in it: another language's lies in a folder named for it. */
+/** A picture with words in it, lettered in language `lang`. */
 function lettered(
   lang: string,
   name: Lettered,
@@ -59,8 +67,7 @@ function lettered(
   height: number,
   hit?: HitPolygon,
 ): Frame {
-  const folder = lang === SOURCE_LANGUAGE ? "images" : `images/${lang}`;
-  return picture(`${folder}/${name}.svg`, width, height, hit);
+  return frame(name, width, height, hit, lang);
 }
 
 /**
@@ -97,8 +104,16 @@ function buttons(lang: string) {
     help: frame("button-help", 56, 59),
   });
 }
+const SOURCE_BUTTONS = buttons(SOURCE_LANGUAGE);
 /** The `base` frame of a button names its action; the settings screen shows `players` and `help`. */
-export const BASE = buttons(SOURCE_LANGUAGE).number;
+export const BASE = SOURCE_BUTTONS.number;
+
+/** The size of `base` frame `frame`, the same in every language. */
+export function baseSize(frame: number): { width: number; height: number } {
+  const picture = SOURCE_BUTTONS.frames[frame];
+  if (picture === undefined) throw new Error(`no base frame ${frame}`);
+  return { width: picture.width, height: picture.height };
+}
 
 const ANSWERS = named({ no: frame("no", 202, 102), yes: frame("yes", 202, 102) });
 /** The restart question's two answers. */
@@ -163,14 +178,20 @@ export function frameSets(lang: string): Readonly<Record<string, FrameSets>> {
   return sets;
 }
 
+/** The grey behind the record, the help page, the restart question and the notices. */
+const GREY = frame("grey", 20, 20);
+
 /** Tiles of the tiled types, drawn one logical unit per pixel. */
-export const TILES: Readonly<Record<string, Frame>> = {
+export const TILES = {
   TiledBackground: frame("backdrop", 200, 200),
-  greyBackground: frame("grey", 20, 20),
-  recordPanel: frame("grey", 20, 20),
-  helpShade: frame("grey", 20, 20),
-  helpPage: frame("grey", 20, 20),
-};
+  greyBackground: GREY,
+  recordPanel: GREY,
+  helpShade: GREY,
+  helpPage: GREY,
+} as const satisfies Readonly<Record<string, Frame>>;
+
+/** The types of the tiled elements. */
+export type TiledType = keyof typeof TILES;
 
 /** Every picture the screens draw, lettered in language `lang`. */
 export function art(lang: string): Art {

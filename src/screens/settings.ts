@@ -7,7 +7,16 @@ import type { ControlsNow, Element } from "../shell/screen";
 import { TAB_ORDER } from "../state/decks";
 import { findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
 import { fill, type Words } from "../words/words";
-import { atTab, button, CAPTION, deckButtons, groundLayer, text, tiled } from "./build";
+import {
+  atTab,
+  baseButton,
+  buttonControl,
+  CAPTION,
+  deckButtons,
+  groundLayer,
+  text,
+  tiled,
+} from "./build";
 import { BASE } from "./frames";
 import { helpControls, helpLayer, helpTouched, openHelp } from "./help";
 import { readLevel } from "./levelText";
@@ -169,15 +178,12 @@ export const settingsScreen = (words: Words): TarvoloScreen => ({
     layers: [
       groundLayer([
         tiled({ type: "TiledBackground", x: -199, y: -175, width: 858, height: 1133 }),
-        button({
+        baseButton({
           name: ONE_PLAYER,
-          control: { role: "button", name: words.settings.onePlayer },
-          frameSet: "base",
+          control: buttonControl(words.settings.onePlayer),
           frame: BASE.players,
           x: 245,
           y: 646,
-          width: 350,
-          height: 82,
         }),
         ...deckButtons(
           DECK_ROWS.map((row) => row.icon),
@@ -206,15 +212,12 @@ export const settingsScreen = (words: Words): TarvoloScreen => ({
           // One line between the title and the first deck: a longer one gets smaller.
           shrink: true,
         }),
-        button({
+        baseButton({
           name: HELP,
-          control: { role: "button", name: words.help.title },
-          frameSet: "base",
+          control: buttonControl(words.help.title),
           frame: BASE.help,
           x: 440,
           y: 40,
-          width: 56,
-          height: 59,
         }),
         ...levelFields(words),
         text({
@@ -227,15 +230,12 @@ export const settingsScreen = (words: Words): TarvoloScreen => ({
           size: 48,
           color: CAPTION,
         }),
-        button({
+        baseButton({
           name: TWO_PLAYERS,
-          control: { role: "button", name: words.settings.twoPlayers },
-          frameSet: "base",
+          control: buttonControl(words.settings.twoPlayers),
           frame: BASE.players,
           x: 245,
           y: 739,
-          width: 350,
-          height: 82,
         }),
         text({
           type: "info",

@@ -30,7 +30,7 @@ import type { ReadingNow } from "../../shell/reading";
 import type { ControlState } from "../../shell/screen";
 import { LANGUAGES } from "../../words/languages";
 import type { Words } from "../../words/words";
-import { picture, text, tiled } from "../build";
+import { buttonControl, picture, text, tiled } from "../build";
 import { NOTICE_LAYER_NAME, NOTICE_PLATE, NOTICE_SIZE, NOTICE_TEXT } from "../notice";
 import type { Context } from "../services";
 import { helpBlocks } from "./words";
@@ -140,8 +140,7 @@ export function helpLayer(words: Words): LayerDescription {
       picture({
         type: HELP_NAMES.close,
         name: HELP_NAMES.close,
-        control: { role: "button", name: words.help.close },
-        frameSet: "Animation 1",
+        control: buttonControl(words.help.close),
         frame: 0,
         ...HELP_CLOSE,
         width: 56,
