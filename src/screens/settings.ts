@@ -20,14 +20,7 @@ import {
 import { BASE } from "./frames";
 import { helpControls, helpLayer, helpTouched, openHelp } from "./help";
 import { readLevel } from "./levelText";
-import {
-  hideNotice,
-  isTelling,
-  NOTICE_LAYER_NAME,
-  noticeLayer,
-  showListed,
-  showNotice,
-} from "./notice";
+import { hideNotice, isTelling, noticeLayer, showNotice, tellMessage } from "./notice";
 import type { Context, TarvoloMessage, TarvoloScreen } from "./services";
 import type { SettingsArrived } from "./storeAnswer";
 
@@ -122,24 +115,16 @@ function tellReading(ctx: Context, answer?: SettingsArrived): void {
   // show the decks' own levels.
   const { reading, notRead } = words.settings;
   if (saved.isLoading()) {
-    if (!isTelling(ctx, NOTICE_LAYER_NAME, reading)) {
-      showNotice(ctx, NOTICE_LAYER_NAME, reading, { stay: true });
-    }
-  } else if (answer?.unread === true) showNotice(ctx, NOTICE_LAYER_NAME, notRead);
-  else hideNotice(ctx, NOTICE_LAYER_NAME, reading);
+    if (!isTelling(ctx, reading)) showNotice(ctx, reading, { stay: true });
+  } else if (answer?.unread === true) showNotice(ctx, notRead);
+  else hideNotice(ctx, reading);
 }
 
-function onMessage(ctx: Context, answer: TarvoloMessage): void {
-  if (answer.kind === "notice") {
-    showNotice(ctx, NOTICE_LAYER_NAME, answer.text);
-    return;
-  }
-  if (answer.kind !== "settingsArrived") return;
+function onMessage(ctx: Context, message: TarvoloMessage): void {
   // The fields show the levels that came: the line says only that they came, and
   // stays large enough to read.
-  if (answer.told !== undefined) {
-    showListed(ctx, NOTICE_LAYER_NAME, answer.told.head, answer.told.item, true);
-  }
+  const answer = tellMessage(ctx, message, true);
+  if (answer === undefined) return;
   tellReading(ctx, answer);
   const deck = findDeck(ctx.app.game, answer.deck ?? 0);
   if (deck === undefined) return;

@@ -16,7 +16,7 @@ import { MAX_DICE, PLAYER_TWO } from "../../state/game";
 import { readRecord } from "../../state/record";
 import { fill, type Words } from "../../words/words";
 import { helpControls, helpTouched } from "../help";
-import { showListed, showNotice } from "../notice";
+import { tellMessage } from "../notice";
 import { RECORD_TYPES } from "../recordParts";
 import { recordBlocks } from "../recordReading";
 import { recordOwner, rollWords, throwWords } from "../recordWords";
@@ -25,7 +25,6 @@ import {
   ANSWER_TYPE,
   BLANK_DIE,
   NAMES,
-  NOTICE_LAYER,
   OWN_BUTTONS,
   RECORD_LAYER,
   RESTART_LAYER,
@@ -220,13 +219,8 @@ function onEnter(ctx: Context): void {
 }
 
 /** A level that arrives late refills its deck, and the open record tells of levels. */
-function onMessage(ctx: Context, answer: TarvoloMessage): void {
-  if (answer.kind === "notice") {
-    showNotice(ctx, NOTICE_LAYER, answer.text);
-    return;
-  }
-  if (answer.kind !== "settingsArrived") return;
-  if (answer.told !== undefined) showListed(ctx, NOTICE_LAYER, answer.told.head, answer.told.item);
+function onMessage(ctx: Context, message: TarvoloMessage): void {
+  if (tellMessage(ctx, message) === undefined) return;
   showTable(ctx);
   if (ctx.isLayerVisible(RECORD_LAYER)) fillRecord(ctx);
 }
