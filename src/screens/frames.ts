@@ -126,7 +126,8 @@ const VIBRATE = named({
 /** The record's vibration switch, off or on. */
 export const VIBRATE_SWITCH = VIBRATE.number;
 
-function setsIn(lang: string): Readonly<Record<string, FrameSets>> {
+/** The frame sets of every picture type, lettered in language `lang`; the others are shared. */
+export function frameSets(lang: string): Readonly<Record<string, FrameSets>> {
   const buttonFrames = buttons(lang);
   return {
     die: {
@@ -164,18 +165,6 @@ function setsIn(lang: string): Readonly<Record<string, FrameSets>> {
       "Animation 1": [frame("logo", 425, 150)],
     },
   };
-}
-
-const made = new Map<string, Readonly<Record<string, FrameSets>>>();
-
-/** The frame sets of every picture type, lettered in language `lang`; the others are shared. */
-export function frameSets(lang: string): Readonly<Record<string, FrameSets>> {
-  let sets = made.get(lang);
-  if (sets === undefined) {
-    sets = setsIn(lang);
-    made.set(lang, sets);
-  }
-  return sets;
 }
 
 /** The grey behind the record, the help page, the restart question and the notices. */
