@@ -12,7 +12,7 @@ import type {
 } from "../shell/describe";
 import type { Rgb } from "../shell/platform";
 import { type DeckSpec, TAB_ORDER } from "../state/decks";
-import { baseSize, TILES, type TiledType } from "./frames";
+import { frameSize, TILES, type TiledType } from "./frames";
 
 /** The family of every text the app draws, and the name its font is registered under. */
 export const FONT_FAMILY = "Impact";
@@ -55,27 +55,21 @@ interface Common extends Place {
 /** The frame set of every picture that is not a button: its only one, by the game's name. */
 export const ANIMATION = "Animation 1";
 
-export interface PictureFields extends Common {
+/** A picture is drawn at its frame's own size unless it is given one. */
+export interface PictureFields extends Omit<Common, "width" | "height"> {
   type: string;
+  width?: number;
+  height?: number;
   /** `ANIMATION` where none is given. */
   frameSet?: string;
   frame: number;
 }
 
-export interface ButtonFields extends Common {
+export interface ButtonFields extends Omit<PictureFields, "type"> {
   frameSet: "base" | "a1" | "a2";
   frame: number;
   /** The deck a tab stands for, carried as the element's `tab`; 0 on every other button. */
   deck?: number;
-}
-
-/** A `base` button stands at its centre, as large as its picture. */
-export interface BaseButtonFields extends Spot {
-  name?: string;
-  visible?: boolean;
-  control?: ControlDescription;
-  /** The button's frame in the `base` set (`BASE`). */
-  frame: number;
 }
 
 export interface TextFields extends Common {
@@ -96,15 +90,18 @@ export interface TiledFields extends Common {
 // bold nor italic), so the builders say only what differs from that.
 
 export function picture(fields: PictureFields): PictureDescription {
-  return { kind: "picture", frameSet: ANIMATION, ...fields };
+  const { type, frameSet = ANIMATION, frame } = fields;
+  const { width, height } = frameSize(type, frameSet, frame);
+  return { kind: "picture", frameSet, width, height, ...fields };
 }
 
 export function button({ deck = 0, ...fields }: ButtonFields): PictureDescription {
-  return { kind: "picture", type: "button", tab: deck, ...fields };
+  return { ...picture({ type: "button", ...fields }), tab: deck };
 }
 
-export function baseButton(fields: BaseButtonFields): PictureDescription {
-  return button({ frameSet: "base", ...baseSize(fields.frame), ...fields });
+/** A button of the `base` set, whose frame names its action (`BASE`). */
+export function baseButton(fields: Omit<ButtonFields, "frameSet" | "deck">): PictureDescription {
+  return button({ frameSet: "base", ...fields });
 }
 
 /** A real button named `name`, for players who do not touch. */
@@ -157,8 +154,6 @@ export function deckButtons(
       frame: deck.tabPlace,
       deck: deck.id,
       ...atTab(spots, deck),
-      width: 100,
-      height: 100,
       ...job?.(deck),
     }),
   );

@@ -104,16 +104,8 @@ function buttons(lang: string) {
     help: frame("button-help", 56, 59),
   });
 }
-const SOURCE_BUTTONS = buttons(SOURCE_LANGUAGE);
 /** The `base` frame of a button names its action; the settings screen shows `players` and `help`. */
-export const BASE = SOURCE_BUTTONS.number;
-
-/** The size of `base` frame `frame`, the same in every language. */
-export function baseSize(frame: number): { width: number; height: number } {
-  const picture = SOURCE_BUTTONS.frames[frame];
-  if (picture === undefined) throw new Error(`no base frame ${frame}`);
-  return { width: picture.width, height: picture.height };
-}
+export const BASE = buttons(SOURCE_LANGUAGE).number;
 
 const ANSWERS = named({ no: frame("no", 202, 102), yes: frame("yes", 202, 102) });
 /** The restart question's two answers. */
@@ -181,6 +173,15 @@ export const TILES = {
 
 /** The types of the tiled elements. */
 export type TiledType = keyof typeof TILES;
+
+const SOURCE_SETS = frameSets(SOURCE_LANGUAGE);
+
+/** The size of a picture's frame, the same in every language. */
+export function frameSize(type: string, frameSet: string, frame: number): Frame {
+  const picture = SOURCE_SETS[type]?.[frameSet]?.[frame];
+  if (picture === undefined) throw new Error(`no frame ${frame} of ${type} ${frameSet}`);
+  return picture;
+}
 
 /** Every picture the screens draw, lettered in language `lang`. */
 export function art(lang: string): Art {

@@ -89,8 +89,6 @@ export function recordLayer(words: Words): LayerDescription {
         x: CLOSE.x - CLOSE.size - 8,
         // Its plate's foot reaches lower than the close button's: it stands as high, clear of the face heads.
         y: CLOSE.y - 2,
-        width: 56,
-        height: 59,
       }),
       label({
         type: RECORD_TYPES.empty,

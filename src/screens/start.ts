@@ -30,8 +30,6 @@ export const startScreen = (words: Words): TarvoloScreen => ({
             frame: 0,
             x: 240,
             y: 400,
-            width: 425,
-            height: 150,
           }),
         ],
       },

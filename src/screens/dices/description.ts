@@ -122,8 +122,6 @@ export function diceDescription(words: Words): ScreenDescription {
           frame: 0,
           x: 187,
           y: 748,
-          width: 350,
-          height: 82,
         }),
         baseButton({
           name: NAMES.restart,
@@ -177,8 +175,6 @@ export function diceDescription(words: Words): ScreenDescription {
             frame: ANSWER.no,
             x: 351,
             y: 365,
-            width: 202,
-            height: 102,
           }),
           picture({
             type: ANSWER_TYPE,
@@ -187,8 +183,6 @@ export function diceDescription(words: Words): ScreenDescription {
             frame: ANSWER.yes,
             x: 128,
             y: 365,
-            width: 202,
-            height: 102,
           }),
           text({
             type: "info",

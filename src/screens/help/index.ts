@@ -143,8 +143,6 @@ export function helpLayer(words: Words): LayerDescription {
         control: buttonControl(words.help.close),
         frame: 0,
         ...HELP_CLOSE,
-        width: 56,
-        height: 56,
       }),
     ],
   };
