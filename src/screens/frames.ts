@@ -55,8 +55,7 @@ function frame(
   lang?: string,
 ): Frame {
   const folder = lang === undefined || lang === SOURCE_LANGUAGE ? "images" : `images/${lang}`;
-  const picture = `${folder}/${name}.svg`;
-  return hit === undefined ? { picture, width, height } : { picture, width, height, hit };
+  return { picture: `${folder}/${name}.svg`, width, height, hit };
 }
 
 /** A picture with words in it, lettered in language `lang`. */

@@ -38,11 +38,7 @@ const PAD = (HEIGHT - NOTICE_SIZE * 1.2) / 2;
  * The notice's layer, hidden, its plate's top left corner at `left`, `top`, and
  * `width` wide: a wider plate keeps a longer line at its full size.
  */
-export function noticeLayer(
-  top: number,
-  left = (480 - WIDTH) / 2,
-  width = WIDTH,
-): LayerDescription {
+export function noticeLayer(top: number, left: number, width = WIDTH): LayerDescription {
   return {
     name: NOTICE_LAYER_NAME,
     visible: false,
