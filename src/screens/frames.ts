@@ -82,8 +82,8 @@ function named<const N extends string>(frames: Record<N, Frame>) {
   };
 }
 
-// Tabs are hit one unit short of their right and bottom edges, as the art was cut.
-const TAB_HIT = rect(-0.49, 0.5, -0.5, 0.49);
+// Tabs, clear and the player switch are hit one unit short of two edges, as the art was cut.
+const CUT_HIT = rect(-0.49, 0.5, -0.5, 0.49);
 
 /** Faces 0 to 5 and the blank die, 650 x 650 however small they are shown. */
 const DIE_FRAMES = [...Array(BLANK_DIE).keys(), BLANK_DIE].map((n) => frame(`die-${n}`, 650, 650));
@@ -93,9 +93,9 @@ const DECK_ICONS = TAB_ORDER.map((deck) => frame(`tab-${deck.picture}`, 100, 100
 function buttons(lang: string) {
   return named({
     roll: lettered(lang, "button-roll", 250, 100, rect(-0.5, 0.496, -0.5, 0.49)),
-    clear: lettered(lang, "button-clear", 200, 100, rect(-0.49, 0.5, -0.5, 0.49)),
+    clear: lettered(lang, "button-clear", 200, 100, CUT_HIT),
     settings: frame("button-settings", 56, 59),
-    playerSwitch: frame("button-switch", 80, 80, rect(-0.49, 0.5, -0.5, 0.49)),
+    playerSwitch: frame("button-switch", 80, 80, CUT_HIT),
     players: frame("button-plate", 350, 82),
     restart: lettered(lang, "button-restart", 122, 29, rect(-0.5, 0.4959183673469387, -0.5, 0.5)),
     record: frame("button-record", 56, 59),
@@ -129,8 +129,8 @@ export function frameSets(lang: string): Readonly<Record<string, FrameSets>> {
     },
     button: {
       base: buttonFrames.frames,
-      a1: TAB_ORDER.map((deck) => frame(`tab-${deck.picture}`, 100, 100, TAB_HIT)),
-      a2: TAB_ORDER.map((deck) => frame(`tab-${deck.picture}-selected`, 100, 100, TAB_HIT)),
+      a1: TAB_ORDER.map((deck) => frame(`tab-${deck.picture}`, 100, 100, CUT_HIT)),
+      a2: TAB_ORDER.map((deck) => frame(`tab-${deck.picture}-selected`, 100, 100, CUT_HIT)),
     },
     yesNo: {
       "Animation 1": ANSWERS.frames,

@@ -122,12 +122,7 @@ export function announceChanges(
     if (restartNow !== restart) {
       restart = restartNow;
       if (restartNow) {
-        const question =
-          runtime
-            .elements()
-            .find((e) => e.name === NAMES.question)
-            ?.text() ?? "";
-        parts.push(fill(words.restart.asked, { question }).trim());
+        parts.push(fill(words.restart.asked, { question: words.restart.question }));
       } else {
         restarted = yesTouched(runtime);
         parts.push(restarted ? words.restart.done : words.restart.cancelled);

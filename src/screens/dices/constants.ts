@@ -22,7 +22,6 @@ export const NAMES = {
   restart: "restart",
   record: "record",
   undo: "undo",
-  question: "question",
   readThrow: "readThrow",
   yes: "yes",
   no: "no",

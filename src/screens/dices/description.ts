@@ -22,15 +22,8 @@ import { noticeLayer } from "../notice";
 import { recordButton, recordLayer } from "../recordLayer";
 import { ANSWER_TYPE, DICE_SCREEN, NAMES, RESTART_LAYER, tabName } from "./constants";
 
-/** The die slots' centres, the top row left to right, then the bottom row. */
-const DIE_SPOTS = [
-  { x: 90, y: 213 },
-  { x: 240, y: 213 },
-  { x: 390, y: 213 },
-  { x: 90, y: 363 },
-  { x: 240, y: 363 },
-  { x: 390, y: 363 },
-] as const;
+/** The die slots' centres, the top row left to right, then the bottom row: 150 apart. */
+const DIE_SPOTS = [213, 363].flatMap((y) => [90, 240, 390].map((x) => ({ x, y })));
 
 /** The tabs' centres, left to right. */
 const TAB_SPOTS = [
@@ -159,7 +152,6 @@ export function diceDescription(words: Words): ScreenDescription {
           tiled({ type: "greyBackground", x: 9, y: 190, width: 463, height: 242 }),
           text({
             type: "text0",
-            name: NAMES.question,
             text: restart.question,
             x: 9,
             y: 189,
