@@ -71,14 +71,12 @@ function levelFields(words: Words): FieldDescription[] {
 }
 
 function limited(level: number): number {
-  if (level < MIN_LEVEL) return MIN_LEVEL;
-  if (level > MAX_LEVEL) return MAX_LEVEL;
-  return level;
+  return Math.min(MAX_LEVEL, Math.max(MIN_LEVEL, level));
 }
 
 function onEnter(ctx: Context): void {
-  for (const f of ctx.elements("TextInput")) f.setStyle("font-size", "48px");
   for (const f of ctx.elements("TextInput")) {
+    f.setStyle("font-size", "48px");
     const deck = findDeck(ctx.app.game, f.tab ?? 0);
     if (deck !== undefined) show(f, deck.cycles);
   }

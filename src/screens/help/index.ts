@@ -230,14 +230,12 @@ export function helpControls(ctx: Context): {
             shown: { size: NOTICE_SIZE, line: true },
           },
         ];
+  const choices = LANGUAGES.map(({ code }) => {
+    const chosen = code === ctx.app.language.current();
+    return { element: languageChoice(code, chosen), on: chosen };
+  });
   return {
-    exposed: [
-      { element: HELP_NAMES.close },
-      ...LANGUAGES.flatMap(({ code }) => {
-        const chosen = code === ctx.app.language.current();
-        return [{ element: languageChoice(code, chosen), on: chosen }];
-      }),
-    ],
+    exposed: [{ element: HELP_NAMES.close }, ...choices],
     reading: [
       {
         key: HELP_NAMES.page,
@@ -245,10 +243,8 @@ export function helpControls(ctx: Context): {
         over: HELP_NAMES.page,
         blocks: helpBlocks(ctx.app),
         shown: { size: HELP_TEXT_SIZE },
-        before: languageChoice(
-          LANGUAGES[0]?.code ?? "",
-          LANGUAGES[0]?.code === ctx.app.language.current(),
-        ),
+        // Read before the languages under it.
+        before: choices[0]?.element,
       },
       ...told,
     ],
