@@ -101,11 +101,7 @@ export function announceChanges(
     if (showing !== recordShown) {
       recordShown = showing;
       switchFrame = toggle?.frame() ?? -1;
-      if (!showing) {
-        parts.push(words.record.closed);
-        return;
-      }
-      parts.push(recordOpenWords(words, recordOwner(game)));
+      parts.push(showing ? recordOpenWords(words, recordOwner(game)) : words.record.closed);
       return;
     }
     if (!showing || toggle === undefined || toggle.frame() === switchFrame) return;
