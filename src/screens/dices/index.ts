@@ -41,9 +41,9 @@ function showTable(ctx: Context): void {
   const { model } = ctx.app;
   const { game, table } = model;
   for (const [i, slot] of ctx.elements("die").entries()) slot.setFrame(table[i] ?? BLANK_DIE);
+  // The tabs are the buttons that carry a deck.
   for (const tab of ctx.elements("button")) {
-    if (!tab.frameSetIs("a1") && !tab.frameSetIs("a2")) continue;
-    tab.setFrameSet(tab.tab === game.tabUID ? "a2" : "a1");
+    if (isDeckId(tab.tab)) tab.setFrameSet(tab.tab === game.tabUID ? "a2" : "a1");
   }
   const turned = game.player === PLAYER_TWO;
   ctx.setRotation(turned ? 180 : 0);
