@@ -11,7 +11,7 @@ import type {
   TiledDescription,
 } from "../shell/describe";
 import type { Rgb } from "../shell/platform";
-import { type DeckSpec, TAB_ORDER } from "../state/decks";
+import { type DeckSpec, TAB_ORDER, type TabPlace } from "../state/decks";
 import { frameSize, TILES, type TiledType } from "./frames";
 
 /** The family of every text the app draws, and the name its font is registered under. */
@@ -126,10 +126,8 @@ export function tiled(fields: TiledFields): TiledDescription {
 }
 
 /** The place of a deck's element in a row laid out by tab, from the row's places left to right. */
-export function atTab<T>(places: readonly T[], deck: DeckSpec): T {
-  const place = places[deck.tabPlace];
-  if (place === undefined) throw new Error(`no place for tab ${deck.tabPlace}`);
-  return place;
+export function atTab<T>(places: Readonly<Record<TabPlace, T>>, deck: DeckSpec): T {
+  return places[deck.tabPlace];
 }
 
 /** Where a deck button stands: its centre. */
@@ -144,7 +142,7 @@ export interface Spot {
  * `job` names a button that acts and gives it its control.
  */
 export function deckButtons(
-  spots: readonly Spot[],
+  spots: Readonly<Record<TabPlace, Spot>>,
   frameSet: (deck: DeckSpec) => "a1" | "a2",
   job?: (deck: DeckSpec) => { name: string; control: ControlDescription },
 ): PictureDescription[] {

@@ -47,20 +47,21 @@ function isEdited(field: Element): boolean {
   return field.text() !== shown.get(field);
 }
 
-/** Each deck's row, top to bottom by tab: its icon's centre and its level field's top. */
-const DECK_ROWS = [
-  { icon: { x: 73, y: 158 }, fieldTop: 132 },
-  { icon: { x: 71, y: 282 }, fieldTop: 252 },
-  { icon: { x: 71, y: 406 }, fieldTop: 379 },
-  { icon: { x: 71, y: 535 }, fieldTop: 504 },
+/** Each deck's row, top to bottom by tab: its icon's centre, and its level field's top. */
+const DECK_ICONS = [
+  { x: 73, y: 158 },
+  { x: 71, y: 282 },
+  { x: 71, y: 406 },
+  { x: 71, y: 535 },
 ] as const;
+const FIELD_TOPS = [132, 252, 379, 504] as const;
 
 function levelFields(words: Words): FieldDescription[] {
   return TAB_ORDER.map((deck) => ({
     kind: "field",
     type: "TextInput",
     x: 163,
-    y: atTab(DECK_ROWS, deck).fieldTop,
+    y: atTab(FIELD_TOPS, deck),
     width: 150,
     height: 54,
     text: "1",
@@ -168,10 +169,7 @@ export const settingsScreen = (words: Words): TarvoloScreen => ({
           x: 245,
           y: 646,
         }),
-        ...deckButtons(
-          DECK_ROWS.map((row) => row.icon),
-          () => "a1",
-        ),
+        ...deckButtons(DECK_ICONS, () => "a1"),
         text({
           type: "info",
           text: words.settings.title,
