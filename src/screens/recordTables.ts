@@ -104,7 +104,7 @@ function rowText(
     height,
     size: place.size,
     color: place.color,
-    ...(place.align === undefined ? {} : { align: place.align }),
+    align: place.align,
     // A count of three figures or more gets smaller rather than running into the next.
     shrink: true,
   });
