@@ -52,6 +52,9 @@ interface Common extends Place {
   control?: ControlDescription;
 }
 
+/** The type of a text that only tells: one a screen finds by its type has a type of its own. */
+const INFO = "info";
+
 /** The frame set of every picture that is not a button: its only one, by the game's name. */
 export const ANIMATION = "Animation 1";
 
@@ -73,7 +76,8 @@ export interface ButtonFields extends Omit<PictureFields, "type"> {
 }
 
 export interface TextFields extends Common {
-  type: string;
+  /** `INFO` where none is given. */
+  type?: string;
   text: string;
   size: number;
   color: Rgb;
@@ -110,7 +114,7 @@ export function buttonControl(name: string): ControlDescription {
 }
 
 export function text(fields: TextFields): TextDescription {
-  return { kind: "text", family: FONT_FAMILY, ...fields };
+  return { kind: "text", type: INFO, family: FONT_FAMILY, ...fields };
 }
 
 /** A tiled element repeats its picture at one logical unit per pixel. */

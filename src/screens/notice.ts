@@ -48,7 +48,6 @@ export function noticeLayer(top: number, left: number, width = WIDTH): LayerDesc
     elements: [
       tiled({ type: "greyBackground", name: NOTICE_PLATE, x: left, y: top, width, height: HEIGHT }),
       text({
-        type: "info",
         name: NOTICE_TEXT,
         text: "",
         x: left + PAD,

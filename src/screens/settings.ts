@@ -171,7 +171,6 @@ export const settingsScreen = (words: Words): TarvoloScreen => ({
         }),
         ...deckButtons(DECK_ICONS, () => "a1"),
         text({
-          type: "info",
           text: words.settings.title,
           x: 2,
           y: 8,
@@ -181,7 +180,6 @@ export const settingsScreen = (words: Words): TarvoloScreen => ({
           color: [252, 252, 252],
         }),
         text({
-          type: "info",
           // What the fields hold, and which end is which.
           text: fill(words.settings.range, { min: MIN_LEVEL, max: MAX_LEVEL }),
           x: 20,
@@ -202,7 +200,6 @@ export const settingsScreen = (words: Words): TarvoloScreen => ({
         }),
         ...levelFields(words),
         text({
-          type: "info",
           text: words.settings.onePlayer,
           x: 86,
           y: 608,
@@ -219,7 +216,6 @@ export const settingsScreen = (words: Words): TarvoloScreen => ({
           y: 739,
         }),
         text({
-          type: "info",
           text: words.settings.twoPlayers,
           x: 86,
           y: 701,

@@ -177,7 +177,6 @@ export function diceDescription(words: Words): ScreenDescription {
             y: 365,
           }),
           text({
-            type: "info",
             text: restart.yes,
             x: 46,
             y: 327,
@@ -187,7 +186,6 @@ export function diceDescription(words: Words): ScreenDescription {
             color: CAPTION,
           }),
           text({
-            type: "info",
             text: restart.no,
             x: 269,
             y: 328,

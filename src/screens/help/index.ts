@@ -70,7 +70,6 @@ function languageChoices(): ReturnType<typeof text>[] {
   return LANGUAGES.flatMap(({ code, name }, i) =>
     [false, true].map((chosen) =>
       text({
-        type: "info",
         name: languageChoice(code, chosen),
         control: { role: "button", name, lang: code },
         text: name,
@@ -113,7 +112,6 @@ export function helpLayer(words: Words): LayerDescription {
         height: 800,
       }),
       text({
-        type: "info",
         text: words.help.title,
         x: 20,
         y: 14,
@@ -127,7 +125,6 @@ export function helpLayer(words: Words): LayerDescription {
       }),
       tiled({ type: HELP_NAMES.page, name: HELP_NAMES.page, ...HELP_PAGE }),
       text({
-        type: "info",
         text: words.help.language,
         ...LANGUAGE_LABEL,
         size: 22,
