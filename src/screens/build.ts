@@ -65,7 +65,8 @@ export interface PictureFields extends Omit<Common, "width" | "height"> {
   height?: number;
   /** `ANIMATION` where none is given. */
   frameSet?: string;
-  frame: number;
+  /** The first where none is given. */
+  frame?: number;
 }
 
 export interface ButtonFields extends Omit<PictureFields, "type"> {
@@ -94,9 +95,9 @@ export interface TiledFields extends Common {
 // bold nor italic), so the builders say only what differs from that.
 
 export function picture(fields: PictureFields): PictureDescription {
-  const { type, frameSet = ANIMATION, frame } = fields;
+  const { type, frameSet = ANIMATION, frame = 0 } = fields;
   const { width, height } = frameSize(type, frameSet, frame);
-  return { kind: "picture", frameSet, width, height, ...fields };
+  return { kind: "picture", frameSet, frame, width, height, ...fields };
 }
 
 export function button({ deck = 0, ...fields }: ButtonFields): PictureDescription {

@@ -75,7 +75,6 @@ export function recordLayer(words: Words): LayerDescription {
         // Alone of its type: its type names its job too.
         name: RECORD_TYPES.close,
         control: buttonControl(words.record.close),
-        frame: 0,
         x: CLOSE.x,
         y: CLOSE.y,
         width: CLOSE.size,
@@ -85,7 +84,6 @@ export function recordLayer(words: Words): LayerDescription {
         type: RECORD_TYPES.help,
         name: RECORD_TYPES.help,
         control: buttonControl(words.help.title),
-        frame: 0,
         x: CLOSE.x - CLOSE.size - 8,
         // Its plate's foot reaches lower than the close button's: it stands as high, clear of the face heads.
         y: CLOSE.y - 2,

@@ -27,7 +27,6 @@ export const startScreen = (words: Words): TarvoloScreen => ({
         elements: [
           picture({
             type: "velmLogo",
-            frame: 0,
             x: 240,
             y: 400,
           }),

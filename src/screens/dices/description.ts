@@ -112,7 +112,6 @@ export function diceDescription(words: Words): ScreenDescription {
         }),
         picture({
           type: "side",
-          frame: 0,
           x: 187,
           y: 748,
         }),

@@ -138,7 +138,6 @@ export function helpLayer(words: Words): LayerDescription {
         type: HELP_NAMES.close,
         name: HELP_NAMES.close,
         control: buttonControl(words.help.close),
-        frame: 0,
         ...HELP_CLOSE,
       }),
     ],
