@@ -29,9 +29,12 @@ export const CAPTION: Rgb = [235, 235, 235];
 /** Both screens paint this under their backdrop. */
 const GROUND: Rgb = [156, 122, 84];
 
-/** `Layer 0` of the dice and settings screens: visible, opaque, in the ground colour. */
-export function groundLayer(elements: readonly ElementDescription[]): LayerDescription {
-  return { name: "Layer 0", visible: true, color: GROUND, transparent: false, elements };
+/** `Layer 0` of a screen: visible, opaque, in the ground colour unless told another. */
+export function groundLayer(
+  elements: readonly ElementDescription[],
+  color: Rgb = GROUND,
+): LayerDescription {
+  return { name: "Layer 0", visible: true, color, transparent: false, elements };
 }
 
 /** Where an element stands and how large it is, in logical units. */
