@@ -13,8 +13,8 @@
 //     every touch start and returns true, and the screen does nothing else with it;
 //   - `helpControls(ctx)`: its `exposed` and `reading` merged into the screen's
 //     `controls` (the shell offers nothing below the page while it shows).
-// `isHelpOpen(ctx)` tells whether it shows, `closeHelp(ctx)` shuts it; the words'
-// `help.title` is the name to give the control that opens it.
+// `isHelpOpen(ctx)` tells whether it shows; the words' `help.title` is the name to
+// give the control that opens it.
 //
 // Under the page, the languages, each named in itself: a touch on one saves it and
 // starts the page again in it, the game coming back as it was.
@@ -169,10 +169,6 @@ export function openHelp(ctx: Context): void {
   if (!isHelpOpen(ctx)) show(ctx, true);
 }
 
-export function closeHelp(ctx: Context): void {
-  if (isHelpOpen(ctx)) show(ctx, false);
-}
-
 /**
  * A touch start while the page shows: one that lands on the close button or off
  * the page closes it, one on the page is left to scroll it. True while it shows,
@@ -189,7 +185,7 @@ export function helpTouched(ctx: Context): boolean {
     return true;
   }
   const off = ctx.startedOn(HELP_NAMES.shade) && !ctx.startedOn(HELP_NAMES.page);
-  if (ctx.startedOn(HELP_NAMES.close) || off) closeHelp(ctx);
+  if (ctx.startedOn(HELP_NAMES.close) || off) show(ctx, false);
   return true;
 }
 
