@@ -101,8 +101,7 @@ export function bagWords(words: Words, entry: Plural, tabID: number, level: numb
 export function throwTallyWords(words: Words, faces: readonly number[]): string {
   const counts: string[] = [];
   for (let face = 0; face < FACES; face++) {
-    let count = 0;
-    for (const f of faces) if (f === face) count++;
+    const count = faces.filter((f) => f === face).length;
     const entry = words.faces[face]?.spoken;
     if (count > 0 && entry !== undefined) counts.push(plural(entry, count, {}, words.lang));
   }
