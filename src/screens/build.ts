@@ -12,7 +12,7 @@ import type {
 } from "../shell/describe";
 import type { Rgb } from "../shell/platform";
 import { type DeckSpec, TAB_ORDER, type TabPlace } from "../state/decks";
-import { frameSize, TILES, type TiledType } from "./frames";
+import { sourceFrame, TILES, type TiledType } from "./frames";
 
 /** The family of every text the app draws, and the name its font is registered under. */
 export const FONT_FAMILY = "Impact";
@@ -59,7 +59,7 @@ interface Common extends Place {
 const INFO = "info";
 
 /** The frame set of every picture that is not a button: its only one, by the game's name. */
-export const ANIMATION = "Animation 1";
+const ANIMATION = "Animation 1";
 
 /** A picture is drawn at its frame's own size unless it is given one. */
 export interface PictureFields extends Omit<Common, "width" | "height"> {
@@ -99,7 +99,7 @@ export interface TiledFields extends Common {
 
 export function picture(fields: PictureFields): PictureDescription {
   const { type, frameSet = ANIMATION, frame = 0 } = fields;
-  const { width, height } = frameSize(type, frameSet, frame);
+  const { width, height } = sourceFrame(type, frameSet, frame);
   return { kind: "picture", frameSet, frame, width, height, ...fields };
 }
 

@@ -175,8 +175,8 @@ export type TiledType = keyof typeof TILES;
 
 const SOURCE_SETS = frameSets(SOURCE_LANGUAGE);
 
-/** The size of a picture's frame, the same in every language. */
-export function frameSize(type: string, frameSet: string, frame: number): Frame {
+/** A picture's frame as the source language draws it: its size is the same in every language. */
+export function sourceFrame(type: string, frameSet: string, frame: number): Frame {
   const picture = SOURCE_SETS[type]?.[frameSet]?.[frame];
   if (picture === undefined) throw new Error(`no frame ${frame} of ${type} ${frameSet}`);
   return picture;

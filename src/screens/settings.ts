@@ -47,13 +47,14 @@ function isEdited(field: Element): boolean {
   return field.text() !== shown.get(field);
 }
 
-/** Each deck's row, top to bottom by tab: its icon's centre, and its level field's top. */
+/** The deck icons' centres, top to bottom by tab. */
 const DECK_ICONS = [
   { x: 73, y: 158 },
   { x: 71, y: 282 },
   { x: 71, y: 406 },
   { x: 71, y: 535 },
 ] as const;
+/** The top of each deck's level field, beside its icon. */
 const FIELD_TOPS = [132, 252, 379, 504] as const;
 
 function levelFields(words: Words): FieldDescription[] {

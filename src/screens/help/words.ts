@@ -9,7 +9,7 @@ import { findDeck, type GameState, MAX_DICE, MAX_LEVEL, MIN_LEVEL } from "../../
 import { MAX_STEPS } from "../../state/history";
 import { deckFaceCount } from "../../state/record";
 import { bagSize } from "../../state/refill";
-import { fill, listed, plural, type Words } from "../../words/words";
+import { fill, listed, type Words } from "../../words/words";
 import { SHOWN_THROWS } from "../recordParts";
 import { bagWords } from "../recordWords";
 
