@@ -68,10 +68,6 @@ function switchPlayer(ctx: Context): void {
   ctx.app.model.passTurn();
 }
 
-function chooseTab(ctx: Context, tab: Element): void {
-  if (isDeckId(tab.tab)) ctx.app.model.chooseDeck(tab.tab);
-}
-
 /** The answer is the Yes or No under a current touch; Yes when both are. */
 function confirmRestart(ctx: Context, answers: readonly Element[]): void {
   ctx.setLayerVisible(RESTART_LAYER, false);
@@ -129,8 +125,8 @@ function actOnTouch(ctx: Context): void {
     else if (has(NAMES.undo)) undoDie(ctx);
     return;
   }
-  const tab = touched.find((b) => b.frameSetIs("a1"));
-  if (tab !== undefined) chooseTab(ctx, tab);
+  const deck = touched.find((b) => b.frameSetIs("a1"))?.tab;
+  if (isDeckId(deck)) ctx.app.model.chooseDeck(deck);
 }
 
 function onTouchStart(ctx: Context): void {
