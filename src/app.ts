@@ -66,19 +66,10 @@ export interface AppServices {
   language: LanguageRead;
 }
 
-/** Says words once a screen past the logo has shown. */
-function tellPastTheLogo(runtime: TarvoloRuntime, say: () => void): void {
+/** Says words once a screen with room for them (`fits`) has shown. */
+function tellOn(runtime: TarvoloRuntime, fits: (screen: string) => boolean, say: () => void): void {
   const stop = runtime.subscribe((notice) => {
-    if (notice.kind !== "entered" || notice.screen === START_SCREEN) return;
-    stop();
-    say();
-  });
-}
-
-/** Says words once the settings screen, the first with room for them, has shown. */
-function tellOnSettings(runtime: TarvoloRuntime, say: () => void): void {
-  const stop = runtime.subscribe((notice) => {
-    if (notice.kind !== "entered" || notice.screen !== "settings") return;
+    if (notice.kind !== "entered" || !fits(notice.screen)) return;
     stop();
     say();
   });
@@ -150,7 +141,11 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
         const text = fill(words.notices.languageKept, { language: kept.name });
         // The logo has no room for words: told on the first screen that has.
         if (screenShown !== START_SCREEN && screenShown !== "") return { kind: "notice", text };
-        tellPastTheLogo(runtime, () => tell(text));
+        tellOn(
+          runtime,
+          (screen) => screen !== START_SCREEN,
+          () => tell(text),
+        );
         return undefined;
       }
       return takeStoreAnswer(app, message);
@@ -159,7 +154,10 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   post = (message) => runtime.post(message);
   let screenShown = "";
   runtime.subscribe((notice) => {
-    if (notice.kind === "entered") screenShown = notice.screen;
+    if (notice.kind !== "entered") return;
+    screenShown = notice.screen;
+    // A run that came back has shown its first screen.
+    app.comingBack = false;
   });
   // Before the start, so the first screen's entry is heard too.
   announceChanges(runtime, model, words, (text) => device.announce(text));
@@ -171,12 +169,14 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     keepNow: keeper.keepNow,
   });
   savesEnded = gate.savesEnded;
-  const forgetComeback = runtime.subscribe((notice) => {
-    if (notice.kind !== "entered") return;
-    app.comingBack = false;
-    forgetComeback();
-  });
-  if (reading.kind === "lost") tellOnSettings(runtime, () => tell(words.notices.gameLost));
+  // The settings screen is the first with room for these words.
+  if (reading.kind === "lost") {
+    tellOn(
+      runtime,
+      (screen) => screen === "settings",
+      () => tell(words.notices.gameLost),
+    );
+  }
   // Levels another window saved reach this one while it shows.
   device.onStoreChangedElsewhere(() => saved.refresh(game));
   runtime.subscribe((notice) => {

@@ -11,8 +11,8 @@ import type {
   TiledDescription,
 } from "../shell/describe";
 import type { Rgb } from "../shell/platform";
-import { type DeckSpec, TAB_ORDER } from "../state/decks";
-import { TILES } from "./frames";
+import { type DeckSpec, TAB_ORDER, type TabPlace } from "../state/decks";
+import { sourceFrame, TILES, type TiledType } from "./frames";
 
 /** The family of every text the app draws, and the name its font is registered under. */
 export const FONT_FAMILY = "Impact";
@@ -29,9 +29,12 @@ export const CAPTION: Rgb = [235, 235, 235];
 /** Both screens paint this under their backdrop. */
 const GROUND: Rgb = [156, 122, 84];
 
-/** `Layer 0` of the dice and settings screens: visible, opaque, in the ground colour. */
-export function groundLayer(elements: readonly ElementDescription[]): LayerDescription {
-  return { name: "Layer 0", visible: true, color: GROUND, transparent: false, elements };
+/** `Layer 0` of a screen: visible, opaque, in the ground colour unless told another. */
+export function groundLayer(
+  elements: readonly ElementDescription[],
+  color: Rgb = GROUND,
+): LayerDescription {
+  return { name: "Layer 0", visible: true, color, transparent: false, elements };
 }
 
 /** Where an element stands and how large it is, in logical units. */
@@ -52,13 +55,24 @@ interface Common extends Place {
   control?: ControlDescription;
 }
 
-export interface PictureFields extends Common {
+/** The type of a text that only tells: one a screen finds by its type has a type of its own. */
+const INFO = "info";
+
+/** The frame set of every picture that is not a button: its only one, by the game's name. */
+const ANIMATION = "Animation 1";
+
+/** A picture is drawn at its frame's own size unless it is given one. */
+export interface PictureFields extends Omit<Common, "width" | "height"> {
   type: string;
-  frameSet: string;
-  frame: number;
+  width?: number;
+  height?: number;
+  /** `ANIMATION` where none is given. */
+  frameSet?: string;
+  /** The first where none is given. */
+  frame?: number;
 }
 
-export interface ButtonFields extends Common {
+export interface ButtonFields extends Omit<PictureFields, "type"> {
   frameSet: "base" | "a1" | "a2";
   frame: number;
   /** The deck a tab stands for, carried as the element's `tab`; 0 on every other button. */
@@ -66,7 +80,8 @@ export interface ButtonFields extends Common {
 }
 
 export interface TextFields extends Common {
-  type: string;
+  /** `INFO` where none is given. */
+  type?: string;
   text: string;
   size: number;
   color: Rgb;
@@ -76,86 +91,51 @@ export interface TextFields extends Common {
 }
 
 export interface TiledFields extends Common {
-  type: "TiledBackground" | "greyBackground" | "recordPanel" | "helpShade" | "helpPage";
+  type: TiledType;
 }
 
-function withName<T extends ElementDescription>(
-  element: T,
-  name: string | undefined,
-  control?: ControlDescription,
-): T {
-  const named = name === undefined ? element : { ...element, name };
-  return control === undefined ? named : { ...named, control };
-}
+// The shell fills in what a description leaves out (shown, centred, from the top, neither
+// bold nor italic), so the builders say only what differs from that.
 
 export function picture(fields: PictureFields): PictureDescription {
-  const { type, x, y, width, height, frameSet, frame, visible = true } = fields;
-  return withName(
-    { kind: "picture", type, x, y, width, height, frameSet, frame, visible },
-    fields.name,
-    fields.control,
-  );
+  const { type, frameSet = ANIMATION, frame = 0 } = fields;
+  const { width, height } = sourceFrame(type, frameSet, frame);
+  return { kind: "picture", frameSet, frame, width, height, ...fields };
 }
 
-export function button(fields: ButtonFields): PictureDescription {
-  const { name, control, deck = 0, ...rest } = fields;
-  return withName({ ...picture({ ...rest, type: "button" }), tab: deck }, name, control);
+export function button({ deck = 0, ...fields }: ButtonFields): PictureDescription {
+  return { ...picture({ type: "button", ...fields }), tab: deck };
+}
+
+/** A button of the `base` set, whose frame names its action (`BASE`). */
+export function baseButton(fields: Omit<ButtonFields, "frameSet" | "deck">): PictureDescription {
+  return button({ frameSet: "base", ...fields });
+}
+
+/** A real button named `name`, for players who do not touch. */
+export function buttonControl(name: string): ControlDescription {
+  return { role: "button", name };
 }
 
 export function text(fields: TextFields): TextDescription {
-  const { type, x, y, width, height, size, color, align = "center", visible = true } = fields;
-  const { valign = "top", shrink } = fields;
-  return withName(
-    {
-      kind: "text",
-      type,
-      x,
-      y,
-      width,
-      height,
-      text: fields.text,
-      family: FONT_FAMILY,
-      size,
-      color,
-      bold: false,
-      italic: false,
-      align,
-      valign,
-      visible,
-      ...(shrink === undefined ? {} : { shrink }),
-    },
-    fields.name,
-    fields.control,
-  );
+  return { kind: "text", type: INFO, family: FONT_FAMILY, ...fields };
 }
 
 /** A tiled element repeats its picture at one logical unit per pixel. */
 export function tiled(fields: TiledFields): TiledDescription {
-  const { type, x, y, width, height, visible = true } = fields;
-  const tile = TILES[type];
-  if (tile === undefined) throw new Error(`no tile for ${type}`);
-  return withName(
-    {
-      kind: "tiled",
-      type,
-      x,
-      y,
-      width,
-      height,
-      picture: tile.picture,
-      tileWidth: tile.width,
-      tileHeight: tile.height,
-      visible,
-    },
-    fields.name,
-  );
+  const tile = TILES[fields.type];
+  return {
+    kind: "tiled",
+    ...fields,
+    picture: tile.picture,
+    tileWidth: tile.width,
+    tileHeight: tile.height,
+  };
 }
 
 /** The place of a deck's element in a row laid out by tab, from the row's places left to right. */
-export function atTab<T>(places: readonly T[], deck: DeckSpec): T {
-  const place = places[deck.tabPlace];
-  if (place === undefined) throw new Error(`no place for tab ${deck.tabPlace}`);
-  return place;
+export function atTab<T>(places: Readonly<Record<TabPlace, T>>, deck: DeckSpec): T {
+  return places[deck.tabPlace];
 }
 
 /** Where a deck button stands: its centre. */
@@ -170,7 +150,7 @@ export interface Spot {
  * `job` names a button that acts and gives it its control.
  */
 export function deckButtons(
-  spots: readonly Spot[],
+  spots: Readonly<Record<TabPlace, Spot>>,
   frameSet: (deck: DeckSpec) => "a1" | "a2",
   job?: (deck: DeckSpec) => { name: string; control: ControlDescription },
 ): PictureDescription[] {
@@ -180,8 +160,6 @@ export function deckButtons(
       frame: deck.tabPlace,
       deck: deck.id,
       ...atTab(spots, deck),
-      width: 100,
-      height: 100,
       ...job?.(deck),
     }),
   );

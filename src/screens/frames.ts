@@ -43,15 +43,22 @@ function rect(fx0: number, fx1: number, fy0: number, fy1: number): HitPolygon {
   };
 }
 
-function frame(name: string, width: number, height: number, hit?: HitPolygon): Frame {
-  return picture(`images/${name}.svg`, width, height, hit);
+/**
+ * The picture `name`: one with words in it (`lang` given) in a folder named for its
+ * language, unless that is the language the sources are lettered in.
+ */
+function frame(
+  name: string,
+  width: number,
+  height: number,
+  hit?: HitPolygon,
+  lang?: string,
+): Frame {
+  const folder = lang === undefined || lang === SOURCE_LANGUAGE ? "images" : `images/${lang}`;
+  return { picture: `${folder}/${name}.svg`, width, height, hit };
 }
 
-function picture(url: string, width: number, height: number, hit?: HitPolygon): Frame {
-  return hit === undefined ? { picture: url, width, height } : { picture: url, width, height, hit };
-}
-
-/** A picture with words in it: another language's lies in a folder named for it. */
+/** A picture with words in it, lettered in language `lang`. */
 function lettered(
   lang: string,
   name: Lettered,
@@ -59,8 +66,7 @@ function lettered(
   height: number,
   hit?: HitPolygon,
 ): Frame {
-  const folder = lang === SOURCE_LANGUAGE ? "images" : `images/${lang}`;
-  return picture(`${folder}/${name}.svg`, width, height, hit);
+  return frame(name, width, height, hit, lang);
 }
 
 /**
@@ -76,8 +82,8 @@ function named<const N extends string>(frames: Record<N, Frame>) {
   };
 }
 
-// Tabs are hit one unit short of their right and bottom edges, as the art was cut.
-const TAB_HIT = rect(-0.49, 0.5, -0.5, 0.49);
+// Tabs, clear and the player switch are hit one unit short of two edges, as the art was cut.
+const CUT_HIT = rect(-0.49, 0.5, -0.5, 0.49);
 
 /** Faces 0 to 5 and the blank die, 650 x 650 however small they are shown. */
 const DIE_FRAMES = [...Array(BLANK_DIE).keys(), BLANK_DIE].map((n) => frame(`die-${n}`, 650, 650));
@@ -87,9 +93,9 @@ const DECK_ICONS = TAB_ORDER.map((deck) => frame(`tab-${deck.picture}`, 100, 100
 function buttons(lang: string) {
   return named({
     roll: lettered(lang, "button-roll", 250, 100, rect(-0.5, 0.496, -0.5, 0.49)),
-    clear: lettered(lang, "button-clear", 200, 100, rect(-0.49, 0.5, -0.5, 0.49)),
+    clear: lettered(lang, "button-clear", 200, 100, CUT_HIT),
     settings: frame("button-settings", 56, 59),
-    playerSwitch: frame("button-switch", 80, 80, rect(-0.49, 0.5, -0.5, 0.49)),
+    playerSwitch: frame("button-switch", 80, 80, CUT_HIT),
     players: frame("button-plate", 350, 82),
     restart: lettered(lang, "button-restart", 122, 29, rect(-0.5, 0.4959183673469387, -0.5, 0.5)),
     record: frame("button-record", 56, 59),
@@ -111,7 +117,8 @@ const VIBRATE = named({
 /** The record's vibration switch, off or on. */
 export const VIBRATE_SWITCH = VIBRATE.number;
 
-function setsIn(lang: string): Readonly<Record<string, FrameSets>> {
+/** The frame sets of every picture type, lettered in language `lang`; the others are shared. */
+export function frameSets(lang: string): Readonly<Record<string, FrameSets>> {
   const buttonFrames = buttons(lang);
   return {
     die: {
@@ -122,8 +129,8 @@ function setsIn(lang: string): Readonly<Record<string, FrameSets>> {
     },
     button: {
       base: buttonFrames.frames,
-      a1: TAB_ORDER.map((deck) => frame(`tab-${deck.picture}`, 100, 100, TAB_HIT)),
-      a2: TAB_ORDER.map((deck) => frame(`tab-${deck.picture}-selected`, 100, 100, TAB_HIT)),
+      a1: TAB_ORDER.map((deck) => frame(`tab-${deck.picture}`, 100, 100, CUT_HIT)),
+      a2: TAB_ORDER.map((deck) => frame(`tab-${deck.picture}-selected`, 100, 100, CUT_HIT)),
     },
     yesNo: {
       "Animation 1": ANSWERS.frames,
@@ -151,26 +158,29 @@ function setsIn(lang: string): Readonly<Record<string, FrameSets>> {
   };
 }
 
-const made = new Map<string, Readonly<Record<string, FrameSets>>>();
-
-/** The frame sets of every picture type, lettered in language `lang`; the others are shared. */
-export function frameSets(lang: string): Readonly<Record<string, FrameSets>> {
-  let sets = made.get(lang);
-  if (sets === undefined) {
-    sets = setsIn(lang);
-    made.set(lang, sets);
-  }
-  return sets;
-}
+/** The grey behind the record, the help page, the restart question and the notices. */
+const GREY = frame("grey", 20, 20);
 
 /** Tiles of the tiled types, drawn one logical unit per pixel. */
-export const TILES: Readonly<Record<string, Frame>> = {
+export const TILES = {
   TiledBackground: frame("backdrop", 200, 200),
-  greyBackground: frame("grey", 20, 20),
-  recordPanel: frame("grey", 20, 20),
-  helpShade: frame("grey", 20, 20),
-  helpPage: frame("grey", 20, 20),
-};
+  greyBackground: GREY,
+  recordPanel: GREY,
+  helpShade: GREY,
+  helpPage: GREY,
+} as const satisfies Readonly<Record<string, Frame>>;
+
+/** The types of the tiled elements. */
+export type TiledType = keyof typeof TILES;
+
+const SOURCE_SETS = frameSets(SOURCE_LANGUAGE);
+
+/** A picture's frame as the source language draws it: its size is the same in every language. */
+export function sourceFrame(type: string, frameSet: string, frame: number): Frame {
+  const picture = SOURCE_SETS[type]?.[frameSet]?.[frame];
+  if (picture === undefined) throw new Error(`no frame ${frame} of ${type} ${frameSet}`);
+  return picture;
+}
 
 /** Every picture the screens draw, lettered in language `lang`. */
 export function art(lang: string): Art {

@@ -8,7 +8,8 @@
 import type { LayerDescription } from "../shell/describe";
 import { fill } from "../words/words";
 import { SMALLEST_TEXT, text, tiled } from "./build";
-import type { Context } from "./services";
+import type { Context, TarvoloMessage } from "./services";
+import type { SettingsArrived } from "./storeAnswer";
 
 /** Words for the player, told on whichever screen shows when their turn comes. */
 export interface NoticeMessage {
@@ -37,11 +38,7 @@ const PAD = (HEIGHT - NOTICE_SIZE * 1.2) / 2;
  * The notice's layer, hidden, its plate's top left corner at `left`, `top`, and
  * `width` wide: a wider plate keeps a longer line at its full size.
  */
-export function noticeLayer(
-  top: number,
-  left = (480 - WIDTH) / 2,
-  width = WIDTH,
-): LayerDescription {
+export function noticeLayer(top: number, left: number, width = WIDTH): LayerDescription {
   return {
     name: NOTICE_LAYER_NAME,
     visible: false,
@@ -51,7 +48,6 @@ export function noticeLayer(
     elements: [
       tiled({ type: "greyBackground", name: NOTICE_PLATE, x: left, y: top, width, height: HEIGHT }),
       text({
-        type: "info",
         name: NOTICE_TEXT,
         text: "",
         x: left + PAD,
@@ -88,24 +84,19 @@ export interface NoticeOptions {
   line?: string;
 }
 
-/** Shows `words` on the screen's notice layer `layer` for a few seconds, and says them. */
-export function showNotice(
-  ctx: Context,
-  layer: string,
-  words: string,
-  options: NoticeOptions = {},
-): void {
+/** Shows `words` on the screen's notice layer for a few seconds, and says them. */
+export function showNotice(ctx: Context, words: string, options: NoticeOptions = {}): void {
   const line = ctx.element(NOTICE_TEXT);
   if (line === undefined) return;
   line.setText(options.line ?? words);
-  ctx.setLayerVisible(layer, true);
+  ctx.setLayerVisible(NOTICE_LAYER_NAME, true);
   ctx.app.announce(words);
   shown += 1;
   listed = undefined;
   if (options.stay === true) return;
   const mine = shown;
   ctx.wait(NOTICE_SECONDS, (later) => {
-    if (mine === shown) later.setLayerVisible(layer, false);
+    if (mine === shown) later.setLayerVisible(NOTICE_LAYER_NAME, false);
   });
 }
 
@@ -115,14 +106,9 @@ export function showNotice(
  * that come one by one are read as one line. With `headOnly` the line shows the
  * head alone, for a screen that shows the items themselves; all is still said.
  */
-export function showListed(
-  ctx: Context,
-  layer: string,
-  head: string,
-  item: string,
-  headOnly = false,
-): void {
-  const going = listed !== undefined && listed.notice === shown && ctx.isLayerVisible(layer);
+export function showListed(ctx: Context, head: string, item: string, headOnly = false): void {
+  const going =
+    listed !== undefined && listed.notice === shown && ctx.isLayerVisible(NOTICE_LAYER_NAME);
   const items = going && listed?.head === head ? [...listed.items, item] : [item];
   const { words } = ctx.app;
   const list = items.join(words.list.separator);
@@ -141,18 +127,37 @@ export function showListed(
   const readable = (line: string) =>
     (ctx.element(NOTICE_TEXT)?.drawnSize(line) ?? 0) >= SMALLEST_TEXT;
   const line = lines.find(readable) ?? head;
-  showNotice(ctx, layer, all, line === all ? {} : { line });
+  showNotice(ctx, all, line === all ? {} : { line });
   listed = { head, items, notice: shown };
 }
 
-/** Whether the notice layer `layer` shows and tells `words`. */
-export function isTelling(ctx: Context, layer: string, words: string): boolean {
-  return ctx.isLayerVisible(layer) && ctx.element(NOTICE_TEXT)?.text() === words;
+/** Whether the notice layer shows and tells `words`. */
+export function isTelling(ctx: Context, words: string): boolean {
+  return ctx.isLayerVisible(NOTICE_LAYER_NAME) && ctx.element(NOTICE_TEXT)?.text() === words;
 }
 
 /** Hides the notice layer if it still tells `words`. */
-export function hideNotice(ctx: Context, layer: string, words: string): void {
+export function hideNotice(ctx: Context, words: string): void {
   if (ctx.element(NOTICE_TEXT)?.text() !== words) return;
   shown += 1;
-  ctx.setLayerVisible(layer, false);
+  ctx.setLayerVisible(NOTICE_LAYER_NAME, false);
+}
+
+/**
+ * Tells what a message brings to be told, on whichever screen shows: a notice, or
+ * a level that changed a deck in play (`headOnly` as for `showListed`). A store's
+ * answer is handed back for the screen to show what it changed.
+ */
+export function tellMessage(
+  ctx: Context,
+  message: TarvoloMessage,
+  headOnly = false,
+): SettingsArrived | undefined {
+  if (message.kind === "notice") {
+    showNotice(ctx, message.text);
+    return undefined;
+  }
+  if (message.kind !== "settingsArrived") return undefined;
+  if (message.told !== undefined) showListed(ctx, message.told.head, message.told.item, headOnly);
+  return message;
 }

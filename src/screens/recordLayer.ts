@@ -10,7 +10,15 @@
 
 import type { LayerDescription, PictureDescription, TextDescription } from "../shell/describe";
 import type { Words } from "../words/words";
-import { button, picture, SMALLEST_TEXT, type TextFields, text, tiled } from "./build";
+import {
+  baseButton,
+  buttonControl,
+  picture,
+  SMALLEST_TEXT,
+  type TextFields,
+  text,
+  tiled,
+} from "./build";
 import { BASE, VIBRATE_SWITCH } from "./frames";
 import { LIGHT, PANEL, RECORD_TYPES, WHITE } from "./recordParts";
 import { DECK_TOP, GRID_BOTTOM, tallyTable, throwTable } from "./recordTables";
@@ -66,9 +74,7 @@ export function recordLayer(words: Words): LayerDescription {
         type: RECORD_TYPES.close,
         // Alone of its type: its type names its job too.
         name: RECORD_TYPES.close,
-        control: { role: "button", name: words.record.close },
-        frameSet: "Animation 1",
-        frame: 0,
+        control: buttonControl(words.record.close),
         x: CLOSE.x,
         y: CLOSE.y,
         width: CLOSE.size,
@@ -77,14 +83,10 @@ export function recordLayer(words: Words): LayerDescription {
       picture({
         type: RECORD_TYPES.help,
         name: RECORD_TYPES.help,
-        control: { role: "button", name: words.help.title },
-        frameSet: "Animation 1",
-        frame: 0,
+        control: buttonControl(words.help.title),
         x: CLOSE.x - CLOSE.size - 8,
         // Its plate's foot reaches lower than the close button's: it stands as high, clear of the face heads.
         y: CLOSE.y - 2,
-        width: 56,
-        height: 59,
       }),
       label({
         type: RECORD_TYPES.empty,
@@ -122,7 +124,6 @@ export function recordLayer(words: Words): LayerDescription {
         name: RECORD_TYPES.vibrate,
         control: { role: "switch", name: words.record.vibrate },
         visible: false,
-        frameSet: "Animation 1",
         frame: VIBRATE_SWITCH.on,
         x: 424,
         y: SWITCH_TOP + SWITCH.height / 2,
@@ -134,5 +135,5 @@ export function recordLayer(words: Words): LayerDescription {
 
 /** The record button for the dice screen's `Layer 0`: the settings gear's mirror place. */
 export function recordButton(): PictureDescription {
-  return button({ frameSet: "base", frame: BASE.record, x: 37, y: 39, width: 56, height: 59 });
+  return baseButton({ frame: BASE.record, x: 37, y: 39 });
 }

@@ -75,7 +75,6 @@ function columnHead(face: number): PictureDescription {
   return picture({
     type: RECORD_TYPES.face,
     visible: false,
-    frameSet: "Animation 1",
     frame: face,
     x: columnLeft(face) + COLUMN_WIDTH / 2,
     y: HEAD_MIDDLE,
@@ -105,7 +104,7 @@ function rowText(
     height,
     size: place.size,
     color: place.color,
-    ...(place.align === undefined ? {} : { align: place.align }),
+    align: place.align,
     // A count of three figures or more gets smaller rather than running into the next.
     shrink: true,
   });
@@ -118,7 +117,6 @@ function deckRow(words: Words, row: number): ElementDescription[] {
     picture({
       type: RECORD_TYPES.deck,
       visible: false,
-      frameSet: "Animation 1",
       frame: DECK_FRAME,
       x: DECK_LEFT + DECK_WIDTH / 2,
       y: top + DECK_ICON / 2,
@@ -166,7 +164,6 @@ function throwLine(row: number): PictureDescription[] {
     picture({
       type: RECORD_TYPES.throwDeck,
       visible: false,
-      frameSet: "Animation 1",
       frame: DECK_FRAME,
       x: THROW_DECK_MIDDLE,
       y: middle,
@@ -177,7 +174,6 @@ function throwLine(row: number): PictureDescription[] {
       picture({
         type: RECORD_TYPES.throwFace,
         visible: false,
-        frameSet: "Animation 1",
         frame: BLANK_DIE,
         x: THROW_FACE_LEFT + slot * LINE,
         y: middle,

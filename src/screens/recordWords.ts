@@ -8,7 +8,7 @@ import { deckSpec } from "../state/decks";
 import type { GameState } from "../state/game";
 import { deckFaceCount, FACES } from "../state/record";
 import { bagSize } from "../state/refill";
-import { decimal, fill, listed, plural, type Words } from "../words/words";
+import { decimal, fill, listed, type Plural, plural, type Words } from "../words/words";
 
 /** The words of the deck with this id, if it names one. */
 export function deckWords(words: Words, tabID: number): Words["decks"]["normal"] | undefined {
@@ -79,10 +79,19 @@ export function bagFacesWords(words: Words, tabID: number, level: number): strin
  * that names no deck. Short enough for three lines of the record's text.
  */
 export function bagSentence(words: Words, tabID: number, level: number): string {
+  return bagWords(words, words.record.bags, tabID, level);
+}
+
+/**
+ * The bags of deck `tabID` at `level` in the words of `entry`, which counts the dice of
+ * a full bag and is given the deck, the level and the faces; "" for a number that
+ * names no deck.
+ */
+export function bagWords(words: Words, entry: Plural, tabID: number, level: number): string {
   const deck = deckWord(words, tabID);
   if (deck === "") return "";
   const faces = bagFacesWords(words, tabID, level);
-  return plural(words.record.bags, bagSize(level), { deck, level, faces }, words.lang);
+  return plural(entry, bagSize(level), { deck, level, faces }, words.lang);
 }
 
 /**
@@ -92,8 +101,7 @@ export function bagSentence(words: Words, tabID: number, level: number): string 
 export function throwTallyWords(words: Words, faces: readonly number[]): string {
   const counts: string[] = [];
   for (let face = 0; face < FACES; face++) {
-    let count = 0;
-    for (const f of faces) if (f === face) count++;
+    const count = faces.filter((f) => f === face).length;
     const entry = words.faces[face]?.spoken;
     if (count > 0 && entry !== undefined) counts.push(plural(entry, count, {}, words.lang));
   }

@@ -11,7 +11,7 @@ import type { SavedSettings } from "../storage/settings";
 import { DICE_SCREEN } from "./dices/constants";
 
 /** Screens a run comes back to; the start screen shows once, at a run's beginning. */
-const RESUMABLE: ReadonlySet<string> = new Set(["settings", DICE_SCREEN]);
+const RESUMABLE: readonly string[] = ["settings", DICE_SCREEN];
 
 export interface SessionStore {
   readSession(): string | null;
@@ -21,7 +21,7 @@ export interface SessionStore {
 /** The run this window's session kept, if it is one to come back to. */
 export function runComingBack(session: SessionStore): RunReading {
   const reading = readRun(session.readSession());
-  if (reading.kind === "run" && !RESUMABLE.has(reading.run.screen)) return { kind: "lost" };
+  if (reading.kind === "run" && !RESUMABLE.includes(reading.run.screen)) return { kind: "lost" };
   return reading;
 }
 
@@ -63,7 +63,7 @@ export function keepRunInSession(
   let told = false;
   const write = (): void => {
     due = false;
-    if (!RESUMABLE.has(screen)) return;
+    if (!RESUMABLE.includes(screen)) return;
     const text = encodeRun(model, { screen, levelsUnknown: saved.unknownDecks() });
     if (text === kept) return;
     // Not kept (no room, storage off): tried again after the next event.

@@ -7,18 +7,20 @@ import type { ControlsNow, Element } from "../shell/screen";
 import { TAB_ORDER } from "../state/decks";
 import { findDeck, MAX_LEVEL, MIN_LEVEL } from "../state/game";
 import { fill, type Words } from "../words/words";
-import { atTab, button, CAPTION, deckButtons, groundLayer, text, tiled } from "./build";
+import {
+  atTab,
+  baseButton,
+  buttonControl,
+  CAPTION,
+  deckButtons,
+  groundLayer,
+  text,
+  tiled,
+} from "./build";
 import { BASE } from "./frames";
 import { helpControls, helpLayer, helpTouched, openHelp } from "./help";
 import { readLevel } from "./levelText";
-import {
-  hideNotice,
-  isTelling,
-  NOTICE_LAYER_NAME,
-  noticeLayer,
-  showListed,
-  showNotice,
-} from "./notice";
+import { hideNotice, isTelling, noticeLayer, showNotice, tellMessage } from "./notice";
 import type { Context, TarvoloMessage, TarvoloScreen } from "./services";
 import type { SettingsArrived } from "./storeAnswer";
 
@@ -45,20 +47,22 @@ function isEdited(field: Element): boolean {
   return field.text() !== shown.get(field);
 }
 
-/** Each deck's row, top to bottom by tab: its icon's centre and its level field's top. */
-const DECK_ROWS = [
-  { icon: { x: 73, y: 158 }, fieldTop: 132 },
-  { icon: { x: 71, y: 282 }, fieldTop: 252 },
-  { icon: { x: 71, y: 406 }, fieldTop: 379 },
-  { icon: { x: 71, y: 535 }, fieldTop: 504 },
+/** The deck icons' centres, top to bottom by tab. */
+const DECK_ICONS = [
+  { x: 73, y: 158 },
+  { x: 71, y: 282 },
+  { x: 71, y: 406 },
+  { x: 71, y: 535 },
 ] as const;
+/** The top of each deck's level field, beside its icon. */
+const FIELD_TOPS = [132, 252, 379, 504] as const;
 
 function levelFields(words: Words): FieldDescription[] {
   return TAB_ORDER.map((deck) => ({
     kind: "field",
     type: "TextInput",
     x: 163,
-    y: atTab(DECK_ROWS, deck).fieldTop,
+    y: atTab(FIELD_TOPS, deck),
     width: 150,
     height: 54,
     text: "1",
@@ -69,14 +73,12 @@ function levelFields(words: Words): FieldDescription[] {
 }
 
 function limited(level: number): number {
-  if (level < MIN_LEVEL) return MIN_LEVEL;
-  if (level > MAX_LEVEL) return MAX_LEVEL;
-  return level;
+  return Math.min(MAX_LEVEL, Math.max(MIN_LEVEL, level));
 }
 
 function onEnter(ctx: Context): void {
-  for (const f of ctx.elements("TextInput")) f.setStyle("font-size", "48px");
   for (const f of ctx.elements("TextInput")) {
+    f.setStyle("font-size", "48px");
     const deck = findDeck(ctx.app.game, f.tab ?? 0);
     if (deck !== undefined) show(f, deck.cycles);
   }
@@ -113,24 +115,16 @@ function tellReading(ctx: Context, answer?: SettingsArrived): void {
   // show the decks' own levels.
   const { reading, notRead } = words.settings;
   if (saved.isLoading()) {
-    if (!isTelling(ctx, NOTICE_LAYER_NAME, reading)) {
-      showNotice(ctx, NOTICE_LAYER_NAME, reading, { stay: true });
-    }
-  } else if (answer?.unread === true) showNotice(ctx, NOTICE_LAYER_NAME, notRead);
-  else hideNotice(ctx, NOTICE_LAYER_NAME, reading);
+    if (!isTelling(ctx, reading)) showNotice(ctx, reading, { stay: true });
+  } else if (answer?.unread === true) showNotice(ctx, notRead);
+  else hideNotice(ctx, reading);
 }
 
-function onMessage(ctx: Context, answer: TarvoloMessage): void {
-  if (answer.kind === "notice") {
-    showNotice(ctx, NOTICE_LAYER_NAME, answer.text);
-    return;
-  }
-  if (answer.kind !== "settingsArrived") return;
+function onMessage(ctx: Context, message: TarvoloMessage): void {
   // The fields show the levels that came: the line says only that they came, and
   // stays large enough to read.
-  if (answer.told !== undefined) {
-    showListed(ctx, NOTICE_LAYER_NAME, answer.told.head, answer.told.item, true);
-  }
+  const answer = tellMessage(ctx, message, true);
+  if (answer === undefined) return;
   tellReading(ctx, answer);
   const deck = findDeck(ctx.app.game, answer.deck ?? 0);
   if (deck === undefined) return;
@@ -169,22 +163,15 @@ export const settingsScreen = (words: Words): TarvoloScreen => ({
     layers: [
       groundLayer([
         tiled({ type: "TiledBackground", x: -199, y: -175, width: 858, height: 1133 }),
-        button({
+        baseButton({
           name: ONE_PLAYER,
-          control: { role: "button", name: words.settings.onePlayer },
-          frameSet: "base",
+          control: buttonControl(words.settings.onePlayer),
           frame: BASE.players,
           x: 245,
           y: 646,
-          width: 350,
-          height: 82,
         }),
-        ...deckButtons(
-          DECK_ROWS.map((row) => row.icon),
-          () => "a1",
-        ),
+        ...deckButtons(DECK_ICONS, () => "a1"),
         text({
-          type: "info",
           text: words.settings.title,
           x: 2,
           y: 8,
@@ -194,7 +181,6 @@ export const settingsScreen = (words: Words): TarvoloScreen => ({
           color: [252, 252, 252],
         }),
         text({
-          type: "info",
           // What the fields hold, and which end is which.
           text: fill(words.settings.range, { min: MIN_LEVEL, max: MAX_LEVEL }),
           x: 20,
@@ -206,19 +192,15 @@ export const settingsScreen = (words: Words): TarvoloScreen => ({
           // One line between the title and the first deck: a longer one gets smaller.
           shrink: true,
         }),
-        button({
+        baseButton({
           name: HELP,
-          control: { role: "button", name: words.help.title },
-          frameSet: "base",
+          control: buttonControl(words.help.title),
           frame: BASE.help,
           x: 440,
           y: 40,
-          width: 56,
-          height: 59,
         }),
         ...levelFields(words),
         text({
-          type: "info",
           text: words.settings.onePlayer,
           x: 86,
           y: 608,
@@ -227,18 +209,14 @@ export const settingsScreen = (words: Words): TarvoloScreen => ({
           size: 48,
           color: CAPTION,
         }),
-        button({
+        baseButton({
           name: TWO_PLAYERS,
-          control: { role: "button", name: words.settings.twoPlayers },
-          frameSet: "base",
+          control: buttonControl(words.settings.twoPlayers),
           frame: BASE.players,
           x: 245,
           y: 739,
-          width: 350,
-          height: 82,
         }),
         text({
-          type: "info",
           text: words.settings.twoPlayers,
           x: 86,
           y: 701,

@@ -3,7 +3,7 @@
 // screen is left; the app takes its answers whichever screen shows.
 
 import type { Words } from "../words/words";
-import { picture } from "./build";
+import { groundLayer, picture } from "./build";
 import type { Context, TarvoloScreen } from "./services";
 
 const LOGO_SECONDS = 3;
@@ -19,23 +19,8 @@ export const startScreen = (words: Words): TarvoloScreen => ({
     height: 800,
     picture: words.pictures.start,
     layers: [
-      {
-        name: "Layer 0",
-        visible: true,
-        color: [255, 255, 255],
-        transparent: false,
-        elements: [
-          picture({
-            type: "velmLogo",
-            frameSet: "Animation 1",
-            frame: 0,
-            x: 240,
-            y: 400,
-            width: 425,
-            height: 150,
-          }),
-        ],
-      },
+      // White, as the page paints it before the script runs.
+      groundLayer([picture({ type: "velmLogo", x: 240, y: 400 })], [255, 255, 255]),
     ],
   },
 

@@ -38,12 +38,13 @@ export function takeStoreAnswer(
   const to = saved.apply(game, answer);
   const deck = to === undefined ? undefined : findDeck(game, to.deck);
   if (to === undefined || deck === undefined) return arrived;
-  if (deck.cycles === to.level) return { ...arrived, deck: deck.id };
+  const levelled = { ...arrived, deck: deck.id };
+  if (deck.cycles === to.level) return levelled;
   model.changeLevel(deck.id, to.level);
   // Before the first refill no deck has been played: there is nothing to tell.
-  if (game.start) return { ...arrived, deck: deck.id };
+  if (game.start) return levelled;
   const { notices, decks } = app.words;
   const head = answer.kind === "stored" ? notices.levelsElsewhere : notices.levelsArrived;
   const item = fill(notices.level, { deck: decks[deck.spec.name].name, level: deck.cycles });
-  return { ...arrived, deck: deck.id, told: { head, item } };
+  return { ...levelled, told: { head, item } };
 }

@@ -52,15 +52,16 @@ export function takeUpdatesWhenSafe(
   let screen = "";
   let again = false;
   const takeOverIfSafe = (): void => {
-    if (again && !runtime.hasTouches() && !keeping.saving()) {
+    // Never under a hand, nor while a save is under way.
+    if (runtime.hasTouches() || keeping.saving()) return;
+    if (again) {
       again = false;
       keeping.keepNow();
       updates.startAgain();
       return;
     }
-    if (!ready || !due || runtime.hasTouches()) return;
+    if (!ready || !due) return;
     if (ASKING_LAYERS.some((layer) => runtime.isLayerVisible(layer))) return;
-    if (keeping.saving()) return;
     ready = false;
     due = false;
     keeping.keepNow();

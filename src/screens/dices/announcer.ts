@@ -38,12 +38,6 @@ function deckWords(words: Words, tabUID: number): string | undefined {
   return deck === "" ? undefined : fill(words.spoken.selected, { deck });
 }
 
-/** The screens' spoken names, by the screens' own names. */
-function screenWords(words: Words, screen: string): string | undefined {
-  const names: Readonly<Record<string, string>> = words.spoken.screens;
-  return names[screen];
-}
-
 /**
  * The confirmation closes on the touch start that finds a current touch on Yes or
  * No, and that touch is still current when the event has been handled. Only the
@@ -65,7 +59,8 @@ export function announceChanges(
   let takenBack = model.takenBack;
   /** Die slots 1 to 6 while the dice screen shows, else none. */
   let slots: readonly Element[] = [];
-  const dice: number[] = [];
+  /** Their frames as last told. */
+  let dice: number[] = [];
   let tabUID = 0;
   let player = 0;
   let restart = false;
@@ -77,19 +72,21 @@ export function announceChanges(
   let entry: string[] = [];
 
   const entered = (screen: string): void => {
-    slots = screen === DICE_SCREEN ? runtime.elements().filter((e) => e.type === "die") : [];
-    dice.length = 0;
-    for (const slot of slots) dice.push(slot.frame());
+    const onDice = screen === DICE_SCREEN;
+    const elements = onDice ? runtime.elements() : [];
+    slots = elements.filter((e) => e.type === "die");
+    dice = slots.map((slot) => slot.frame());
+    toggle = elements.find((e) => e.type === RECORD_TYPES.vibrate);
     tabUID = game.tabUID;
     player = game.player;
     restart = false;
     recordShown = false;
-    const onDice = screen === DICE_SCREEN;
-    toggle = onDice ? runtime.elements().find((e) => e.type === RECORD_TYPES.vibrate) : undefined;
     entry = [];
-    const name = screenWords(words, screen);
+    // The screens' spoken names, by the screens' own names.
+    const names: Readonly<Record<string, string | undefined>> = spoken.screens;
+    const name = names[screen];
     if (name !== undefined) entry.push(name);
-    if (screen !== DICE_SCREEN) return;
+    if (!onDice) return;
     const deck = deckWords(words, tabUID);
     if (deck !== undefined) entry.push(deck);
     if (game.is2players) entry.push(playerWords(words, player));
@@ -104,11 +101,7 @@ export function announceChanges(
     if (showing !== recordShown) {
       recordShown = showing;
       switchFrame = toggle?.frame() ?? -1;
-      if (!showing) {
-        parts.push(words.record.closed);
-        return;
-      }
-      parts.push(recordOpenWords(words, recordOwner(game)));
+      parts.push(showing ? recordOpenWords(words, recordOwner(game)) : words.record.closed);
       return;
     }
     if (!showing || toggle === undefined || toggle.frame() === switchFrame) return;
@@ -122,12 +115,7 @@ export function announceChanges(
     if (restartNow !== restart) {
       restart = restartNow;
       if (restartNow) {
-        const question =
-          runtime
-            .elements()
-            .find((e) => e.name === NAMES.question)
-            ?.text() ?? "";
-        parts.push(fill(words.restart.asked, { question }).trim());
+        parts.push(fill(words.restart.asked, { question: words.restart.question }));
       } else {
         restarted = yesTouched(runtime);
         parts.push(restarted ? words.restart.done : words.restart.cancelled);

@@ -1,6 +1,5 @@
 // What the dice screen's handlers and its announcer both rely on, said once.
 
-import { NOTICE_LAYER_NAME } from "../notice";
 import { RECORD_LAYER_NAME } from "../recordLayer";
 
 export { BLANK_DIE } from "../faces";
@@ -13,8 +12,6 @@ export const ANSWER_TYPE = "yesNo";
 export const RESTART_LAYER = "restart";
 /** The layer that holds the table record, above the restart confirmation. */
 export const RECORD_LAYER = RECORD_LAYER_NAME;
-/** The layer that tells of a save that failed, above everything. */
-export const NOTICE_LAYER = NOTICE_LAYER_NAME;
 
 /** The jobs of the dice screen's buttons, as their descriptions name them. */
 export const NAMES = {
@@ -25,7 +22,6 @@ export const NAMES = {
   restart: "restart",
   record: "record",
   undo: "undo",
-  question: "question",
   readThrow: "readThrow",
   yes: "yes",
   no: "no",

@@ -5,7 +5,16 @@
 import type { PictureDescription, ScreenDescription } from "../../shell/describe";
 import { FIRST_TAB } from "../../state/decks";
 import { fill, type Words } from "../../words/words";
-import { button, CAPTION, deckButtons, groundLayer, picture, text, tiled } from "../build";
+import {
+  baseButton,
+  buttonControl,
+  CAPTION,
+  deckButtons,
+  groundLayer,
+  picture,
+  text,
+  tiled,
+} from "../build";
 import { BLANK_DIE } from "../faces";
 import { ANSWER, BASE } from "../frames";
 import { helpLayer } from "../help";
@@ -13,15 +22,8 @@ import { noticeLayer } from "../notice";
 import { recordButton, recordLayer } from "../recordLayer";
 import { ANSWER_TYPE, DICE_SCREEN, NAMES, RESTART_LAYER, tabName } from "./constants";
 
-/** The die slots' centres, the top row left to right, then the bottom row. */
-const DIE_SPOTS = [
-  { x: 90, y: 213 },
-  { x: 240, y: 213 },
-  { x: 390, y: 213 },
-  { x: 90, y: 363 },
-  { x: 240, y: 363 },
-  { x: 390, y: 363 },
-] as const;
+/** The die slots' centres, the top row left to right, then the bottom row: 150 apart. */
+const DIE_SPOTS = [213, 363].flatMap((y) => [90, 240, 390].map((x) => ({ x, y })));
 
 /** The tabs' centres, left to right. */
 const TAB_SPOTS = [
@@ -35,7 +37,6 @@ function dieSlots(): PictureDescription[] {
   return DIE_SPOTS.map((spot) =>
     picture({
       type: "die",
-      frameSet: "Animation 1",
       frame: BLANK_DIE,
       ...spot,
       width: 130,
@@ -63,7 +64,7 @@ export function diceDescription(words: Words): ScreenDescription {
         text({
           type: "throwArea",
           name: NAMES.readThrow,
-          control: { role: "button", name: dice.readThrow },
+          control: buttonControl(dice.readThrow),
           text: "",
           x: 25,
           y: 148,
@@ -72,25 +73,19 @@ export function diceDescription(words: Words): ScreenDescription {
           size: 20,
           color: CAPTION,
         }),
-        button({
+        baseButton({
           name: NAMES.roll,
-          control: { role: "button", name: dice.roll },
-          frameSet: "base",
+          control: buttonControl(dice.roll),
           frame: BASE.roll,
           x: 133,
           y: 521,
-          width: 250,
-          height: 100,
         }),
-        button({
+        baseButton({
           name: NAMES.clear,
-          control: { role: "button", name: dice.clear },
-          frameSet: "base",
+          control: buttonControl(dice.clear),
           frame: BASE.clear,
           x: 368,
           y: 521,
-          width: 200,
-          height: 100,
         }),
         // The screen selects the first tab on entry.
         ...deckButtons(
@@ -101,61 +96,45 @@ export function diceDescription(words: Words): ScreenDescription {
             control: { role: "radio", group: dice.deckGroup, name: words.decks[deck.name].name },
           }),
         ),
-        button({
+        baseButton({
           name: NAMES.settings,
-          control: { role: "button", name: dice.settings },
-          frameSet: "base",
+          control: buttonControl(dice.settings),
           frame: BASE.settings,
           x: 443,
           y: 39,
-          width: 56,
-          height: 59,
         }),
-        button({
+        baseButton({
           name: NAMES.playerSwitch,
-          control: { role: "button", name: fill(dice.pass, { player: 2 }) },
-          frameSet: "base",
+          control: buttonControl(fill(dice.pass, { player: 2 })),
           frame: BASE.playerSwitch,
           x: 417,
           y: 749,
-          width: 80,
-          height: 80,
         }),
         picture({
           type: "side",
-          frameSet: "Animation 1",
-          frame: 0,
           x: 187,
           y: 748,
-          width: 350,
-          height: 82,
         }),
-        button({
+        baseButton({
           name: NAMES.restart,
-          control: { role: "button", name: dice.restart },
-          frameSet: "base",
+          control: buttonControl(dice.restart),
           frame: BASE.restart,
           x: 340,
           y: 40,
-          width: 122,
-          height: 29,
         }),
         {
           ...recordButton(),
           name: NAMES.record,
-          control: { role: "button", name: words.record.title },
+          control: buttonControl(words.record.title),
         },
         // In the free space above the dice; shown while undo has a step to take back.
-        button({
+        baseButton({
           name: NAMES.undo,
-          control: { role: "button", name: dice.undo },
+          control: buttonControl(dice.undo),
           visible: false,
-          frameSet: "base",
           frame: BASE.undo,
           x: 240,
           y: 108,
-          width: 140,
-          height: 60,
         }),
       ]),
       {
@@ -172,7 +151,6 @@ export function diceDescription(words: Words): ScreenDescription {
           tiled({ type: "greyBackground", x: 9, y: 190, width: 463, height: 242 }),
           text({
             type: "text0",
-            name: NAMES.question,
             text: restart.question,
             x: 9,
             y: 189,
@@ -184,27 +162,20 @@ export function diceDescription(words: Words): ScreenDescription {
           picture({
             type: ANSWER_TYPE,
             name: NAMES.no,
-            control: { role: "button", name: restart.no },
-            frameSet: "Animation 1",
+            control: buttonControl(restart.no),
             frame: ANSWER.no,
             x: 351,
             y: 365,
-            width: 202,
-            height: 102,
           }),
           picture({
             type: ANSWER_TYPE,
             name: NAMES.yes,
-            control: { role: "button", name: restart.yes },
-            frameSet: "Animation 1",
+            control: buttonControl(restart.yes),
             frame: ANSWER.yes,
             x: 128,
             y: 365,
-            width: 202,
-            height: 102,
           }),
           text({
-            type: "info",
             text: restart.yes,
             x: 46,
             y: 327,
@@ -214,7 +185,6 @@ export function diceDescription(words: Words): ScreenDescription {
             color: CAPTION,
           }),
           text({
-            type: "info",
             text: restart.no,
             x: 269,
             y: 328,

@@ -16,7 +16,7 @@ import { MAX_DICE, PLAYER_TWO } from "../../state/game";
 import { readRecord } from "../../state/record";
 import { fill, type Words } from "../../words/words";
 import { helpControls, helpTouched } from "../help";
-import { showListed, showNotice } from "../notice";
+import { tellMessage } from "../notice";
 import { RECORD_TYPES } from "../recordParts";
 import { recordBlocks } from "../recordReading";
 import { recordOwner, rollWords, throwWords } from "../recordWords";
@@ -25,7 +25,6 @@ import {
   ANSWER_TYPE,
   BLANK_DIE,
   NAMES,
-  NOTICE_LAYER,
   OWN_BUTTONS,
   RECORD_LAYER,
   RESTART_LAYER,
@@ -42,9 +41,9 @@ function showTable(ctx: Context): void {
   const { model } = ctx.app;
   const { game, table } = model;
   for (const [i, slot] of ctx.elements("die").entries()) slot.setFrame(table[i] ?? BLANK_DIE);
+  // The tabs are the buttons that carry a deck.
   for (const tab of ctx.elements("button")) {
-    if (!tab.frameSetIs("a1") && !tab.frameSetIs("a2")) continue;
-    tab.setFrameSet(tab.tab === game.tabUID ? "a2" : "a1");
+    if (isDeckId(tab.tab)) tab.setFrameSet(tab.tab === game.tabUID ? "a2" : "a1");
   }
   const turned = game.player === PLAYER_TWO;
   ctx.setRotation(turned ? 180 : 0);
@@ -67,10 +66,6 @@ function undoDie(ctx: Context): void {
 
 function switchPlayer(ctx: Context): void {
   ctx.app.model.passTurn();
-}
-
-function chooseTab(ctx: Context, tab: Element): void {
-  if (isDeckId(tab.tab)) ctx.app.model.chooseDeck(tab.tab);
 }
 
 /** The answer is the Yes or No under a current touch; Yes when both are. */
@@ -130,8 +125,8 @@ function actOnTouch(ctx: Context): void {
     else if (has(NAMES.undo)) undoDie(ctx);
     return;
   }
-  const tab = touched.find((b) => b.frameSetIs("a1"));
-  if (tab !== undefined) chooseTab(ctx, tab);
+  const deck = touched.find((b) => b.frameSetIs("a1"))?.tab;
+  if (isDeckId(deck)) ctx.app.model.chooseDeck(deck);
 }
 
 function onTouchStart(ctx: Context): void {
@@ -220,13 +215,8 @@ function onEnter(ctx: Context): void {
 }
 
 /** A level that arrives late refills its deck, and the open record tells of levels. */
-function onMessage(ctx: Context, answer: TarvoloMessage): void {
-  if (answer.kind === "notice") {
-    showNotice(ctx, NOTICE_LAYER, answer.text);
-    return;
-  }
-  if (answer.kind !== "settingsArrived") return;
-  if (answer.told !== undefined) showListed(ctx, NOTICE_LAYER, answer.told.head, answer.told.item);
+function onMessage(ctx: Context, message: TarvoloMessage): void {
+  if (tellMessage(ctx, message) === undefined) return;
   showTable(ctx);
   if (ctx.isLayerVisible(RECORD_LAYER)) fillRecord(ctx);
 }

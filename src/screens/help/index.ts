@@ -13,8 +13,8 @@
 //     every touch start and returns true, and the screen does nothing else with it;
 //   - `helpControls(ctx)`: its `exposed` and `reading` merged into the screen's
 //     `controls` (the shell offers nothing below the page while it shows).
-// `isHelpOpen(ctx)` tells whether it shows, `closeHelp(ctx)` shuts it; the words'
-// `help.title` is the name to give the control that opens it.
+// `isHelpOpen(ctx)` tells whether it shows; the words' `help.title` is the name to
+// give the control that opens it.
 //
 // Under the page, the languages, each named in itself: a touch on one saves it and
 // starts the page again in it, the game coming back as it was.
@@ -30,7 +30,7 @@ import type { ReadingNow } from "../../shell/reading";
 import type { ControlState } from "../../shell/screen";
 import { LANGUAGES } from "../../words/languages";
 import type { Words } from "../../words/words";
-import { picture, text, tiled } from "../build";
+import { buttonControl, picture, text, tiled } from "../build";
 import { NOTICE_LAYER_NAME, NOTICE_PLATE, NOTICE_SIZE, NOTICE_TEXT } from "../notice";
 import type { Context } from "../services";
 import { helpBlocks } from "./words";
@@ -70,7 +70,6 @@ function languageChoices(): ReturnType<typeof text>[] {
   return LANGUAGES.flatMap(({ code, name }, i) =>
     [false, true].map((chosen) =>
       text({
-        type: "info",
         name: languageChoice(code, chosen),
         control: { role: "button", name, lang: code },
         text: name,
@@ -113,7 +112,6 @@ export function helpLayer(words: Words): LayerDescription {
         height: 800,
       }),
       text({
-        type: "info",
         text: words.help.title,
         x: 20,
         y: 14,
@@ -127,7 +125,6 @@ export function helpLayer(words: Words): LayerDescription {
       }),
       tiled({ type: HELP_NAMES.page, name: HELP_NAMES.page, ...HELP_PAGE }),
       text({
-        type: "info",
         text: words.help.language,
         ...LANGUAGE_LABEL,
         size: 22,
@@ -140,12 +137,8 @@ export function helpLayer(words: Words): LayerDescription {
       picture({
         type: HELP_NAMES.close,
         name: HELP_NAMES.close,
-        control: { role: "button", name: words.help.close },
-        frameSet: "Animation 1",
-        frame: 0,
+        control: buttonControl(words.help.close),
         ...HELP_CLOSE,
-        width: 56,
-        height: 56,
       }),
     ],
   };
@@ -176,10 +169,6 @@ export function openHelp(ctx: Context): void {
   if (!isHelpOpen(ctx)) show(ctx, true);
 }
 
-export function closeHelp(ctx: Context): void {
-  if (isHelpOpen(ctx)) show(ctx, false);
-}
-
 /**
  * A touch start while the page shows: one that lands on the close button or off
  * the page closes it, one on the page is left to scroll it. True while it shows,
@@ -196,7 +185,7 @@ export function helpTouched(ctx: Context): boolean {
     return true;
   }
   const off = ctx.startedOn(HELP_NAMES.shade) && !ctx.startedOn(HELP_NAMES.page);
-  if (ctx.startedOn(HELP_NAMES.close) || off) closeHelp(ctx);
+  if (ctx.startedOn(HELP_NAMES.close) || off) show(ctx, false);
   return true;
 }
 
@@ -233,14 +222,12 @@ export function helpControls(ctx: Context): {
             shown: { size: NOTICE_SIZE, line: true },
           },
         ];
+  const choices = LANGUAGES.map(({ code }) => {
+    const chosen = code === ctx.app.language.current();
+    return { element: languageChoice(code, chosen), on: chosen };
+  });
   return {
-    exposed: [
-      { element: HELP_NAMES.close },
-      ...LANGUAGES.flatMap(({ code }) => {
-        const chosen = code === ctx.app.language.current();
-        return [{ element: languageChoice(code, chosen), on: chosen }];
-      }),
-    ],
+    exposed: [{ element: HELP_NAMES.close }, ...choices],
     reading: [
       {
         key: HELP_NAMES.page,
@@ -248,10 +235,8 @@ export function helpControls(ctx: Context): {
         over: HELP_NAMES.page,
         blocks: helpBlocks(ctx.app),
         shown: { size: HELP_TEXT_SIZE },
-        before: languageChoice(
-          LANGUAGES[0]?.code ?? "",
-          LANGUAGES[0]?.code === ctx.app.language.current(),
-        ),
+        // Read before the languages under it.
+        before: choices[0]?.element,
       },
       ...told,
     ],

@@ -9,9 +9,9 @@ import { findDeck, type GameState, MAX_DICE, MAX_LEVEL, MIN_LEVEL } from "../../
 import { MAX_STEPS } from "../../state/history";
 import { deckFaceCount } from "../../state/record";
 import { bagSize } from "../../state/refill";
-import { fill, listed, plural, type Words } from "../../words/words";
+import { fill, listed, type Words } from "../../words/words";
 import { SHOWN_THROWS } from "../recordParts";
-import { bagFacesWords } from "../recordWords";
+import { bagWords } from "../recordWords";
 
 /** What the page needs beside the game: the release it describes, in the player's words. */
 export interface HelpFacts {
@@ -27,12 +27,7 @@ function picture(name: string): string {
 
 /** "Infantry, level 2: bags of 12 dice, each holding 2 stars, … and 2 misses." */
 export function deckBagWords(words: Words, deck: DeckSpec, level: number): string {
-  const values = {
-    deck: words.decks[deck.name].name,
-    level,
-    faces: bagFacesWords(words, deck.id, level),
-  };
-  return plural(words.help.deckBags, bagSize(level), values, words.lang);
+  return bagWords(words, words.help.deckBags, deck.id, level);
 }
 
 /** "Star: every deck", "Tank: Armor and Plain die". */
