@@ -1,7 +1,6 @@
 // The saved settings' store on IndexedDB, in a database of the app's own. Structured
 // clone keeps numbers numbers.
 
-import { get, type UseStore } from "idb-keyval";
 import type { KeyValueStore } from "./store";
 
 export const DATABASE = "tarvolo";
@@ -27,7 +26,8 @@ interface Connection {
 }
 
 export interface ReopeningStore {
-  readonly use: UseStore;
+  /** The object store in a new transaction of `mode`, over the current connection. */
+  readonly begin: (mode: IDBTransactionMode) => Promise<IDBObjectStore>;
   /**
    * Gives up the current connection: the next request opens a new one. What runs
    * on the old one still lands, and it closes once that has ended.
@@ -62,8 +62,7 @@ export function reopeningStore(database: string, objectStore: string): Reopening
   };
   const connect = (version?: number): Connection => {
     // Throws where there is no IndexedDB at all: the request that asked fails.
-    const request =
-      version === undefined ? indexedDB.open(database) : indexedDB.open(database, version);
+    const request = indexedDB.open(database, version);
     request.onupgradeneeded = () => {
       // Whatever else the database holds stays as it is.
       const db = request.result;
@@ -96,30 +95,30 @@ export function reopeningStore(database: string, objectStore: string): Reopening
   const beginOn = async (
     connection: Connection,
     mode: IDBTransactionMode,
-  ): Promise<{ db: IDBDatabase; transaction: IDBTransaction }> => {
+  ): Promise<IDBObjectStore> => {
     connection.waiting += 1;
     try {
       const db = await connection.opened;
-      return { db, transaction: db.transaction(objectStore, mode) };
+      return db.transaction(objectStore, mode).objectStore(objectStore);
     } finally {
       connection.waiting -= 1;
       closeIfDone(connection);
     }
   };
-  const transaction = async (mode: IDBTransactionMode): Promise<IDBTransaction> => {
+  const begin = async (mode: IDBTransactionMode): Promise<IDBObjectStore> => {
     const connection = current ?? connect();
     try {
-      return (await beginOn(connection, mode)).transaction;
+      return await beginOn(connection, mode);
     } catch (error) {
       if (failedWith(error, CLOSING)) {
         forget(connection);
-        return (await beginOn(current ?? connect(), mode)).transaction;
+        return beginOn(current ?? connect(), mode);
       }
       const db = connection.db;
       if (!failedWith(error, MISSING) || db === undefined) throw error;
       forget(connection);
       db.close();
-      return (await beginOn(connect(db.version + 1), mode)).transaction;
+      return beginOn(connect(db.version + 1), mode);
     }
   };
   const giveUp = (): void => {
@@ -129,10 +128,7 @@ export function reopeningStore(database: string, objectStore: string): Reopening
     connection.givenUp = true;
     closeIfDone(connection);
   };
-  return {
-    use: async (mode, callback) => callback((await transaction(mode)).objectStore(objectStore)),
-    giveUp,
-  };
+  return { begin, giveUp };
 }
 
 /**
@@ -192,11 +188,12 @@ function readThenWrite(
 export function createIdbStore(): KeyValueStore {
   // Opened on the first request, so that a database that fails to open fails that
   // request (which is caught) rather than leave a rejection nobody listens to.
-  const { use, giveUp } = reopeningStore(DATABASE, OBJECT_STORE);
+  const { begin, giveUp } = reopeningStore(DATABASE, OBJECT_STORE);
+  const read = async (key: string): Promise<unknown> => promised((await begin("readonly")).get(key));
   return {
-    exists: async (key) => (await get(key, use)) !== undefined,
-    read: (key) => get(key, use),
-    update: (keys, change) => use("readwrite", (store) => readThenWrite(store, keys, change)),
+    exists: async (key) => (await read(key)) !== undefined,
+    read,
+    update: async (keys, change) => readThenWrite(await begin("readwrite"), keys, change),
     drop: giveUp,
   };
 }
