@@ -189,7 +189,8 @@ export function createIdbStore(): KeyValueStore {
   // Opened on the first request, so that a database that fails to open fails that
   // request (which is caught) rather than leave a rejection nobody listens to.
   const { begin, giveUp } = reopeningStore(DATABASE, OBJECT_STORE);
-  const read = async (key: string): Promise<unknown> => promised((await begin("readonly")).get(key));
+  const read = async (key: string): Promise<unknown> =>
+    promised((await begin("readonly")).get(key));
   return {
     exists: async (key) => (await read(key)) !== undefined,
     read,
