@@ -123,13 +123,6 @@ export class LanguageSetting {
   choose(code: string): Promise<boolean> {
     this.#picked = code;
     this.#setting.choose(code);
-    return this.#saved.save(() => {
-      const value = this.#setting.chosen;
-      if (value === undefined || value === this.#setting.stored) return { entries: [] };
-      return {
-        entries: [[LANGUAGE_KEY, value]],
-        landed: () => this.#setting.written(value),
-      };
-    });
+    return this.#saved.save(() => this.#setting.choiceWrite(LANGUAGE_KEY));
   }
 }
