@@ -147,10 +147,8 @@ function readThenWrite(
     let failure: unknown;
     let written = false;
     // The reads' handlers make the write: a transaction that ended without them wrote nothing.
-    transaction.oncomplete = () =>
-      written ? resolve() : reject(new Error("transaction ended before its reads answered"));
-    transaction.onabort = () =>
-      reject(failure ?? transaction.error ?? new Error("transaction aborted"));
+    transaction.oncomplete = () => (written ? resolve() : reject(new Error("reads unanswered")));
+    transaction.onabort = () => reject(failure ?? transaction.error ?? new Error("aborted"));
     // Thrown in a request's handler, an error would reach the page as uncaught.
     const guarded = (run: () => void) => {
       try {

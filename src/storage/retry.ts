@@ -21,12 +21,6 @@ export const ATTEMPT_LIMITS_MS: readonly number[] = [4000, 8000, 16000, 30000];
 /** A one-shot timer, as the platform gives it. */
 export type SetTimer = (ms: number, callback: () => void) => void;
 
-export class NoAnswer extends Error {
-  constructor(ms: number) {
-    super(`no answer within ${ms} ms`);
-  }
-}
-
 /** Resolves after `ms` on the given timer; with none, at once. */
 export function sleeper(setTimer: SetTimer | undefined): (ms: number) => Promise<void> {
   if (setTimer === undefined) return () => Promise.resolve();
@@ -107,7 +101,7 @@ export function withRetries<T>(
         if (over || outcome !== "pending") return;
         over = true;
         unanswered();
-        next(attempt, new NoAnswer(limit), 0);
+        next(attempt, new Error(`no answer in ${limit} ms`), 0);
       });
     };
     start(0);

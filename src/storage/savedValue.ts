@@ -173,7 +173,7 @@ export class SavedValue {
         planned = this.#plan(stored);
         return planned.entries;
       });
-      if (planned === undefined) throw new Error("the store wrote without planning");
+      if (planned === undefined) throw new Error("written unplanned");
       // Every attempt that lands is taken, the late ones too: what it wrote is
       // what the store holds until the next write is planned.
       this.#landed(planned, order);

@@ -35,7 +35,7 @@ export interface SavedSettingsOptions extends SavedValueOptions {
 
 export type LoadAnswer =
   | { kind: "exists"; present: boolean }
-  | { kind: "read"; key: string; deck: number; value: unknown }
+  | { kind: "read"; deck: number; value: unknown }
   /** The read of a deck's level was given up on: the deck keeps its own until one comes. */
   | { kind: "unread"; deck: number }
   /** A level another window saved, found by a save; `from` is the deck's level then. */
@@ -120,11 +120,6 @@ export class SavedSettings {
     return taken && found !== undefined ? { deck: deck.id, level: found } : undefined;
   }
 
-  /** Whether the saved level of this deck is being asked for. */
-  isPending(deck: number): boolean {
-    return this.#levels.get(deck)?.heard === "asking";
-  }
-
   /** Whether the store's levels are still being read for some deck. */
   isLoading(): boolean {
     return this.#decks((level) => level.heard === "asking").length > 0;
@@ -204,7 +199,7 @@ export class SavedSettings {
   }
 
   #read(key: string, deck: number): void {
-    const answer = (value: unknown) => this.#post({ kind: "read", key, deck, value });
+    const answer = (value: unknown) => this.#post({ kind: "read", deck, value });
     this.#saved.read(key, answer).then(answer, () => this.#unread(deck));
   }
 
