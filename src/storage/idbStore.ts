@@ -78,14 +78,14 @@ export function reopeningStore(database: string, objectStore: string): Reopening
     connection.opened.then(
       (db) => {
         connection.db = db;
-        db.addEventListener("close", () => forget(connection));
+        db.onclose = () => forget(connection);
         // A newer version opening the database waits until every older connection
         // has closed: a window kept open must never block it. The next request
         // here opens the database again, at whatever version it then has.
-        db.addEventListener("versionchange", () => {
+        db.onversionchange = () => {
           forget(connection);
           db.close();
-        });
+        };
         closeIfDone(connection);
       },
       () => forget(connection),
@@ -162,23 +162,19 @@ function readThenWrite(
         }
       }
     };
-    const stored: unknown[] = [];
-    let left = keys.length;
-    const write = () => {
-      for (const [key, value] of change(stored)) store.put(value, key);
-      written = true;
-    };
     guarded(() => {
-      if (left === 0) write();
-      keys.forEach((key, i) => {
-        const request = store.get(key);
-        request.onsuccess = () =>
-          guarded(() => {
-            stored[i] = request.result;
-            left -= 1;
-            if (left === 0) write();
-          });
-      });
+      const reads = keys.map((key) => store.get(key));
+      const write = () =>
+        guarded(() => {
+          for (const [key, value] of change(reads.map((read) => read.result)))
+            store.put(value, key);
+          written = true;
+        });
+      // A transaction answers its requests in the order they were made: once the
+      // last read has answered, every one has.
+      const last = reads.at(-1);
+      if (last === undefined) write();
+      else last.onsuccess = write;
     });
   });
 }
