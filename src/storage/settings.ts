@@ -27,6 +27,9 @@ import type { KeyValueStore } from "./store";
 const PRESENCE_KEY = FIRST_TAB.storeKey;
 
 const KEYS = TAB_ORDER.map((deck) => deck.storeKey);
+const IDS = TAB_ORDER.map((deck) => deck.id);
+/** Where the presence key's value stands among the values read under `KEYS`. */
+const PRESENCE = KEYS.indexOf(PRESENCE_KEY);
 
 export interface SavedSettingsOptions extends SavedValueOptions {
   /** Called after a save landed that changed what the store holds, for other windows to hear of. */
@@ -51,9 +54,7 @@ export class SavedSettings {
   readonly #saved: SavedValue;
   readonly #post: (answer: LoadAnswer) => void;
   /** Each deck's level as this window knows it in the store, in tab order. */
-  readonly #levels = new Map<number, Setting<number>>(
-    TAB_ORDER.map(({ id }) => [id, new Setting()]),
-  );
+  readonly #levels = new Map<number, Setting<number>>(IDS.map((id) => [id, new Setting()]));
   #loaded: Promise<void> = Promise.resolve();
   #markLoaded: () => void = () => {};
   /** Whether "c1" is in the store, once the store said so. */
@@ -75,7 +76,7 @@ export class SavedSettings {
    * The load-levels operation: asks whether "c1" is there; answers arrive as events.
    * A run that comes back asks only for the decks whose level it had not learnt.
    */
-  load(decks: readonly number[] = TAB_ORDER.map((deck) => deck.id)): void {
+  load(decks: readonly number[] = IDS): void {
     this.#ask(decks);
   }
 
@@ -96,9 +97,11 @@ export class SavedSettings {
       // Decks given up on as unread are asked for too: the answer came late, not never.
       const unknown = this.unknownDecks();
       if (answer.present) this.#ask(unknown);
-      else
+      else {
         for (const id of unknown)
-          this.#heard(id, (l) => l.loaded(undefined, findDeck(game, id)?.cycles));
+          this.#levels.get(id)?.loaded(undefined, findDeck(game, id)?.cycles);
+        this.#heard();
+      }
       return undefined;
     }
     if (answer.kind === "unread") return undefined;
@@ -113,10 +116,8 @@ export class SavedSettings {
     // A level that is not one is never kept: the deck's own takes its place at the next save.
     const { value } = answer;
     const found = isLevel(value) ? value : undefined;
-    let taken = false;
-    this.#heard(deck.id, (l) => {
-      taken = l.loaded(found, deck.cycles);
-    });
+    const taken = level.loaded(found, deck.cycles);
+    this.#heard();
     return taken && found !== undefined ? { deck: deck.id, level: found } : undefined;
   }
 
@@ -132,7 +133,8 @@ export class SavedSettings {
 
   /** The player chose this deck's level: it is the one to keep, whatever the store holds. */
   settle(deck: number, level: number): void {
-    this.#heard(deck, (l) => l.choose(level));
+    this.#levels.get(deck)?.choose(level);
+    this.#heard();
   }
 
   /**
@@ -164,7 +166,7 @@ export class SavedSettings {
       );
     const stored = await Promise.all(KEYS.map(read));
     // A level that could not be read says nothing; nor does any without the first key.
-    const presence = stored[KEYS.indexOf(PRESENCE_KEY)];
+    const presence = stored[PRESENCE];
     if (presence === undefined) return;
     const present = presence.value !== undefined;
     TAB_ORDER.forEach(({ id }, i) => {
@@ -208,16 +210,14 @@ export class SavedSettings {
     return [...this.#levels].filter(([, level]) => is(level)).map(([deck]) => deck);
   }
 
-  /** Tells deck `deck`'s level what the store or the player said; the load may have ended with it. */
-  #heard(deck: number, say: (level: Setting<number>) => void): void {
-    const level = this.#levels.get(deck);
-    if (level !== undefined) say(level);
+  /** A level heard what the store or the player said: the load may have ended with it. */
+  #heard(): void {
     if (!this.isLoading()) this.#markLoaded();
   }
 
   #unread(deck: number): void {
     if (!this.#levels.get(deck)?.giveUp()) return;
-    if (!this.isLoading()) this.#markLoaded();
+    this.#heard();
     // The screen that says the levels are being read must hear that they are not.
     this.#post({ kind: "unread", deck });
   }
@@ -241,7 +241,7 @@ export class SavedSettings {
     const own: Array<readonly [deck: number, level: number]> = [];
     const found: LoadAnswer[] = [];
     // As at the load: without the first key nothing counts as saved.
-    const present = stored[KEYS.indexOf(PRESENCE_KEY)] !== undefined;
+    const present = stored[PRESENCE] !== undefined;
     let changes = false;
     TAB_ORDER.forEach(({ storeKey, id }, i) => {
       const deck = findDeck(game, id);
