@@ -29,11 +29,7 @@ export function sleeper(setTimer: SetTimer | undefined): (ms: number) => Promise
 
 /** Runs `run`, a failure it throws at once made a rejection like any other. */
 function attempted<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return Promise.resolve(run());
-  } catch (error) {
-    return Promise.reject(error);
-  }
+  return new Promise((resolve) => resolve(run()));
 }
 
 export interface RetryOptions<T> {
