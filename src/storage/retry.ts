@@ -79,13 +79,10 @@ export function withRetries<T>(
       attempted(request).then(
         (value) => {
           over = true;
-          if (outcome === "pending") {
-            outcome = "succeeded";
-            resolve(value);
-          } else if (outcome === "failed") {
-            outcome = "succeeded";
-            late(value);
-          }
+          // A promise settles once: after a failure only `late` hears the answer.
+          resolve(value);
+          if (outcome === "failed") late(value);
+          outcome = "succeeded";
         },
         (error: unknown) => {
           if (over || outcome !== "pending") return;
