@@ -15,16 +15,6 @@ const CLOSING = "InvalidStateError";
 /** The object store is not in the database. */
 const MISSING = "NotFoundError";
 
-interface Connection {
-  readonly opened: Promise<IDBDatabase>;
-  /** The database, once open. */
-  db: IDBDatabase | undefined;
-  /** Requests waiting for it to open before they begin their transaction. */
-  waiting: number;
-  /** No request begins on it any more; it closes once none waits for it. */
-  givenUp: boolean;
-}
-
 export interface ReopeningStore {
   /** The object store in a new transaction of `mode`, over the current connection. */
   readonly begin: (mode: IDBTransactionMode) => Promise<IDBObjectStore>;
@@ -52,15 +42,12 @@ function promised<T>(request: IDBRequest<T>): Promise<T> {
  * version) is opened again at the next version, which adds it.
  */
 export function reopeningStore(database: string, objectStore: string): ReopeningStore {
-  let current: Connection | undefined;
-  const forget = (dropped: Connection): void => {
+  /** The connection requests begin on: the database, once open. */
+  let current: Promise<IDBDatabase> | undefined;
+  const forget = (dropped: Promise<IDBDatabase>): void => {
     if (current === dropped) current = undefined;
   };
-  // Closing waits for the transactions already begun on it, which still land.
-  const closeIfDone = (connection: Connection): void => {
-    if (connection.givenUp && connection.waiting === 0) connection.db?.close();
-  };
-  const connect = (version?: number): Connection => {
+  const connect = (version?: number): Promise<IDBDatabase> => {
     // Throws where there is no IndexedDB at all: the request that asked fails.
     const request = indexedDB.open(database, version);
     request.onupgradeneeded = () => {
@@ -68,16 +55,10 @@ export function reopeningStore(database: string, objectStore: string): Reopening
       const db = request.result;
       if (!db.objectStoreNames.contains(objectStore)) db.createObjectStore(objectStore);
     };
-    const connection: Connection = {
-      opened: promised(request),
-      db: undefined,
-      waiting: 0,
-      givenUp: false,
-    };
+    const connection = promised(request);
     current = connection;
-    connection.opened.then(
+    connection.then(
       (db) => {
-        connection.db = db;
         db.onclose = () => forget(connection);
         // A newer version opening the database waits until every older connection
         // has closed: a window kept open must never block it. The next request
@@ -86,25 +67,16 @@ export function reopeningStore(database: string, objectStore: string): Reopening
           forget(connection);
           db.close();
         };
-        closeIfDone(connection);
       },
       () => forget(connection),
     );
     return connection;
   };
   const beginOn = async (
-    connection: Connection,
+    connection: Promise<IDBDatabase>,
     mode: IDBTransactionMode,
-  ): Promise<IDBObjectStore> => {
-    connection.waiting += 1;
-    try {
-      const db = await connection.opened;
-      return db.transaction(objectStore, mode).objectStore(objectStore);
-    } finally {
-      connection.waiting -= 1;
-      closeIfDone(connection);
-    }
-  };
+  ): Promise<IDBObjectStore> =>
+    (await connection).transaction(objectStore, mode).objectStore(objectStore);
   const begin = async (mode: IDBTransactionMode): Promise<IDBObjectStore> => {
     const connection = current ?? connect();
     try {
@@ -114,8 +86,9 @@ export function reopeningStore(database: string, objectStore: string): Reopening
         forget(connection);
         return beginOn(current ?? connect(), mode);
       }
-      const db = connection.db;
-      if (!failedWith(error, MISSING) || db === undefined) throw error;
+      // An open that failed fails the request with its own error.
+      if (!failedWith(error, MISSING)) throw error;
+      const db = await connection;
       forget(connection);
       db.close();
       return beginOn(connect(db.version + 1), mode);
@@ -125,8 +98,12 @@ export function reopeningStore(database: string, objectStore: string): Reopening
     const connection = current;
     if (connection === undefined) return;
     forget(connection);
-    connection.givenUp = true;
-    closeIfDone(connection);
+    // Requests that were waiting for it to open begin their transactions first, as
+    // they asked first; the browser closes it once those have ended, so they still land.
+    connection.then(
+      (db) => db.close(),
+      () => {},
+    );
   };
   return { begin, giveUp };
 }
