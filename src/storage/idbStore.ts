@@ -15,97 +15,11 @@ const CLOSING = "InvalidStateError";
 /** The object store is not in the database. */
 const MISSING = "NotFoundError";
 
-export interface ReopeningStore {
-  /** The object store in a new transaction of `mode`, over the current connection. */
-  readonly begin: (mode: IDBTransactionMode) => Promise<IDBObjectStore>;
-  /**
-   * Gives up the current connection: the next request opens a new one. What runs
-   * on the old one still lands, and it closes once that has ended.
-   */
-  readonly giveUp: () => void;
-}
-
 function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
-}
-
-/**
- * The object store of a database opened on first use and opened again after the
- * browser closed it. Phones close the connection of a page left in the background;
- * some fire `close`, others only fail the next `transaction()` with "The database
- * connection is closing". Either way the connection is dropped and the request goes
- * on over a new one, where a connection kept for good would fail every request of
- * the session. A database that lacks the object store (left by an older or broken
- * version) is opened again at the next version, which adds it.
- */
-export function reopeningStore(database: string, objectStore: string): ReopeningStore {
-  /** The connection requests begin on: the database, once open. */
-  let current: Promise<IDBDatabase> | undefined;
-  const forget = (dropped: Promise<IDBDatabase>): void => {
-    if (current === dropped) current = undefined;
-  };
-  const connect = (version?: number): Promise<IDBDatabase> => {
-    // Throws where there is no IndexedDB at all: the request that asked fails.
-    const request = indexedDB.open(database, version);
-    request.onupgradeneeded = () => {
-      // Whatever else the database holds stays as it is.
-      const db = request.result;
-      if (!db.objectStoreNames.contains(objectStore)) db.createObjectStore(objectStore);
-    };
-    const connection = promised(request);
-    current = connection;
-    connection.then(
-      (db) => {
-        db.onclose = () => forget(connection);
-        // A newer version opening the database waits until every older connection
-        // has closed: a window kept open must never block it. The next request
-        // here opens the database again, at whatever version it then has.
-        db.onversionchange = () => {
-          forget(connection);
-          db.close();
-        };
-      },
-      () => forget(connection),
-    );
-    return connection;
-  };
-  const beginOn = async (
-    connection: Promise<IDBDatabase>,
-    mode: IDBTransactionMode,
-  ): Promise<IDBObjectStore> =>
-    (await connection).transaction(objectStore, mode).objectStore(objectStore);
-  const begin = async (mode: IDBTransactionMode): Promise<IDBObjectStore> => {
-    const connection = current ?? connect();
-    try {
-      return await beginOn(connection, mode);
-    } catch (error) {
-      if (failedWith(error, CLOSING)) {
-        forget(connection);
-        return beginOn(current ?? connect(), mode);
-      }
-      // An open that failed fails the request with its own error.
-      if (!failedWith(error, MISSING)) throw error;
-      const db = await connection;
-      forget(connection);
-      db.close();
-      return beginOn(connect(db.version + 1), mode);
-    }
-  };
-  const giveUp = (): void => {
-    const connection = current;
-    if (connection === undefined) return;
-    forget(connection);
-    // Requests that were waiting for it to open begin their transactions first, as
-    // they asked first; the browser closes it once those have ended, so they still land.
-    connection.then(
-      (db) => db.close(),
-      () => {},
-    );
-  };
-  return { begin, giveUp };
 }
 
 /**
@@ -156,10 +70,85 @@ function readThenWrite(
   });
 }
 
+/**
+ * The store, on the object store of a database opened on first use and opened
+ * again after the browser closed it. Phones close the connection of a page left in the background;
+ * some fire `close`, others only fail the next `transaction()` with "The database
+ * connection is closing". Either way the connection is dropped and the request goes
+ * on over a new one, where a connection kept for good would fail every request of
+ * the session. A database that lacks the object store (left by an older or broken
+ * version) is opened again at the next version, which adds it.
+ */
 export function createIdbStore(): KeyValueStore {
+  /** The connection requests begin on: the database, once open. */
+  let current: Promise<IDBDatabase> | undefined;
+  const forget = (dropped: Promise<IDBDatabase>): void => {
+    if (current === dropped) current = undefined;
+  };
+  const connect = (version?: number): Promise<IDBDatabase> => {
+    // Throws where there is no IndexedDB at all: the request that asked fails.
+    const request = indexedDB.open(DATABASE, version);
+    request.onupgradeneeded = () => {
+      // Whatever else the database holds stays as it is.
+      const db = request.result;
+      if (!db.objectStoreNames.contains(OBJECT_STORE)) db.createObjectStore(OBJECT_STORE);
+    };
+    const connection = promised(request);
+    current = connection;
+    connection.then(
+      (db) => {
+        db.onclose = () => forget(connection);
+        // A newer version opening the database waits until every older connection
+        // has closed: a window kept open must never block it. The next request
+        // here opens the database again, at whatever version it then has.
+        db.onversionchange = () => {
+          forget(connection);
+          db.close();
+        };
+      },
+      () => forget(connection),
+    );
+    return connection;
+  };
+  const beginOn = async (
+    connection: Promise<IDBDatabase>,
+    mode: IDBTransactionMode,
+  ): Promise<IDBObjectStore> =>
+    (await connection).transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE);
+  const begin = async (mode: IDBTransactionMode): Promise<IDBObjectStore> => {
+    const connection = current ?? connect();
+    try {
+      return await beginOn(connection, mode);
+    } catch (error) {
+      if (failedWith(error, CLOSING)) {
+        forget(connection);
+        return beginOn(current ?? connect(), mode);
+      }
+      // An open that failed fails the request with its own error.
+      if (!failedWith(error, MISSING)) throw error;
+      const db = await connection;
+      forget(connection);
+      db.close();
+      return beginOn(connect(db.version + 1), mode);
+    }
+  };
+  /**
+   * Gives up the current connection, as after a request went unanswered too long:
+   * the next request opens a new one. What runs on the old one still lands.
+   */
+  const giveUp = (): void => {
+    const connection = current;
+    if (connection === undefined) return;
+    forget(connection);
+    // Requests that were waiting for it to open begin their transactions first, as
+    // they asked first; the browser closes it once those have ended, so they still land.
+    connection.then(
+      (db) => db.close(),
+      () => {},
+    );
+  };
   // Opened on the first request, so that a database that fails to open fails that
   // request (which is caught) rather than leave a rejection nobody listens to.
-  const { begin, giveUp } = reopeningStore(DATABASE, OBJECT_STORE);
   const read = async (key: string): Promise<unknown> =>
     promised((await begin("readonly")).get(key));
   return {
