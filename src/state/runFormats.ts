@@ -47,8 +47,8 @@ function partFromVersion2(part: unknown): WrittenRun | undefined {
 function fromVersion2(data: WrittenRun): WrittenRun | undefined {
   const { dices, table, open, undo, record, ...rest } = data;
   if (!Array.isArray(record) || record.length !== PLAYERS.length) return undefined;
-  const parts = PLAYERS.map((_, i) => partFromVersion2(record[i]));
-  if (parts.some((part) => part === undefined)) return undefined;
+  const parts = record.map(partFromVersion2);
+  if (parts.includes(undefined)) return undefined;
   const throws = parts[PLAYERS.indexOf(open as Player)]?.throws;
   const newest: unknown = Array.isArray(throws) ? throws[0] : undefined;
   const openFaces = isRecordOf(newest) ? newest.faces : undefined;
@@ -58,9 +58,10 @@ function fromVersion2(data: WrittenRun): WrittenRun | undefined {
   // Version 2 wrote draws only where a table showed.
   if (!Array.isArray(undo) || undo.length > (table === null ? 0 : faces.length)) return undefined;
 
-  const decks = Array.isArray(data.decks) ? data.decks : [];
-  const selected: unknown = decks.find((deck) => isRecordOf(deck) && deck.id === data.tabUID);
-  const level = isRecordOf(selected) ? selected.cycles : undefined;
+  const decks: unknown[] = Array.isArray(data.decks) ? data.decks : [];
+  const level = decks.find(
+    (deck): deck is WrittenRun => isRecordOf(deck) && deck.id === data.tabUID,
+  )?.cycles;
   const first = faces.length - undo.length;
   const history: WrittenRun[] = [];
   for (const [i, draw] of undo.entries()) {
