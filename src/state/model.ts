@@ -96,7 +96,7 @@ export function createModel(kept: RunState = createRunState()): Model {
       if (deck === undefined) return undefined;
       const { player } = game;
       const before = [player, player + 1].map((y) => [...(deck.cells[y] ?? [])]);
-      // With six dice out it draws nothing.
+      // With six dice out `roll` draws nothing, and says so.
       const face = roll(game, deck.id, random);
       if (face < 0) return undefined;
       // A draw always changes the total of the row it came from (it falls, or the

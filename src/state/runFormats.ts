@@ -89,8 +89,11 @@ function fromVersion2(data: WrittenRun): WrittenRun | undefined {
 
 type Step = (data: WrittenRun) => WrittenRun | undefined;
 
-/** By the version it reads: each step gives a run of the version after it. */
-const STEPS: ReadonlyMap<number, Step> = new Map([
+/**
+ * By the version it reads: each step gives a run of the version after it. Asked for
+ * whatever a text says its version is, it knows only these numbers.
+ */
+const STEPS: ReadonlyMap<unknown, Step> = new Map<unknown, Step>([
   [1, fromVersion1],
   [2, fromVersion2],
 ]);
@@ -102,9 +105,7 @@ const STEPS: ReadonlyMap<number, Step> = new Map([
 export function upgradeRun(data: WrittenRun, current: number): WrittenRun | undefined {
   let run: WrittenRun | undefined = data;
   while (run !== undefined && run.version !== current) {
-    const step: Step | undefined =
-      typeof run.version === "number" ? STEPS.get(run.version) : undefined;
-    run = step?.(run);
+    run = STEPS.get(run.version)?.(run);
   }
   return run;
 }

@@ -37,7 +37,7 @@ function readThenWrite(
   return new Promise((resolve, reject) => {
     let failure: unknown;
     let written = false;
-    // The reads' handlers make the write: a transaction that ended without them wrote nothing.
+    // The last read's handler makes the write: a transaction that ended without it wrote nothing.
     transaction.oncomplete = () => (written ? resolve() : reject(new Error("reads unanswered")));
     transaction.onabort = () => reject(failure ?? transaction.error ?? new Error("aborted"));
     // Thrown in a request's handler, an error would reach the page as uncaught.
@@ -72,15 +72,19 @@ function readThenWrite(
 
 /**
  * The store, on the object store of a database opened on first use and opened
- * again after the browser closed it. Phones close the connection of a page left in the background;
- * some fire `close`, others only fail the next `transaction()` with "The database
- * connection is closing". Either way the connection is dropped and the request goes
- * on over a new one, where a connection kept for good would fail every request of
- * the session. A database that lacks the object store (left by an older or broken
- * version) is opened again at the next version, which adds it.
+ * again after the browser closed it. Phones close the connection of a page left in
+ * the background; some fire `close`, others only fail the next `transaction()` with
+ * "The database connection is closing". Either way the connection is dropped and
+ * the request goes on over a new one, where a connection kept for good would fail
+ * every request of the session. A database that lacks the object store (left by an
+ * older or broken version) is opened again at the next version, which adds it.
  */
 export function createIdbStore(): KeyValueStore {
-  /** The connection requests begin on: the database, once open. */
+  /**
+   * The connection requests begin on: the database, once open. Opened on the first
+   * request, so that a database that fails to open fails that request (which is
+   * caught) rather than leave a rejection nobody listens to.
+   */
   let current: Promise<IDBDatabase> | undefined;
   const forget = (dropped: Promise<IDBDatabase>): void => {
     if (current === dropped) current = undefined;
@@ -147,8 +151,6 @@ export function createIdbStore(): KeyValueStore {
       () => {},
     );
   };
-  // Opened on the first request, so that a database that fails to open fails that
-  // request (which is caught) rather than leave a rejection nobody listens to.
   const read = async (key: string): Promise<unknown> =>
     promised((await begin("readonly")).get(key));
   return {
