@@ -47,7 +47,8 @@ function hasKeys(value: unknown, keys: readonly number[]): value is Record<strin
 
 /** A face that a bag of deck `tabID` holds at all. */
 function isFaceOf(tabID: unknown, face: unknown): face is number {
-  return typeof face === "number" && isDeckId(tabID) && facesOf(tabID).includes(face);
+  // Only a number is among a deck's faces.
+  return isDeckId(tabID) && facesOf(tabID).includes(face as number);
 }
 
 function readFaces(value: unknown, deck: unknown, fewest: number): number[] | undefined {
