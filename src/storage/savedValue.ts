@@ -69,7 +69,6 @@ export class SavedValue {
   #plan: Planner = () => ({ entries: [] });
   #keys: readonly string[] = [];
   #writing = false;
-  #wasSaving = false;
   /** The player was told a save was not saved (yet), and not told since that all is saved. */
   #owed = false;
 
@@ -101,7 +100,6 @@ export class SavedValue {
     return new Promise((resolve) => {
       const save: Save = { order: undefined, answer: resolve, toldSlow: false };
       this.#saves.push(save);
-      this.#noteSaving();
       this.#setTimer?.(SLOW_SAVE_MS, () => {
         if (this.#saves.includes(save) && !save.toldSlow) this.#tellSlow();
       });
@@ -192,7 +190,8 @@ export class SavedValue {
       this.#owed = false;
       this.#tell("saved");
     }
-    this.#noteSaving();
+    // Last, once all is answered and told: what waits for the saves may end the page.
+    if (carried.length > 0 && this.#saves.length === 0) this.#idle();
   }
 
   /** Every attempt for the saves up to `order` failed. */
@@ -205,7 +204,7 @@ export class SavedValue {
     this.#owed = true;
     this.#tell("notSaved");
     for (const save of lost) save.answer(false);
-    this.#noteSaving();
+    if (this.#saves.length === 0) this.#idle();
   }
 
   /** Tells once that the value is not saved yet, for every save still under way. */
@@ -213,12 +212,5 @@ export class SavedValue {
     for (const save of this.#saves) save.toldSlow = true;
     this.#owed = true;
     this.#tell("notSavedYet");
-  }
-
-  #noteSaving(): void {
-    const saving = this.saving();
-    const ended = this.#wasSaving && !saving;
-    this.#wasSaving = saving;
-    if (ended) this.#idle();
   }
 }
