@@ -21,12 +21,6 @@ export const ATTEMPT_LIMITS_MS: readonly number[] = [4000, 8000, 16000, 30000];
 /** A one-shot timer, as the platform gives it. */
 export type SetTimer = (ms: number, callback: () => void) => void;
 
-/** Resolves after `ms` on the given timer; with none, at once. */
-export function sleeper(setTimer: SetTimer | undefined): (ms: number) => Promise<void> {
-  if (setTimer === undefined) return () => Promise.resolve();
-  return (ms) => new Promise((resolve) => setTimer(ms, resolve));
-}
-
 /** Runs `run`, a failure it throws at once made a rejection like any other. */
 function attempted<T>(run: () => Promise<T>): Promise<T> {
   return new Promise((resolve) => resolve(run()));
@@ -50,7 +44,9 @@ export function withRetries<T>(
   setTimer: SetTimer | undefined,
   { stop = () => false, unanswered = () => {}, late = () => {} }: RetryOptions<T> = {},
 ): Promise<T> {
-  const sleep = sleeper(setTimer);
+  /** Resolves after `ms` on the given timer; with none, at once. */
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => (setTimer === undefined ? resolve() : setTimer(ms, resolve)));
   return new Promise<T>((resolve, reject) => {
     let outcome: "pending" | "succeeded" | "failed" = "pending";
     const fail = (error: unknown): void => {
