@@ -75,10 +75,15 @@ export const DECKS: readonly DeckSpec[] = [
 /** The decks left to right as their tabs stand, which is also the order of their store keys. */
 export const TAB_ORDER: readonly DeckSpec[] = [...DECKS].sort((a, b) => a.tabPlace - b.tabPlace);
 
-/** Deck ids by name, for code that means one deck in particular. */
-export const DECK_IDS = Object.fromEntries(DECKS.map((deck) => [deck.name, deck.id])) as Readonly<
-  Record<DeckName, DeckId>
->;
+function idsByName(): Readonly<Record<DeckName, DeckId>> {
+  return Object.fromEntries(DECKS.map((deck) => [deck.name, deck.id])) as Record<DeckName, DeckId>;
+}
+
+/**
+ * Deck ids by name, for code that means one deck in particular. Marked pure, so
+ * that a build where nothing reads it leaves it out.
+ */
+export const DECK_IDS = /* @__PURE__ */ idsByName();
 
 /** The deck the dice screen selects on entry: the leftmost tab. */
 export const FIRST_TAB: DeckSpec = TAB_ORDER[0] as DeckSpec;

@@ -56,7 +56,8 @@ export const MAX_LEVEL = 10;
 
 /** Whether `value` is a whole number from `min` to `max`. */
 export function isWhole(value: unknown, min: number, max: number): value is number {
-  return typeof value === "number" && Number.isInteger(value) && value >= min && value <= max;
+  // Number.isInteger holds for numbers alone, with no conversion.
+  return Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
 }
 
 /** Only whole numbers from 1 to 10 may reach a deck: a refill computes with them. */

@@ -5,7 +5,7 @@
 // at any moment is one a game reaches.
 
 import { type DeckId, FIRST_TAB, isDeckId } from "./decks";
-import { COLUMNS, findDeck, isLevel, MAX_DICE, otherPlayer, PLAYER_ONE } from "./game";
+import { findDeck, isLevel, otherPlayer, PLAYER_ONE, TOTAL } from "./game";
 import { fits, forgetDrawsOf, remember, undoStep } from "./history";
 import { emptyRecord, endThrow, noteDie } from "./record";
 import { ALL_DECKS, do4reset, reset } from "./refill";
@@ -93,16 +93,15 @@ export function createModel(kept: RunState = createRunState()): Model {
 
     draw(random) {
       const deck = findDeck(game, game.tabUID);
-      if (deck === undefined || game.dices >= MAX_DICE) return undefined;
+      if (deck === undefined) return undefined;
       const { player } = game;
-      const first = deck.cells[player] ?? [];
-      const before = [first.slice(), (deck.cells[player + 1] ?? []).slice()];
+      const before = [player, player + 1].map((y) => [...(deck.cells[y] ?? [])]);
+      // With six dice out `roll` draws nothing, and says so.
       const face = roll(game, deck.id, random);
       if (face < 0) return undefined;
-      // A draw always changes the row it came from (its total falls, or the emptied
-      // row is full again) and never the other.
-      let r = 1;
-      for (let x = 0; x < COLUMNS; x++) if (first[x] !== before[0]?.[x]) r = 0;
+      // A draw always changes the total of the row it came from (it falls, or the
+      // emptied row is full again) and never the other row.
+      const r = deck.cells[player]?.[TOTAL] === before[0]?.[TOTAL] ? 1 : 0;
       // A level changes only with a refill of its deck: the level now is the bag's.
       const oldest = noteDie(record, player, deck.id, face, deck.cycles);
       table.push(face);

@@ -5,11 +5,10 @@
 // of an earlier version is first brought up to this one (runFormats.ts), then read
 // taking nothing on trust (runRead.ts).
 
-import { PLAYERS } from "./game";
 import type { PlayerRecord, ThrowTally } from "./record";
 import { isRecordOf, upgradeRun } from "./runFormats";
 import { readCurrent } from "./runRead";
-import type { RunState, RunView, Step } from "./runState";
+import type { DrawStep, EmptyingStep, RunState, RunView } from "./runState";
 
 /**
  * Raised whenever what is written changes its shape or its meaning, with a step
@@ -30,69 +29,43 @@ export interface Run extends RunPlace, RunState {}
 /** What the session store's text holds: nothing kept, a run that cannot be read, or the run. */
 export type RunReading = { kind: "none" } | { kind: "lost" } | { kind: "run"; run: Run };
 
-/** A player's part of the record, each deck's counts under its id. */
-interface WrittenPlayer {
-  drawn: Record<number, number[]>;
-  throws: ThrowTally[];
-}
-
-type WrittenStep =
-  | { kind: "draw"; y: number; cells: number[]; face: number; oldest: ThrowTally | null }
-  | { kind: "clear" | "pass"; faces: number[] }
-  | { kind: "deck"; deck: number; faces: number[] };
+/** A draw as written: `null` where no throw was pushed out, since JSON keeps no undefined. */
+type WrittenStep = EmptyingStep | (Omit<DrawStep, "oldest"> & { oldest: ThrowTally | null });
 
 interface Written {
   version: number;
   screen: string;
-  levelsUnknown: number[];
+  levelsUnknown: readonly number[];
   /** In the game's order: level, then the four rows of six cells. */
-  decks: { id: number; cycles: number; cells: number[][] }[];
+  decks: { id: number; cycles: number; cells: readonly (readonly number[])[] }[];
   tabUID: number;
   player: number;
   is2players: boolean;
   start: boolean;
   /** The faces on the table: as many as `dices`, the newest throw of `player` while any show. */
-  table: number[];
-  /** Each player's part under the game's `player`. */
-  record: Record<number, WrittenPlayer>;
+  table: readonly number[];
+  /** Each player's part under the game's `player`, each deck's counts under its id. */
+  record: Readonly<Record<number, PlayerRecord>>;
   /** What undo can take back, oldest first. */
   history: WrittenStep[];
 }
 
-function copyThrow({ deck, faces }: ThrowTally): ThrowTally {
-  return { deck, faces: [...faces] };
-}
-
-function writePlayer({ drawn, throws }: PlayerRecord): WrittenPlayer {
-  const counts = Object.entries(drawn).map(([id, faces]) => [id, [...faces]]);
-  return { drawn: Object.fromEntries(counts), throws: throws.map(copyThrow) };
-}
-
-function writeStep(step: Step): WrittenStep {
-  if (step.kind === "draw") {
-    const { y, cells, face, oldest } = step;
-    return { kind: "draw", y, cells: [...cells], face, oldest: oldest ? copyThrow(oldest) : null };
-  }
-  return { ...step, faces: [...step.faces] };
-}
-
+// The text is made at once, so the model's own arrays and objects are written as they are.
 export function encodeRun({ game, record, table, history }: RunView, place: RunPlace): string {
   const written: Written = {
     version: RUN_VERSION,
     screen: place.screen,
-    levelsUnknown: [...place.levelsUnknown],
-    decks: game.alltabs.map((deck) => ({
-      id: deck.id,
-      cycles: deck.cycles,
-      cells: deck.cells.map((row) => [...row]),
-    })),
+    levelsUnknown: place.levelsUnknown,
+    decks: game.alltabs.map(({ id, cycles, cells }) => ({ id, cycles, cells })),
     tabUID: game.tabUID,
     player: game.player,
     is2players: game.is2players,
     start: game.start,
-    table: [...table],
-    record: Object.fromEntries(PLAYERS.map((p) => [p, writePlayer(record.players[p])])),
-    history: history.map(writeStep),
+    table,
+    record: record.players,
+    history: history.map((step) =>
+      step.kind === "draw" ? { ...step, oldest: step.oldest ?? null } : step,
+    ),
   };
   return JSON.stringify(written);
 }

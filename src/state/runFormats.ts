@@ -47,8 +47,8 @@ function partFromVersion2(part: unknown): WrittenRun | undefined {
 function fromVersion2(data: WrittenRun): WrittenRun | undefined {
   const { dices, table, open, undo, record, ...rest } = data;
   if (!Array.isArray(record) || record.length !== PLAYERS.length) return undefined;
-  const parts = PLAYERS.map((_, i) => partFromVersion2(record[i]));
-  if (parts.some((part) => part === undefined)) return undefined;
+  const parts = record.map(partFromVersion2);
+  if (parts.includes(undefined)) return undefined;
   const throws = parts[PLAYERS.indexOf(open as Player)]?.throws;
   const newest: unknown = Array.isArray(throws) ? throws[0] : undefined;
   const openFaces = isRecordOf(newest) ? newest.faces : undefined;
@@ -58,9 +58,10 @@ function fromVersion2(data: WrittenRun): WrittenRun | undefined {
   // Version 2 wrote draws only where a table showed.
   if (!Array.isArray(undo) || undo.length > (table === null ? 0 : faces.length)) return undefined;
 
-  const decks = Array.isArray(data.decks) ? data.decks : [];
-  const selected: unknown = decks.find((deck) => isRecordOf(deck) && deck.id === data.tabUID);
-  const level = isRecordOf(selected) ? selected.cycles : undefined;
+  const decks: unknown[] = Array.isArray(data.decks) ? data.decks : [];
+  const level = decks.find(
+    (deck): deck is WrittenRun => isRecordOf(deck) && deck.id === data.tabUID,
+  )?.cycles;
   const first = faces.length - undo.length;
   const history: WrittenRun[] = [];
   for (const [i, draw] of undo.entries()) {
@@ -88,8 +89,11 @@ function fromVersion2(data: WrittenRun): WrittenRun | undefined {
 
 type Step = (data: WrittenRun) => WrittenRun | undefined;
 
-/** By the version it reads: each step gives a run of the version after it. */
-const STEPS: ReadonlyMap<number, Step> = new Map([
+/**
+ * By the version it reads: each step gives a run of the version after it. Asked for
+ * whatever a text says its version is, it knows only these numbers.
+ */
+const STEPS: ReadonlyMap<unknown, Step> = new Map<unknown, Step>([
   [1, fromVersion1],
   [2, fromVersion2],
 ]);
@@ -101,9 +105,7 @@ const STEPS: ReadonlyMap<number, Step> = new Map([
 export function upgradeRun(data: WrittenRun, current: number): WrittenRun | undefined {
   let run: WrittenRun | undefined = data;
   while (run !== undefined && run.version !== current) {
-    const step: Step | undefined =
-      typeof run.version === "number" ? STEPS.get(run.version) : undefined;
-    run = step?.(run);
+    run = STEPS.get(run.version)?.(run);
   }
   return run;
 }

@@ -5,7 +5,7 @@
 // not have led to what follows it), else it is a run lost.
 
 import { isBag } from "./bag";
-import { DECKS, type DeckId, deckSpec, isDeckId } from "./decks";
+import { DECKS, type DeckId, isDeckId } from "./decks";
 import {
   COLUMNS,
   createGame,
@@ -47,7 +47,8 @@ function hasKeys(value: unknown, keys: readonly number[]): value is Record<strin
 
 /** A face that a bag of deck `tabID` holds at all. */
 function isFaceOf(tabID: unknown, face: unknown): face is number {
-  return typeof face === "number" && isDeckId(tabID) && facesOf(tabID).includes(face);
+  // Only a number is among a deck's faces.
+  return isDeckId(tabID) && facesOf(tabID).includes(face as number);
 }
 
 function readFaces(value: unknown, deck: unknown, fewest: number): number[] | undefined {
@@ -100,8 +101,10 @@ function readRecord(written: unknown): TableRecord | undefined {
     for (const { id } of DECKS) {
       const counts: unknown = part.drawn[id];
       if (!Array.isArray(counts) || counts.length !== FACES) return undefined;
-      if (!counts.every((n) => isWhole(n, 0, MAX_DRAWN))) return undefined;
-      if (counts.some((n, face) => n > 0 && !isFaceOf(id, face))) return undefined;
+      // None of a face the deck lacks.
+      if (!counts.every((n, face) => isWhole(n, 0, isFaceOf(id, face) ? MAX_DRAWN : 0))) {
+        return undefined;
+      }
       if (counts.reduce((sum, n) => sum + n, 0) > MAX_DRAWN) return undefined;
       mine.drawn[id].splice(0, FACES, ...counts);
     }
@@ -180,7 +183,7 @@ function readState(data: WrittenRun): RunState | undefined {
 function readPlace(data: WrittenRun): RunPlace | undefined {
   const { screen, levelsUnknown } = data;
   if (typeof screen !== "string") return undefined;
-  if (!Array.isArray(levelsUnknown) || !levelsUnknown.every((id) => deckSpec(id) !== undefined)) {
+  if (!Array.isArray(levelsUnknown) || !levelsUnknown.every(isDeckId)) {
     return undefined;
   }
   // The saved value tells of each deck once.

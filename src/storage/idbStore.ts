@@ -1,7 +1,6 @@
 // The saved settings' store on IndexedDB, in a database of the app's own. Structured
 // clone keeps numbers numbers.
 
-import { get, type UseStore } from "idb-keyval";
 import type { KeyValueStore } from "./store";
 
 export const DATABASE = "tarvolo";
@@ -16,123 +15,11 @@ const CLOSING = "InvalidStateError";
 /** The object store is not in the database. */
 const MISSING = "NotFoundError";
 
-interface Connection {
-  readonly opened: Promise<IDBDatabase>;
-  /** The database, once open. */
-  db: IDBDatabase | undefined;
-  /** Requests waiting for it to open before they begin their transaction. */
-  waiting: number;
-  /** No request begins on it any more; it closes once none waits for it. */
-  givenUp: boolean;
-}
-
-export interface ReopeningStore {
-  readonly use: UseStore;
-  /**
-   * Gives up the current connection: the next request opens a new one. What runs
-   * on the old one still lands, and it closes once that has ended.
-   */
-  readonly giveUp: () => void;
-}
-
 function promised<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
     request.onerror = () => reject(request.error);
   });
-}
-
-/**
- * The object store of a database opened on first use and opened again after the
- * browser closed it. Phones close the connection of a page left in the background;
- * some fire `close`, others only fail the next `transaction()` with "The database
- * connection is closing". Either way the connection is dropped and the request goes
- * on over a new one, where a connection kept for good would fail every request of
- * the session. A database that lacks the object store (left by an older or broken
- * version) is opened again at the next version, which adds it.
- */
-export function reopeningStore(database: string, objectStore: string): ReopeningStore {
-  let current: Connection | undefined;
-  const forget = (dropped: Connection): void => {
-    if (current === dropped) current = undefined;
-  };
-  // Closing waits for the transactions already begun on it, which still land.
-  const closeIfDone = (connection: Connection): void => {
-    if (connection.givenUp && connection.waiting === 0) connection.db?.close();
-  };
-  const connect = (version?: number): Connection => {
-    // Throws where there is no IndexedDB at all: the request that asked fails.
-    const request =
-      version === undefined ? indexedDB.open(database) : indexedDB.open(database, version);
-    request.onupgradeneeded = () => {
-      // Whatever else the database holds stays as it is.
-      const db = request.result;
-      if (!db.objectStoreNames.contains(objectStore)) db.createObjectStore(objectStore);
-    };
-    const connection: Connection = {
-      opened: promised(request),
-      db: undefined,
-      waiting: 0,
-      givenUp: false,
-    };
-    current = connection;
-    connection.opened.then(
-      (db) => {
-        connection.db = db;
-        db.addEventListener("close", () => forget(connection));
-        // A newer version opening the database waits until every older connection
-        // has closed: a window kept open must never block it. The next request
-        // here opens the database again, at whatever version it then has.
-        db.addEventListener("versionchange", () => {
-          forget(connection);
-          db.close();
-        });
-        closeIfDone(connection);
-      },
-      () => forget(connection),
-    );
-    return connection;
-  };
-  const beginOn = async (
-    connection: Connection,
-    mode: IDBTransactionMode,
-  ): Promise<{ db: IDBDatabase; transaction: IDBTransaction }> => {
-    connection.waiting += 1;
-    try {
-      const db = await connection.opened;
-      return { db, transaction: db.transaction(objectStore, mode) };
-    } finally {
-      connection.waiting -= 1;
-      closeIfDone(connection);
-    }
-  };
-  const transaction = async (mode: IDBTransactionMode): Promise<IDBTransaction> => {
-    const connection = current ?? connect();
-    try {
-      return (await beginOn(connection, mode)).transaction;
-    } catch (error) {
-      if (failedWith(error, CLOSING)) {
-        forget(connection);
-        return (await beginOn(current ?? connect(), mode)).transaction;
-      }
-      const db = connection.db;
-      if (!failedWith(error, MISSING) || db === undefined) throw error;
-      forget(connection);
-      db.close();
-      return (await beginOn(connect(db.version + 1), mode)).transaction;
-    }
-  };
-  const giveUp = (): void => {
-    const connection = current;
-    if (connection === undefined) return;
-    forget(connection);
-    connection.givenUp = true;
-    closeIfDone(connection);
-  };
-  return {
-    use: async (mode, callback) => callback((await transaction(mode)).objectStore(objectStore)),
-    giveUp,
-  };
 }
 
 /**
@@ -150,11 +37,9 @@ function readThenWrite(
   return new Promise((resolve, reject) => {
     let failure: unknown;
     let written = false;
-    // The reads' handlers make the write: a transaction that ended without them wrote nothing.
-    transaction.oncomplete = () =>
-      written ? resolve() : reject(new Error("transaction ended before its reads answered"));
-    transaction.onabort = () =>
-      reject(failure ?? transaction.error ?? new Error("transaction aborted"));
+    // The last read's handler makes the write: a transaction that ended without it wrote nothing.
+    transaction.oncomplete = () => (written ? resolve() : reject(new Error("reads unanswered")));
+    transaction.onabort = () => reject(failure ?? transaction.error ?? new Error("aborted"));
     // Thrown in a request's handler, an error would reach the page as uncaught.
     const guarded = (run: () => void) => {
       try {
@@ -168,35 +53,110 @@ function readThenWrite(
         }
       }
     };
-    const stored: unknown[] = [];
-    let left = keys.length;
-    const write = () => {
-      for (const [key, value] of change(stored)) store.put(value, key);
-      written = true;
-    };
     guarded(() => {
-      if (left === 0) write();
-      keys.forEach((key, i) => {
-        const request = store.get(key);
-        request.onsuccess = () =>
-          guarded(() => {
-            stored[i] = request.result;
-            left -= 1;
-            if (left === 0) write();
-          });
-      });
+      const reads = keys.map((key) => store.get(key));
+      const write = () =>
+        guarded(() => {
+          for (const [key, value] of change(reads.map((read) => read.result)))
+            store.put(value, key);
+          written = true;
+        });
+      // A transaction answers its requests in the order they were made: once the
+      // last read has answered, every one has.
+      const last = reads.at(-1);
+      if (last === undefined) write();
+      else last.onsuccess = write;
     });
   });
 }
 
+/**
+ * The store, on the object store of a database opened on first use and opened
+ * again after the browser closed it. Phones close the connection of a page left in
+ * the background; some fire `close`, others only fail the next `transaction()` with
+ * "The database connection is closing". Either way the connection is dropped and
+ * the request goes on over a new one, where a connection kept for good would fail
+ * every request of the session. A database that lacks the object store (left by an
+ * older or broken version) is opened again at the next version, which adds it.
+ */
 export function createIdbStore(): KeyValueStore {
-  // Opened on the first request, so that a database that fails to open fails that
-  // request (which is caught) rather than leave a rejection nobody listens to.
-  const { use, giveUp } = reopeningStore(DATABASE, OBJECT_STORE);
+  /**
+   * The connection requests begin on: the database, once open. Opened on the first
+   * request, so that a database that fails to open fails that request (which is
+   * caught) rather than leave a rejection nobody listens to.
+   */
+  let current: Promise<IDBDatabase> | undefined;
+  const forget = (dropped: Promise<IDBDatabase>): void => {
+    if (current === dropped) current = undefined;
+  };
+  const connect = (version?: number): Promise<IDBDatabase> => {
+    // Throws where there is no IndexedDB at all: the request that asked fails.
+    const request = indexedDB.open(DATABASE, version);
+    request.onupgradeneeded = () => {
+      // Whatever else the database holds stays as it is.
+      const db = request.result;
+      if (!db.objectStoreNames.contains(OBJECT_STORE)) db.createObjectStore(OBJECT_STORE);
+    };
+    const connection = promised(request);
+    current = connection;
+    connection.then(
+      (db) => {
+        db.onclose = () => forget(connection);
+        // A newer version opening the database waits until every older connection
+        // has closed: a window kept open must never block it. The next request
+        // here opens the database again, at whatever version it then has.
+        db.onversionchange = () => {
+          forget(connection);
+          db.close();
+        };
+      },
+      () => forget(connection),
+    );
+    return connection;
+  };
+  const beginOn = async (
+    connection: Promise<IDBDatabase>,
+    mode: IDBTransactionMode,
+  ): Promise<IDBObjectStore> =>
+    (await connection).transaction(OBJECT_STORE, mode).objectStore(OBJECT_STORE);
+  const begin = async (mode: IDBTransactionMode): Promise<IDBObjectStore> => {
+    const connection = current ?? connect();
+    try {
+      return await beginOn(connection, mode);
+    } catch (error) {
+      if (failedWith(error, CLOSING)) {
+        forget(connection);
+        return beginOn(current ?? connect(), mode);
+      }
+      // An open that failed fails the request with its own error.
+      if (!failedWith(error, MISSING)) throw error;
+      const db = await connection;
+      forget(connection);
+      db.close();
+      return beginOn(connect(db.version + 1), mode);
+    }
+  };
+  /**
+   * Gives up the current connection, as after a request went unanswered too long:
+   * the next request opens a new one. What runs on the old one still lands.
+   */
+  const giveUp = (): void => {
+    const connection = current;
+    if (connection === undefined) return;
+    forget(connection);
+    // Requests that were waiting for it to open begin their transactions first, as
+    // they asked first; the browser closes it once those have ended, so they still land.
+    connection.then(
+      (db) => db.close(),
+      () => {},
+    );
+  };
+  const read = async (key: string): Promise<unknown> =>
+    promised((await begin("readonly")).get(key));
   return {
-    exists: async (key) => (await get(key, use)) !== undefined,
-    read: (key) => get(key, use),
-    update: (keys, change) => use("readwrite", (store) => readThenWrite(store, keys, change)),
+    exists: async (key) => (await read(key)) !== undefined,
+    read,
+    update: async (keys, change) => readThenWrite(await begin("readwrite"), keys, change),
     drop: giveUp,
   };
 }

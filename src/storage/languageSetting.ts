@@ -41,22 +41,13 @@ export function readLanguage(
 ): Promise<LanguageRead> {
   // The same retries, and the same new connection for an attempt left unanswered, as every saved value's.
   const answer = new SavedValue(store, { setTimer }).read(LANGUAGE_KEY);
+  // Whichever comes first, the answer or the end of the wait, is what the start hears.
   return new Promise((resolve) => {
-    let waited = false;
-    setTimer(waitMs, () => {
-      waited = true;
-      resolve({ heard: "asking", answer });
-    });
-    answer.then(
-      (value) => {
-        if (!waited) resolve({ heard: "known", value: valid(value, codes) });
-      },
-      () => {
-        // Every attempt failed before the wait ran out: nothing is known, and the
-        // answer that the app is handed fails too.
-        if (!waited) resolve({ heard: "asking", answer });
-      },
-    );
+    const asking = () => resolve({ heard: "asking", answer });
+    setTimer(waitMs, asking);
+    // Where every attempt failed before the wait ran out, nothing is known, and the
+    // answer that the app is handed fails too.
+    answer.then((value) => resolve({ heard: "known", value: valid(value, codes) }), asking);
   });
 }
 
@@ -123,13 +114,6 @@ export class LanguageSetting {
   choose(code: string): Promise<boolean> {
     this.#picked = code;
     this.#setting.choose(code);
-    return this.#saved.save(() => {
-      const value = this.#setting.chosen;
-      if (value === undefined || value === this.#setting.stored) return { entries: [] };
-      return {
-        entries: [[LANGUAGE_KEY, value]],
-        landed: () => this.#setting.written(value),
-      };
-    });
+    return this.#saved.save(() => this.#setting.choiceWrite(LANGUAGE_KEY));
   }
 }

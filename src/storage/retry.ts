@@ -21,25 +21,9 @@ export const ATTEMPT_LIMITS_MS: readonly number[] = [4000, 8000, 16000, 30000];
 /** A one-shot timer, as the platform gives it. */
 export type SetTimer = (ms: number, callback: () => void) => void;
 
-export class NoAnswer extends Error {
-  constructor(ms: number) {
-    super(`no answer within ${ms} ms`);
-  }
-}
-
-/** Resolves after `ms` on the given timer; with none, at once. */
-export function sleeper(setTimer: SetTimer | undefined): (ms: number) => Promise<void> {
-  if (setTimer === undefined) return () => Promise.resolve();
-  return (ms) => new Promise((resolve) => setTimer(ms, resolve));
-}
-
 /** Runs `run`, a failure it throws at once made a rejection like any other. */
 function attempted<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return Promise.resolve(run());
-  } catch (error) {
-    return Promise.reject(error);
-  }
+  return new Promise((resolve) => resolve(run()));
 }
 
 export interface RetryOptions<T> {
@@ -60,7 +44,9 @@ export function withRetries<T>(
   setTimer: SetTimer | undefined,
   { stop = () => false, unanswered = () => {}, late = () => {} }: RetryOptions<T> = {},
 ): Promise<T> {
-  const sleep = sleeper(setTimer);
+  /** Resolves after `ms` on the given timer; with none, at once. */
+  const sleep = (ms: number) =>
+    new Promise<void>((resolve) => (setTimer === undefined ? resolve() : setTimer(ms, resolve)));
   return new Promise<T>((resolve, reject) => {
     let outcome: "pending" | "succeeded" | "failed" = "pending";
     const fail = (error: unknown): void => {
@@ -89,13 +75,10 @@ export function withRetries<T>(
       attempted(request).then(
         (value) => {
           over = true;
-          if (outcome === "pending") {
-            outcome = "succeeded";
-            resolve(value);
-          } else if (outcome === "failed") {
-            outcome = "succeeded";
-            late(value);
-          }
+          // A promise settles once: after a failure only `late` hears the answer.
+          resolve(value);
+          if (outcome === "failed") late(value);
+          outcome = "succeeded";
         },
         (error: unknown) => {
           if (over || outcome !== "pending") return;
@@ -107,7 +90,7 @@ export function withRetries<T>(
         if (over || outcome !== "pending") return;
         over = true;
         unanswered();
-        next(attempt, new NoAnswer(limit), 0);
+        next(attempt, new Error(`no answer in ${limit} ms`), 0);
       });
     };
     start(0);

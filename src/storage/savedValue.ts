@@ -55,8 +55,6 @@ interface Save {
   answer: (landed: boolean) => void;
   /** Told as not saved yet. */
   toldSlow: boolean;
-  /** Answered false after every attempt, and told; kept until a later write carries it. */
-  lost: boolean;
 }
 
 export class SavedValue {
@@ -64,14 +62,13 @@ export class SavedValue {
   readonly #setTimer: SetTimer | undefined;
   readonly #tell: (news: SaveNews) => void;
   readonly #idle: () => void;
-  /** Saves no write has carried yet, oldest first. */
+  /** Saves under way: none that a write carried or that was lost, oldest first. */
   #saves: Save[] = [];
   /** The order given to the newest save that may be written. */
   #entered = 0;
   #plan: Planner = () => ({ entries: [] });
   #keys: readonly string[] = [];
   #writing = false;
-  #wasSaving = false;
   /** The player was told a save was not saved (yet), and not told since that all is saved. */
   #owed = false;
 
@@ -101,11 +98,10 @@ export class SavedValue {
    */
   save(plan: Planner, keys: readonly string[] = [], ready?: Promise<unknown>): Promise<boolean> {
     return new Promise((resolve) => {
-      const save: Save = { order: undefined, answer: resolve, toldSlow: false, lost: false };
+      const save: Save = { order: undefined, answer: resolve, toldSlow: false };
       this.#saves.push(save);
-      this.#noteSaving();
       this.#setTimer?.(SLOW_SAVE_MS, () => {
-        if (this.#saves.includes(save) && !save.lost && !save.toldSlow) this.#tellSlow();
+        if (this.#saves.includes(save) && !save.toldSlow) this.#tellSlow();
       });
       const enter = () => {
         this.#entered += 1;
@@ -121,7 +117,7 @@ export class SavedValue {
 
   /** Whether a save is under way: made, and neither landed nor failed and told. */
   saving(): boolean {
-    return this.#saves.some((save) => !save.lost);
+    return this.#saves.length > 0;
   }
 
   #tried<T>(request: () => Promise<T>, options: { stop?: () => boolean; late?: (v: T) => void }) {
@@ -139,7 +135,7 @@ export class SavedValue {
 
   /** Saves that may be written and are waiting for a write, up to `order`. */
   #waiting(order = this.#entered): Save[] {
-    return this.#saves.filter((s) => !s.lost && s.order !== undefined && s.order <= order);
+    return this.#saves.filter((s) => s.order !== undefined && s.order <= order);
   }
 
   async #drain(): Promise<void> {
@@ -173,7 +169,7 @@ export class SavedValue {
         planned = this.#plan(stored);
         return planned.entries;
       });
-      if (planned === undefined) throw new Error("the store wrote without planning");
+      if (planned === undefined) throw new Error("written unplanned");
       // Every attempt that lands is taken, the late ones too: what it wrote is
       // what the store holds until the next write is planned.
       this.#landed(planned, order);
@@ -187,38 +183,34 @@ export class SavedValue {
   /** A write planned when the newest save had order `order` landed. */
   #landed(planned: WritePlan, order: number): void {
     planned.landed?.();
-    const carried = this.#saves.filter((s) => s.order !== undefined && s.order <= order);
+    const carried = this.#waiting(order);
     this.#saves = this.#saves.filter((s) => !carried.includes(s));
-    for (const save of carried) if (!save.lost) save.answer(true);
+    for (const save of carried) save.answer(true);
     if (this.#owed && this.#saves.length === 0) {
       this.#owed = false;
       this.#tell("saved");
     }
-    this.#noteSaving();
+    // Last, once all is answered and told: what waits for the saves may end the page.
+    if (carried.length > 0 && this.#saves.length === 0) this.#idle();
   }
 
   /** Every attempt for the saves up to `order` failed. */
   #lose(order: number): void {
     const lost = this.#waiting(order);
     if (lost.length === 0) return;
-    for (const save of lost) save.lost = true;
+    // Answered and told, a lost save is no longer under way; a later write that
+    // lands still tells that all is saved.
+    this.#saves = this.#saves.filter((s) => !lost.includes(s));
     this.#owed = true;
     this.#tell("notSaved");
     for (const save of lost) save.answer(false);
-    this.#noteSaving();
+    if (this.#saves.length === 0) this.#idle();
   }
 
   /** Tells once that the value is not saved yet, for every save still under way. */
   #tellSlow(): void {
-    for (const save of this.#saves) if (!save.lost) save.toldSlow = true;
+    for (const save of this.#saves) save.toldSlow = true;
     this.#owed = true;
     this.#tell("notSavedYet");
-  }
-
-  #noteSaving(): void {
-    const saving = this.saving();
-    const ended = this.#wasSaving && !saving;
-    this.#wasSaving = saving;
-    if (ended) this.#idle();
   }
 }

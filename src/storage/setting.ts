@@ -8,6 +8,8 @@
 // - a value found in the store later (another window saved it) is taken only over
 //   a value that still is what the store last held as far as this window knows.
 
+import type { WritePlan } from "./savedValue";
+
 /** Where the store's answer stands: asked for, given up on for now, or known. */
 export type Heard = "asking" | "unread" | "known";
 
@@ -72,6 +74,16 @@ export class Setting<T> {
   written(value: T): void {
     this.#stored = value;
     if (this.#chosen === value) this.#chosen = undefined;
+  }
+
+  /**
+   * The write of the player's choice under `key`, planned when its turn comes: the
+   * newest choice, and nothing where quick changes ended where the store already is.
+   */
+  choiceWrite(key: string): WritePlan {
+    const value = this.#chosen;
+    if (value === undefined || value === this.#stored) return { entries: [] };
+    return { entries: [[key, value]], landed: () => this.written(value) };
   }
 
   /**

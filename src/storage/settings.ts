@@ -27,6 +27,9 @@ import type { KeyValueStore } from "./store";
 const PRESENCE_KEY = FIRST_TAB.storeKey;
 
 const KEYS = TAB_ORDER.map((deck) => deck.storeKey);
+const IDS = TAB_ORDER.map((deck) => deck.id);
+/** Where the presence key's value stands among the values read under `KEYS`. */
+const PRESENCE = KEYS.indexOf(PRESENCE_KEY);
 
 export interface SavedSettingsOptions extends SavedValueOptions {
   /** Called after a save landed that changed what the store holds, for other windows to hear of. */
@@ -35,7 +38,7 @@ export interface SavedSettingsOptions extends SavedValueOptions {
 
 export type LoadAnswer =
   | { kind: "exists"; present: boolean }
-  | { kind: "read"; key: string; deck: number; value: unknown }
+  | { kind: "read"; deck: number; value: unknown }
   /** The read of a deck's level was given up on: the deck keeps its own until one comes. */
   | { kind: "unread"; deck: number }
   /** A level another window saved, found by a save; `from` is the deck's level then. */
@@ -51,9 +54,7 @@ export class SavedSettings {
   readonly #saved: SavedValue;
   readonly #post: (answer: LoadAnswer) => void;
   /** Each deck's level as this window knows it in the store, in tab order. */
-  readonly #levels = new Map<number, Setting<number>>(
-    TAB_ORDER.map(({ id }) => [id, new Setting()]),
-  );
+  readonly #levels = new Map<number, Setting<number>>(IDS.map((id) => [id, new Setting()]));
   #loaded: Promise<void> = Promise.resolve();
   #markLoaded: () => void = () => {};
   /** Whether "c1" is in the store, once the store said so. */
@@ -75,7 +76,7 @@ export class SavedSettings {
    * The load-levels operation: asks whether "c1" is there; answers arrive as events.
    * A run that comes back asks only for the decks whose level it had not learnt.
    */
-  load(decks: readonly number[] = TAB_ORDER.map((deck) => deck.id)): void {
+  load(decks: readonly number[] = IDS): void {
     this.#ask(decks);
   }
 
@@ -96,9 +97,11 @@ export class SavedSettings {
       // Decks given up on as unread are asked for too: the answer came late, not never.
       const unknown = this.unknownDecks();
       if (answer.present) this.#ask(unknown);
-      else
+      else {
         for (const id of unknown)
-          this.#heard(id, (l) => l.loaded(undefined, findDeck(game, id)?.cycles));
+          this.#levels.get(id)?.loaded(undefined, findDeck(game, id)?.cycles);
+        this.#heard();
+      }
       return undefined;
     }
     if (answer.kind === "unread") return undefined;
@@ -113,16 +116,9 @@ export class SavedSettings {
     // A level that is not one is never kept: the deck's own takes its place at the next save.
     const { value } = answer;
     const found = isLevel(value) ? value : undefined;
-    let taken = false;
-    this.#heard(deck.id, (l) => {
-      taken = l.loaded(found, deck.cycles);
-    });
+    const taken = level.loaded(found, deck.cycles);
+    this.#heard();
     return taken && found !== undefined ? { deck: deck.id, level: found } : undefined;
-  }
-
-  /** Whether the saved level of this deck is being asked for. */
-  isPending(deck: number): boolean {
-    return this.#levels.get(deck)?.heard === "asking";
   }
 
   /** Whether the store's levels are still being read for some deck. */
@@ -137,7 +133,8 @@ export class SavedSettings {
 
   /** The player chose this deck's level: it is the one to keep, whatever the store holds. */
   settle(deck: number, level: number): void {
-    this.#heard(deck, (l) => l.choose(level));
+    this.#levels.get(deck)?.choose(level);
+    this.#heard();
   }
 
   /**
@@ -169,7 +166,7 @@ export class SavedSettings {
       );
     const stored = await Promise.all(KEYS.map(read));
     // A level that could not be read says nothing; nor does any without the first key.
-    const presence = stored[KEYS.indexOf(PRESENCE_KEY)];
+    const presence = stored[PRESENCE];
     if (presence === undefined) return;
     const present = presence.value !== undefined;
     TAB_ORDER.forEach(({ id }, i) => {
@@ -204,7 +201,7 @@ export class SavedSettings {
   }
 
   #read(key: string, deck: number): void {
-    const answer = (value: unknown) => this.#post({ kind: "read", key, deck, value });
+    const answer = (value: unknown) => this.#post({ kind: "read", deck, value });
     this.#saved.read(key, answer).then(answer, () => this.#unread(deck));
   }
 
@@ -213,16 +210,14 @@ export class SavedSettings {
     return [...this.#levels].filter(([, level]) => is(level)).map(([deck]) => deck);
   }
 
-  /** Tells deck `deck`'s level what the store or the player said; the load may have ended with it. */
-  #heard(deck: number, say: (level: Setting<number>) => void): void {
-    const level = this.#levels.get(deck);
-    if (level !== undefined) say(level);
+  /** A level heard what the store or the player said: the load may have ended with it. */
+  #heard(): void {
     if (!this.isLoading()) this.#markLoaded();
   }
 
   #unread(deck: number): void {
     if (!this.#levels.get(deck)?.giveUp()) return;
-    if (!this.isLoading()) this.#markLoaded();
+    this.#heard();
     // The screen that says the levels are being read must hear that they are not.
     this.#post({ kind: "unread", deck });
   }
@@ -246,7 +241,7 @@ export class SavedSettings {
     const own: Array<readonly [deck: number, level: number]> = [];
     const found: LoadAnswer[] = [];
     // As at the load: without the first key nothing counts as saved.
-    const present = stored[KEYS.indexOf(PRESENCE_KEY)] !== undefined;
+    const present = stored[PRESENCE] !== undefined;
     let changes = false;
     TAB_ORDER.forEach(({ storeKey, id }, i) => {
       const deck = findDeck(game, id);

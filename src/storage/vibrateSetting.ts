@@ -64,13 +64,6 @@ export class VibrateSetting {
    */
   choose(on: boolean): Promise<boolean> {
     this.#setting.choose(on);
-    return this.#saved.save(() => {
-      const value = this.#setting.chosen;
-      if (value === undefined || value === this.#setting.stored) return { entries: [] };
-      return {
-        entries: [[VIBRATE_KEY, value]],
-        landed: () => this.#setting.written(value),
-      };
-    });
+    return this.#saved.save(() => this.#setting.choiceWrite(VIBRATE_KEY));
   }
 }

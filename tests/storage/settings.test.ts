@@ -125,7 +125,8 @@ describe("a save while the load is under way", () => {
     store.fail("read", { key: "c1" });
     saved.load();
     await pass(ALL_RETRIES + 100);
-    expect(saved.isPending(12)).toBe(false);
+    // Deck 12 is given up on for now: no longer asked for, still not known.
+    expect([saved.isLoading(), saved.unknownDecks()]).toEqual([false, [12]]);
     expect(findDeck(game, 12)?.cycles).toBe(2);
 
     store.heal();
