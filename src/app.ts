@@ -69,7 +69,7 @@ export interface AppServices {
 /** Says words once a screen with room for them (`fits`) has shown. */
 function tellOn(runtime: TarvoloRuntime, fits: (screen: string) => boolean, say: () => void): void {
   const stop = runtime.subscribe((notice) => {
-    if (notice.kind !== "entered" || !fits(notice.screen)) return;
+    if (notice !== "entered" || !fits(runtime.screen())) return;
     stop();
     say();
   });
@@ -140,7 +140,8 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
         if (kept === undefined) return undefined;
         const text = fill(words.notices.languageKept, { language: kept.name });
         // The logo has no room for words: told on the first screen that has.
-        if (screenShown !== START_SCREEN && screenShown !== "") return { kind: "notice", text };
+        const shown = runtime.screen();
+        if (shown !== START_SCREEN && shown !== "") return { kind: "notice", text };
         tellOn(
           runtime,
           (screen) => screen !== START_SCREEN,
@@ -152,13 +153,6 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     },
   });
   post = (message) => runtime.post(message);
-  let screenShown = "";
-  runtime.subscribe((notice) => {
-    if (notice.kind !== "entered") return;
-    screenShown = notice.screen;
-    // A run that came back has shown its first screen.
-    app.comingBack = false;
-  });
   // Before the start, so the first screen's entry is heard too.
   announceChanges(runtime, model, words, (text) => device.announce(text));
   const keeper = keepRunInSession(runtime, { model, saved }, platform, device, () =>
@@ -180,7 +174,9 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   // Levels another window saved reach this one while it shows.
   device.onStoreChangedElsewhere(() => saved.refresh(game));
   runtime.subscribe((notice) => {
-    if (notice.kind === "resumed") saved.refresh(game);
+    // A run that came back has shown its first screen.
+    if (notice === "entered") app.comingBack = false;
+    if (notice === "resumed") saved.refresh(game);
   });
   if (back !== undefined) {
     // No start screen: the run holds the levels it knew, and the store is asked only

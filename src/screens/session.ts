@@ -51,18 +51,18 @@ export interface RunKeeper {
  * once, until a write succeeds again.
  */
 export function keepRunInSession(
-  runtime: Pick<Observed, "subscribe">,
+  runtime: Pick<Observed, "subscribe" | "screen">,
   { model, saved }: Kept,
   later: Later,
   session: SessionStore,
   notKept: () => void,
 ): RunKeeper {
-  let screen = "";
   let kept = "";
   let due = false;
   let told = false;
   const write = (): void => {
     due = false;
+    const screen = runtime.screen();
     if (!RESUMABLE.includes(screen)) return;
     const text = encodeRun(model, { screen, levelsUnknown: saved.unknownDecks() });
     if (text === kept) return;
@@ -76,12 +76,11 @@ export function keepRunInSession(
     }
   };
   runtime.subscribe((notice) => {
-    if (notice.kind === "entered") screen = notice.screen;
-    if (notice.kind === "suspended") {
+    if (notice === "suspended") {
       if (due) write();
       return;
     }
-    if (notice.kind !== "handled" || due) return;
+    if (notice !== "handled" || due) return;
     due = true;
     // A timer set from the frame's callback runs once that frame is on its way.
     later.requestFrame(() =>

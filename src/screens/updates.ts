@@ -25,7 +25,7 @@ interface Updates {
   startAgain(): void;
 }
 
-type Watched = Pick<Observed, "subscribe" | "hasTouches" | "isLayerVisible">;
+type Watched = Pick<Observed, "subscribe" | "screen" | "hasTouches" | "isLayerVisible">;
 
 export interface Keeping {
   /** Whether a save to the store is under way: not landed, nor failed and told. */
@@ -49,7 +49,6 @@ export function takeUpdatesWhenSafe(
   let ready = false;
   /** A screen change came since the version was ready: it takes over when safe. */
   let due = false;
-  let screen = "";
   let again = false;
   const takeOverIfSafe = (): void => {
     // Never under a hand, nor while a save is under way.
@@ -68,16 +67,15 @@ export function takeUpdatesWhenSafe(
     updates.applyUpdate();
   };
   runtime.subscribe((notice) => {
-    if (notice.kind === "entered") {
-      screen = notice.screen;
+    if (notice === "entered") {
       if (ready) due = true;
       return;
     }
-    if (notice.kind === "handled" || notice.kind === "resumed") takeOverIfSafe();
+    if (notice === "handled" || notice === "resumed") takeOverIfSafe();
   });
   updates.onUpdateReady(() => {
     ready = true;
-    if (screen === START_SCREEN) due = true;
+    if (runtime.screen() === START_SCREEN) due = true;
     takeOverIfSafe();
   });
   return {

@@ -187,7 +187,7 @@ export class ScreenLife<App, Message> {
     runHandler(() => module.onEnter?.(ctx));
     this.#presenter.changed();
     this.#holdAwake(module.description.keepAwake === true);
-    this.#hooks.notify({ kind: "entered", screen: name });
+    this.#hooks.notify("entered");
   }
 
   /**
@@ -242,7 +242,7 @@ export class ScreenLife<App, Message> {
     this.#hooks.settle();
     this.#suspended = hidden;
     if (hidden) this.#hooks.forgetTouches();
-    this.#hooks.notify({ kind: hidden ? "suspended" : "resumed" });
+    this.#hooks.notify(hidden ? "suspended" : "resumed");
     // Browsers drop the wake lock whenever the page is hidden: it is asked for again.
     if (!hidden && this.#awake) this.#platform.holdWakeLock(true);
     if (!this.#started) return;

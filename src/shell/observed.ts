@@ -5,15 +5,13 @@ import type { Unsubscribe } from "./platform";
 import type { Element, LayerName } from "./screen";
 
 /** What the runtime tells its observers after the fact. */
-export type RuntimeNotice =
-  | { kind: "entered"; screen: string }
-  | { kind: "handled" }
-  | { kind: "suspended" }
-  | { kind: "resumed" };
+export type RuntimeNotice = "entered" | "handled" | "suspended" | "resumed";
 
 /** What observers of the runtime may read: the current screen, never change it. */
 export interface Observed {
   subscribe(listener: (notice: RuntimeNotice) => void): Unsubscribe;
+  /** The current screen's name, "" before the first. */
+  screen(): string;
   elements(): readonly Element[];
   isLayerVisible(layer: LayerName): boolean;
   /** Elements of `type` under a current touch, hidden or not. */

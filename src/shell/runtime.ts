@@ -134,6 +134,10 @@ export class Runtime<App, Message = never> implements Observed {
     return { presenter: this.#presenter, life: this.#life, settled: !this.#unsettled };
   }
 
+  screen(): string {
+    return this.#presenter.scene?.name ?? "";
+  }
+
   elements(): readonly Element[] {
     return this.#presenter.scene?.elements() ?? [];
   }
@@ -190,7 +194,7 @@ export class Runtime<App, Message = never> implements Observed {
       return;
     }
     this.#offerControls();
-    this.#notify({ kind: "handled" });
+    this.#notify("handled");
   }
 
   /** The controls and the observers of a touch whose frame went out first. */
@@ -198,7 +202,7 @@ export class Runtime<App, Message = never> implements Observed {
     if (!this.#unsettled) return;
     this.#unsettled = false;
     this.#offerControls();
-    this.#notify({ kind: "handled" });
+    this.#notify("handled");
   }
 
   #offerControls(): void {

@@ -365,7 +365,7 @@ describe("moves of a resting finger", () => {
   it("tell observers nothing and draw nothing, while downs and ups do", async () => {
     const { platform, runtime } = await startTest();
     const notices: string[] = [];
-    runtime.subscribe((notice) => notices.push(notice.kind));
+    runtime.subscribe((notice) => notices.push(notice));
     platform.down(1, 10, 10);
     const frames = platform.frames.length;
     notices.length = 0;

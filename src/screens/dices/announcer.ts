@@ -71,7 +71,8 @@ export function announceChanges(
   let switchFrame = -1;
   let entry: string[] = [];
 
-  const entered = (screen: string): void => {
+  const entered = (): void => {
+    const screen = runtime.screen();
     const onDice = screen === DICE_SCREEN;
     const elements = onDice ? runtime.elements() : [];
     slots = elements.filter((e) => e.type === "die");
@@ -161,11 +162,11 @@ export function announceChanges(
   };
 
   runtime.subscribe((notice) => {
-    if (notice.kind === "entered") {
-      entered(notice.screen);
+    if (notice === "entered") {
+      entered();
       return;
     }
-    if (notice.kind !== "handled") return;
+    if (notice !== "handled") return;
     const parts = entry;
     entry = [];
     if (slots.length > 0) changes(parts);
