@@ -29,12 +29,12 @@ export const CAPTION: Rgb = [235, 235, 235];
 /** Both screens paint this under their backdrop. */
 const GROUND: Rgb = [156, 122, 84];
 
-/** `Layer 0` of a screen: visible, opaque, in the ground colour unless told another. */
+/** `Layer 0` of a screen: opaque, in the ground colour unless told another. */
 export function groundLayer(
   elements: readonly ElementDescription[],
   color: Rgb = GROUND,
 ): LayerDescription {
-  return { name: "Layer 0", visible: true, color, transparent: false, elements };
+  return { name: "Layer 0", color, elements };
 }
 
 /** Where an element stands and how large it is, in logical units. */

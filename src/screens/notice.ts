@@ -42,9 +42,6 @@ export function noticeLayer(top: number, left: number, width = WIDTH): LayerDesc
   return {
     name: NOTICE_LAYER_NAME,
     visible: false,
-    // Never filled: the layer is transparent.
-    color: [0, 0, 0],
-    transparent: true,
     elements: [
       tiled({ type: "greyBackground", name: NOTICE_PLATE, x: left, y: top, width, height: HEIGHT }),
       text({

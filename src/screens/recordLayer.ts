@@ -54,9 +54,6 @@ export function recordLayer(words: Words): LayerDescription {
     modal: true,
     escape: RECORD_TYPES.close,
     dialog: { role: "dialog", name: words.record.title },
-    // Never filled: the layer is transparent.
-    color: [0, 0, 0],
-    transparent: true,
     elements: [
       // Named, for the record's words to lie over it.
       tiled({ type: RECORD_TYPES.panel, name: RECORD_TYPES.panel, ...PANEL }),

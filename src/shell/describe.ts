@@ -104,9 +104,10 @@ export type ElementDescription =
 
 export interface LayerDescription {
   name: string;
-  visible: boolean;
-  color: Rgb;
-  transparent: boolean;
+  /** Whether it shows when the screen is entered; it does unless told. */
+  visible?: boolean;
+  /** Fills the whole window under the layer's elements; a layer without one is transparent. */
+  color?: Rgb;
   /**
    * While the layer shows it takes every touch: no element of a layer below it is
    * touched, tapped or offered as a control. A touch outside its own elements still

@@ -60,7 +60,7 @@ export function composeFrame(scene: Scene, area: DrawArea, text: TextMeasure): D
   const commands: DrawCommand[] = [];
   for (const layer of scene.layers) {
     if (!layer.visible) continue;
-    if (!layer.transparent) commands.push({ op: "fill", ...area, color: layer.color });
+    if (layer.color !== undefined) commands.push({ op: "fill", ...area, color: layer.color });
     for (const element of layer.elements) {
       if (!element.isVisible()) continue;
       const command = elementCommand(element, text);

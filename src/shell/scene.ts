@@ -192,6 +192,7 @@ export class Scene {
     this.picture = description.picture;
     this.layers = description.layers.map((layer, index) => ({
       ...layer,
+      visible: layer.visible ?? true,
       elements: layer.elements.map((element) => new LiveElement(element, index, hooks)),
     }));
     for (const element of this.elements()) {

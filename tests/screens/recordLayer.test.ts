@@ -51,7 +51,8 @@ const LINE_HEIGHT = (2409 + 674) / 2048;
 
 describe("the record layer", () => {
   it("starts hidden and is never filled", () => {
-    expect(RECORD_LAYER).toMatchObject({ name: "record", visible: false, transparent: true });
+    expect(RECORD_LAYER).toMatchObject({ name: "record", visible: false });
+    expect(RECORD_LAYER.color).toBeUndefined();
   });
 
   it("holds every element the naming table promises, in row order", () => {

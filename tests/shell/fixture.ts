@@ -22,9 +22,7 @@ export function testScreens(
       layers: [
         {
           name: "Layer 0",
-          visible: true,
           color: BROWN,
-          transparent: false,
           elements: [
             {
               kind: "tiled",
@@ -77,8 +75,6 @@ export function testScreens(
         {
           name: "restart",
           visible: false,
-          color: BROWN,
-          transparent: true,
           elements: [
             {
               kind: "picture",
@@ -114,9 +110,7 @@ export function testScreens(
       layers: [
         {
           name: "Layer 0",
-          visible: true,
           color: BROWN,
-          transparent: false,
           elements: [
             {
               kind: "picture",

@@ -5,8 +5,6 @@ import { createHeadlessPlatform } from "../../src/shell/headless";
 import { Runtime } from "../../src/shell/runtime";
 import type { ControlsNow, ScreenContext, ScreenModule } from "../../src/shell/screen";
 
-const BROWN = [156, 122, 84] as const;
-
 function button(name: string, x: number, y: number, type = "button"): PictureDescription {
   return {
     kind: "picture",
@@ -39,8 +37,6 @@ async function start(controls?: (ctx: ScreenContext) => ControlsNow) {
   const layer = (name: string, elements: PictureDescription[], visible = true) => ({
     name,
     visible,
-    color: BROWN,
-    transparent: true,
     elements,
   });
   const screen: ScreenModule = {

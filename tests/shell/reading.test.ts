@@ -36,9 +36,7 @@ const description: ScreenDescription = {
   layers: [
     {
       name: "ground",
-      visible: true,
       color: [0, 0, 0],
-      transparent: false,
       elements: [
         button("a", 50, { role: "radio", group: "Deck" }),
         button("b", 100, { role: "radio", group: "Deck" }),
@@ -48,8 +46,6 @@ const description: ScreenDescription = {
     {
       name: "question",
       visible: false,
-      color: [0, 0, 0],
-      transparent: true,
       modal: true,
       dialog: { role: "alertdialog", name: "Start again?" },
       elements: [button("yes", 300, { role: "button" })],

@@ -30,9 +30,7 @@ function sceneOf(element: TextDescription): Scene {
     name: "one",
     width: 480,
     height: 800,
-    layers: [
-      { name: "ground", visible: true, color: [0, 0, 0], transparent: true, elements: [element] },
-    ],
+    layers: [{ name: "ground", elements: [element] }],
   };
   return new Scene(description, {
     changed: () => {},

@@ -144,9 +144,6 @@ export function diceDescription(words: Words): ScreenDescription {
         modal: true,
         escape: NAMES.no,
         dialog: { role: "alertdialog", name: restart.question },
-        // Never filled: the layer is transparent.
-        color: [0, 0, 0],
-        transparent: true,
         elements: [
           tiled({ type: "greyBackground", x: 9, y: 190, width: 463, height: 242 }),
           text({

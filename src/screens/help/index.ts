@@ -99,9 +99,7 @@ export function helpLayer(words: Words): LayerDescription {
     modal: true,
     escape: HELP_NAMES.close,
     dialog: { role: "dialog", name: words.help.title },
-    // Never filled: the shade covers the screen.
-    color: [0, 0, 0],
-    transparent: true,
+    // No colour of its own: the shade covers the screen.
     elements: [
       tiled({
         type: HELP_NAMES.shade,
