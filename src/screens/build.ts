@@ -94,8 +94,8 @@ export interface TiledFields extends Common {
   type: TiledType;
 }
 
-// The shell fills in what a description leaves out (shown, centred, from the top, neither
-// bold nor italic), so the builders say only what differs from that.
+// The shell fills in what a description leaves out (shown, centred, from the top), so the
+// builders say only what differs from that.
 
 export function picture(fields: PictureFields): PictureDescription {
   const { type, frameSet = ANIMATION, frame = 0 } = fields;

@@ -75,8 +75,6 @@ export interface TextDescription extends ElementBase {
   family: string;
   size: number;
   color: Rgb;
-  bold?: boolean;
-  italic?: boolean;
   align?: HorizontalAlign;
   valign?: VerticalAlign;
   /** One line always: a text wider than its box is drawn smaller, centred where the line was. */

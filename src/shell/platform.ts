@@ -37,8 +37,6 @@ export interface TextStyle {
   /** Size in logical units. */
   size: number;
   color: Rgb;
-  bold: boolean;
-  italic: boolean;
 }
 
 /** One drawing step, in logical units under the view transform. */

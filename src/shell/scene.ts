@@ -149,8 +149,6 @@ export class LiveElement implements Element {
       family: d.family,
       size: d.size,
       color: d.color,
-      bold: d.bold ?? false,
-      italic: d.italic ?? false,
       align: d.align ?? "center",
       valign: d.valign ?? "top",
     };

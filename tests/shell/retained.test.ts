@@ -24,7 +24,7 @@ const die = (face: number, x = 25): DrawCommand => ({
 const text = (words: string, size = 48, x = 10): DrawCommand => ({
   op: "text",
   lines: [{ text: words, x, baseline: 50 }],
-  style: { family: "Impact", size, color: [235, 235, 235], bold: false, italic: false },
+  style: { family: "Impact", size, color: [235, 235, 235] },
 });
 
 describe("planning a retained frame", () => {

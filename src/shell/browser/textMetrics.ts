@@ -3,7 +3,7 @@
 import type { FontMetrics, FontSource, TextStyle } from "../platform";
 
 export function cssFont(style: TextStyle): string {
-  return `${style.italic ? "italic " : ""}${style.bold ? "bold " : ""}${style.size}px "${style.family}"`;
+  return `${style.size}px "${style.family}"`;
 }
 
 const FALLBACK: FontMetrics = { ascent: 0.9, lineHeight: 1.2 };
