@@ -66,10 +66,10 @@ export interface AppServices {
   language: LanguageRead;
 }
 
-/** Says words once a screen with room for them (`fits`) has shown. */
-function tellOn(runtime: TarvoloRuntime, fits: (screen: string) => boolean, say: () => void): void {
+/** Says words once a screen with room for them has shown: the logo on the start screen has none. */
+function tellWhenRoom(runtime: TarvoloRuntime, say: () => void): void {
   const stop = runtime.subscribe((notice) => {
-    if (notice !== "entered" || !fits(runtime.screen())) return;
+    if (notice !== "entered" || runtime.screen() === START_SCREEN) return;
     stop();
     say();
   });
@@ -140,13 +140,8 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
         if (kept === undefined) return undefined;
         const text = fill(words.notices.languageKept, { language: kept.name });
         // The logo has no room for words: told on the first screen that has.
-        const shown = runtime.screen();
-        if (shown !== START_SCREEN && shown !== "") return { kind: "notice", text };
-        tellOn(
-          runtime,
-          (screen) => screen !== START_SCREEN,
-          () => tell(text),
-        );
+        if (runtime.screen() !== START_SCREEN) return { kind: "notice", text };
+        tellWhenRoom(runtime, () => tell(text));
         return undefined;
       }
       return takeStoreAnswer(app, message);
@@ -163,14 +158,8 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     keepNow: keeper.keepNow,
   });
   savesEnded = gate.savesEnded;
-  // The settings screen is the first with room for these words.
-  if (reading.kind === "lost") {
-    tellOn(
-      runtime,
-      (screen) => screen === "settings",
-      () => tell(words.notices.gameLost),
-    );
-  }
+  // A run lost starts on the start screen: the settings screen that follows tells it.
+  if (reading.kind === "lost") tellWhenRoom(runtime, () => tell(words.notices.gameLost));
   // Levels another window saved reach this one while it shows.
   device.onStoreChangedElsewhere(() => saved.refresh(game));
   runtime.subscribe((notice) => {
