@@ -10,7 +10,7 @@ export type RuntimeNotice = "entered" | "handled" | "suspended" | "resumed";
 /** What observers of the runtime may read: the current screen, never change it. */
 export interface Observed {
   subscribe(listener: (notice: RuntimeNotice) => void): Unsubscribe;
-  /** The current screen's name, "" before the first. */
+  /** The current screen, by its description's name (the name it is entered by); "" before the first. */
   screen(): string;
   elements(): readonly Element[];
   isLayerVisible(layer: LayerName): boolean;
