@@ -33,16 +33,16 @@ export const RECORD_TYPES = {
   drawnLabel: "recordDrawnLabel",
   /** Deck row i: "expected", beside the counts expected. */
   expectedLabel: "recordExpectedLabel",
-  /** Deck row i, face f at index `cellIndex(i, f)`: how many times the face was drawn. */
+  /** Deck row i, face f at index i × `FACE_COLUMNS` + f: how many times the face was drawn. */
   drawn: "recordDrawn",
-  /** Deck row i, face f at index `cellIndex(i, f)`: what the bags' shares lead one to expect. */
+  /** Deck row i, face f at index i × `FACE_COLUMNS` + f: what the bags' shares lead one to expect. */
   expected: "recordExpected",
   /**
    * Throw line k from the first line below deck row 1: its deck icon; frame = the
    * deck's tab index. The newest throw takes the line after its caption.
    */
   throwDeck: "recordThrowDeck",
-  /** Throw line k, die j at index `throwSlot(k, j)`: frame = the face. */
+  /** Throw line k, die j at index k × `THROW_SLOTS` + j: frame = the face. */
   throwFace: "recordThrowFace",
   /** How the bags work, for the selected deck at its level. */
   sentence: "recordSentence",
@@ -67,16 +67,6 @@ export const SHOWN_THROWS = Math.min(6, KEPT_THROWS);
  */
 export const THROW_LINES = 2 * (DECK_ROWS - 1) + SHOWN_THROWS;
 export const THROW_SLOTS = THROW_DICE;
-
-/** Index of deck row `row`, face `face` among the `drawn` and among the `expected` elements. */
-export function cellIndex(row: number, face: number): number {
-  return row * FACE_COLUMNS + face;
-}
-
-/** Index of throw line `row`, die `slot` among the `throwFace` elements. */
-export function throwSlot(row: number, slot: number): number {
-  return row * THROW_SLOTS + slot;
-}
 
 /**
  * The panel's rectangle, top-left corner and size. It leaves the strip with the

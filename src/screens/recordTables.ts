@@ -2,8 +2,7 @@
 // column, then for each deck row its icon, its dice count, the words "drawn" and
 // "expected" and a cell per face, the count drawn over the count expected) and the
 // last throws (for each line a deck icon and a die per slot). Within a type,
-// elements come in row order, then column order, as `cellIndex` and `throwSlot`
-// count them.
+// elements come in row order, then column order.
 //
 // Both tables share one grid of lines: a deck row takes two, a throw one. The
 // throws start on the line after the last deck row shown, under their caption, so

@@ -1,20 +1,13 @@
 // The table record on the dice screen: filled from the record of whoever's turn it
 // is each time it opens, and while it shows, the only thing a touch start reaches.
 
+import type { Element } from "../../shell/screen";
 import { deckSpec } from "../../state/decks";
 import { findDeck, MIN_LEVEL } from "../../state/game";
 import { readRecord } from "../../state/record";
 import { VIBRATE_SWITCH } from "../frames";
 import { openHelp } from "../help";
-import {
-  cellIndex,
-  FACE_COLUMNS,
-  PANEL,
-  RECORD_TYPES,
-  SHOWN_THROWS,
-  THROW_SLOTS,
-  throwSlot,
-} from "../recordParts";
+import { FACE_COLUMNS, PANEL, RECORD_TYPES, SHOWN_THROWS, THROW_SLOTS } from "../recordParts";
 import { firstThrowLine } from "../recordTables";
 import { bagSentence, diceWords, expectedWords, recordOwner, recordTitle } from "../recordWords";
 import type { Context } from "../services";
@@ -45,70 +38,73 @@ export function recordSentence(ctx: Context): string {
 }
 
 /**
+ * Shows each element of `type` that `valueAt` finds a value for at its index, given
+ * that value by `apply`, and hides the rest.
+ */
+function showEach<T>(
+  ctx: Context,
+  type: string,
+  valueAt: (index: number) => T | undefined,
+  apply: (element: Element, value: T) => void = () => {},
+): void {
+  ctx.elements(type).forEach((element, index) => {
+    const value = valueAt(index);
+    element.setVisible(value !== undefined);
+    if (value !== undefined) apply(element, value);
+  });
+}
+
+/**
  * Shows the record of the player whose turn it is. Rows fill from the top: a row
  * past what the player has thrown is hidden, and so is a cell of a face its deck
  * never shows. The last throws follow the last deck row shown.
  */
 export function fillRecord(ctx: Context): void {
   const { game, model, words } = ctx.app;
-  const readout = readRecord(model.record, game.player);
+  const { decks, throws } = readRecord(model.record, game.player);
 
   for (const title of ctx.elements(RECORD_TYPES.title)) {
     title.setText(recordTitle(words, recordOwner(game)));
   }
-  const thrown = readout.decks.length > 0;
+  const thrown = decks.length > 0;
   for (const note of ctx.elements(RECORD_TYPES.empty)) note.setVisible(!thrown);
   for (const head of ctx.elements(RECORD_TYPES.face)) head.setVisible(thrown);
-  const deckIcons = ctx.elements(RECORD_TYPES.deck);
-  const diceTexts = ctx.elements(RECORD_TYPES.dice);
-  const drawn = ctx.elements(RECORD_TYPES.drawn);
-  const expected = ctx.elements(RECORD_TYPES.expected);
-  const labels = [
-    ...ctx.elements(RECORD_TYPES.drawnLabel),
-    ...ctx.elements(RECORD_TYPES.expectedLabel),
-  ];
-  deckIcons.forEach((icon, row) => {
-    const deck = readout.decks[row];
-    icon.setVisible(deck !== undefined);
-    diceTexts[row]?.setVisible(deck !== undefined);
-    labels[row]?.setVisible(deck !== undefined);
-    labels[row + deckIcons.length]?.setVisible(deck !== undefined);
-    if (deck !== undefined) {
-      icon.setFrame(deck.tabPlace);
-      diceTexts[row]?.setText(diceWords(words, deck.dice));
-    }
-    for (let face = 0; face < FACE_COLUMNS; face++) {
-      const count = drawn[cellIndex(row, face)];
-      const share = expected[cellIndex(row, face)];
-      const tally = deck?.faces.find((f) => f.face === face);
-      count?.setVisible(tally !== undefined);
-      share?.setVisible(tally !== undefined);
-      if (tally === undefined) continue;
-      count?.setText(String(tally.drawn));
-      share?.setText(expectedWords(words, tally.expected));
-    }
-  });
+  const deckAt = (row: number) => decks[row];
+  showEach(ctx, RECORD_TYPES.deck, deckAt, (icon, deck) => icon.setFrame(deck.tabPlace));
+  showEach(ctx, RECORD_TYPES.dice, deckAt, (dice, deck) =>
+    dice.setText(diceWords(words, deck.dice)),
+  );
+  showEach(ctx, RECORD_TYPES.drawnLabel, deckAt);
+  showEach(ctx, RECORD_TYPES.expectedLabel, deckAt);
+  // The cells come row by row, a column per face; the throws' dice line by line.
+  const tallyAt = (cell: number) => {
+    const face = cell % FACE_COLUMNS;
+    return decks[Math.floor(cell / FACE_COLUMNS)]?.faces.find((tally) => tally.face === face);
+  };
+  showEach(ctx, RECORD_TYPES.drawn, tallyAt, (count, tally) => count.setText(String(tally.drawn)));
+  showEach(ctx, RECORD_TYPES.expected, tallyAt, (share, tally) =>
+    share.setText(expectedWords(words, tally.expected)),
+  );
 
-  const decks = readout.decks.length;
+  const shown = throws.slice(0, SHOWN_THROWS);
   for (const [i, caption] of ctx.elements(RECORD_TYPES.caption).entries()) {
-    caption.setVisible(readout.throws.length > 0 && i === decks - 1);
+    caption.setVisible(shown.length > 0 && i === decks.length - 1);
   }
-  const first = firstThrowLine(decks);
-  const throwDecks = ctx.elements(RECORD_TYPES.throwDeck);
-  const throwFaces = ctx.elements(RECORD_TYPES.throwFace);
-  throwDecks.forEach((icon, row) => {
-    const at = row - first;
-    const thrown = at >= 0 && at < SHOWN_THROWS ? readout.throws[at] : undefined;
-    const deck = thrown === undefined ? undefined : deckSpec(thrown.deck);
-    icon.setVisible(deck !== undefined);
-    if (deck !== undefined) icon.setFrame(deck.tabPlace);
-    for (let slot = 0; slot < THROW_SLOTS; slot++) {
-      const die = throwFaces[throwSlot(row, slot)];
-      const face = thrown?.faces[slot];
-      die?.setVisible(face !== undefined);
-      if (face !== undefined) die?.setFrame(face);
-    }
-  });
+  // The newest throw takes the line right under its caption.
+  const first = firstThrowLine(decks.length);
+  const throwAt = (line: number) => (line < first ? undefined : shown[line - first]);
+  showEach(
+    ctx,
+    RECORD_TYPES.throwDeck,
+    (line) => deckSpec(throwAt(line)?.deck),
+    (icon, deck) => icon.setFrame(deck.tabPlace),
+  );
+  showEach(
+    ctx,
+    RECORD_TYPES.throwFace,
+    (die) => throwAt(Math.floor(die / THROW_SLOTS))?.faces[die % THROW_SLOTS],
+    (die, face) => die.setFrame(face),
+  );
 
   for (const sentence of ctx.elements(RECORD_TYPES.sentence)) sentence.setText(recordSentence(ctx));
   showSwitch(ctx);
