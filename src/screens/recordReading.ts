@@ -7,7 +7,14 @@ import type { RecordReadout } from "../state/record";
 import type { Words } from "../words/words";
 import { fill } from "../words/words";
 import { SHOWN_THROWS } from "./recordParts";
-import { deckDiceWords, deckWord, expectedWords, facesWords, recordTitle } from "./recordWords";
+import {
+  deckDiceWords,
+  deckWord,
+  expectedWords,
+  facesWords,
+  ownerWords,
+  recordTitle,
+} from "./recordWords";
 
 /**
  * The record of `readout` in blocks; `player` is 1 or 2 in two-player mode,
@@ -28,7 +35,7 @@ export function recordBlocks(
     blocks.push({
       kind: "table",
       table: {
-        caption: player === undefined ? record.caption : fill(record.captionPlayer, { player }),
+        caption: ownerWords(player, record.caption, record.captionPlayer),
         corner: record.corner,
         columns: faceNames,
         rows: readout.decks.map((deck) => ({

@@ -9,7 +9,7 @@ import { VIBRATE_SWITCH } from "../frames";
 import { openHelp } from "../help";
 import { FACE_COLUMNS, PANEL, RECORD_TYPES, SHOWN_THROWS, THROW_SLOTS } from "../recordParts";
 import { firstThrowLine } from "../recordTables";
-import { bagSentence, diceWords, expectedWords, recordOwner, recordTitle } from "../recordWords";
+import { bagWords, diceWords, expectedWords, recordOwner, recordTitle } from "../recordWords";
 import type { Context } from "../services";
 import { RECORD_LAYER } from "./constants";
 
@@ -31,10 +31,15 @@ function showSwitch(ctx: Context): void {
   }
 }
 
-/** The bag sentence for the selected deck at its level, as the panel shows it. */
+/**
+ * How the bags of the selected deck work at its level, e.g. "Infantry, level 2: bags
+ * of 12 dice, drawn without putting back, each with 2 stars, 2 flags, 2 grenades, 4
+ * infantry and 2 misses.", as the panel shows it: short enough for its three lines.
+ */
 export function recordSentence(ctx: Context): string {
-  const { game } = ctx.app;
-  return bagSentence(ctx.app.words, game.tabUID, findDeck(game, game.tabUID)?.cycles ?? MIN_LEVEL);
+  const { game, words } = ctx.app;
+  const level = findDeck(game, game.tabUID)?.cycles ?? MIN_LEVEL;
+  return bagWords(words, words.record.bags, game.tabUID, level);
 }
 
 /**
