@@ -62,10 +62,15 @@ export const FACE_COLUMNS = FACES;
  */
 export const SHOWN_THROWS = Math.min(6, KEPT_THROWS);
 /**
- * A deck row is two lines high, a throw one: the lines a throw may take, below the
- * first deck row down to the last line under four deck rows and their caption.
+ * A deck row is two lines high, a throw one, and the throws are counted from the
+ * line below the first deck row and its caption: the first line the newest throw
+ * takes under `decks` deck rows (1 to 4), under their caption.
  */
-export const THROW_LINES = 2 * (DECK_ROWS - 1) + SHOWN_THROWS;
+export function firstThrowLine(decks: number): number {
+  return 2 * (decks - 1);
+}
+/** The lines a throw may take, down to the last under four deck rows and their caption. */
+export const THROW_LINES = firstThrowLine(DECK_ROWS) + SHOWN_THROWS;
 export const THROW_SLOTS = THROW_DICE;
 
 /**

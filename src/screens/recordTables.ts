@@ -18,7 +18,6 @@ import {
   FACE_COLUMNS,
   LIGHT,
   RECORD_TYPES,
-  SHOWN_THROWS,
   THROW_LINES,
   THROW_SLOTS,
   WHITE,
@@ -69,8 +68,13 @@ function lineTop(line: number): number {
   return DECK_TOP + line * LINE;
 }
 
+/** The top of throw line `row`: below deck row 1's two lines and the caption under it. */
+function throwTop(row: number): number {
+  return lineTop(row + 3);
+}
+
 /** Below the grid: where the bag sentence may start. */
-export const GRID_BOTTOM = lineTop(2 * DECK_ROWS + 1 + SHOWN_THROWS);
+export const GRID_BOTTOM = throwTop(THROW_LINES);
 
 function columnLeft(face: number): number {
   return COLUMN_LEFT + face * COLUMN_WIDTH;
@@ -166,7 +170,7 @@ function cells(
 function throwLine(row: number): PictureDescription[] {
   const die = {
     visible: false,
-    y: lineTop(row + 3) + LINE / 2,
+    y: throwTop(row) + LINE / 2,
     width: THROW_DIE,
     height: THROW_DIE,
   };
@@ -224,9 +228,4 @@ export function tallyTable(words: Words): ElementDescription[] {
 /** The last throws: a caption for each count of deck rows, then the lines. */
 export function throwTable(words: Words): ElementDescription[] {
   return [...each(DECK_ROWS, (i) => throwCaption(words, i + 1)), ...each(THROW_LINES, throwLine)];
-}
-
-/** The first throw line the newest throw takes under `decks` deck rows (1 to 4). */
-export function firstThrowLine(decks: number): number {
-  return 2 * (decks - 1);
 }

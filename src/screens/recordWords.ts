@@ -6,9 +6,10 @@
 
 import { deckSpec } from "../state/decks";
 import type { GameState } from "../state/game";
-import { deckFaceCount } from "../state/record";
+import { type DeckTally, deckFaceCount } from "../state/record";
 import { bagSize } from "../state/refill";
 import { decimal, fill, listed, type Plural, plural, type Words } from "../words/words";
+import { FACE_COLUMNS } from "./recordParts";
 
 /** The words of the deck with this id, if it names one. */
 export function deckWords(words: Words, tabID: number): Words["decks"]["normal"] | undefined {
@@ -52,6 +53,21 @@ export function diceWords(words: Words, count: number): string {
 /** A face's expected count as it is shown and said, to one decimal: "6.5", "10.0". */
 export function expectedWords(words: Words, expected: number): string {
   return decimal(expected, words.lang, 1);
+}
+
+/** A deck row's cell as the record shows it: the count drawn and the count expected. */
+export type CellWords = { drawn: string; expected: string };
+
+/**
+ * The cells of a deck row as the record shows them, a column per face: undefined
+ * for a face the deck never shows.
+ */
+export function cellWords(words: Words, deck: DeckTally): (CellWords | undefined)[] {
+  return Array.from({ length: FACE_COLUMNS }, (_, face) => {
+    const tally = deck.faces.find((f) => f.face === face);
+    if (tally === undefined) return undefined;
+    return { drawn: String(tally.drawn), expected: expectedWords(words, tally.expected) };
+  });
 }
 
 /** The name of face `face`, or its number for a frame that is no face. */

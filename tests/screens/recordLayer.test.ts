@@ -5,13 +5,13 @@ import { recordButton, recordLayer } from "../../src/screens/recordLayer";
 import {
   DECK_ROWS,
   FACE_COLUMNS,
+  firstThrowLine,
   PANEL,
   RECORD_TYPES,
   SHOWN_THROWS,
   THROW_LINES,
   THROW_SLOTS,
 } from "../../src/screens/recordParts";
-import { firstThrowLine } from "../../src/screens/recordTables";
 import { type ElementDescription, ORIGIN } from "../../src/shell/describe";
 import { en } from "../../src/words/en";
 

@@ -7,9 +7,8 @@ import { findDeck, MIN_LEVEL } from "../../state/game";
 import { readRecord } from "../../state/record";
 import { VIBRATE_SWITCH } from "../frames";
 import { openHelp } from "../help";
-import { FACE_COLUMNS, PANEL, RECORD_TYPES, SHOWN_THROWS, THROW_SLOTS } from "../recordParts";
-import { firstThrowLine } from "../recordTables";
-import { bagWords, diceWords, expectedWords, recordOwner, recordTitle } from "../recordWords";
+import { firstThrowLine, PANEL, RECORD_TYPES, SHOWN_THROWS, THROW_SLOTS } from "../recordParts";
+import { bagWords, cellWords, diceWords, recordOwner, recordTitle } from "../recordWords";
 import type { Context } from "../services";
 import { RECORD_LAYER } from "./constants";
 
@@ -82,14 +81,10 @@ export function fillRecord(ctx: Context): void {
   showEach(ctx, RECORD_TYPES.drawnLabel, deckAt);
   showEach(ctx, RECORD_TYPES.expectedLabel, deckAt);
   // The cells come row by row, a column per face; the throws' dice line by line.
-  const tallyAt = (cell: number) => {
-    const face = cell % FACE_COLUMNS;
-    return decks[Math.floor(cell / FACE_COLUMNS)]?.faces.find((tally) => tally.face === face);
-  };
-  showEach(ctx, RECORD_TYPES.drawn, tallyAt, (count, tally) => count.setText(String(tally.drawn)));
-  showEach(ctx, RECORD_TYPES.expected, tallyAt, (share, tally) =>
-    share.setText(expectedWords(words, tally.expected)),
-  );
+  const cells = decks.flatMap((deck) => cellWords(words, deck));
+  const cellAt = (cell: number) => cells[cell];
+  showEach(ctx, RECORD_TYPES.drawn, cellAt, (count, cell) => count.setText(cell.drawn));
+  showEach(ctx, RECORD_TYPES.expected, cellAt, (share, cell) => share.setText(cell.expected));
 
   const shown = throws.slice(0, SHOWN_THROWS);
   for (const [i, caption] of ctx.elements(RECORD_TYPES.caption).entries()) {
@@ -132,15 +127,13 @@ export function touchRecord(ctx: Context): void {
     openHelp(ctx);
     return;
   }
-  const close =
-    ctx.touching(RECORD_TYPES.close).length > 0 || ctx.touches().some((t) => !insidePanel(t));
+  const close = ctx.isTouched(RECORD_TYPES.close) || ctx.touches().some((t) => !insidePanel(t));
   if (close) {
     ctx.setLayerVisible(RECORD_LAYER, false);
     return;
   }
   const onSwitch =
-    ctx.touching(RECORD_TYPES.vibrate).length > 0 ||
-    ctx.touching(RECORD_TYPES.vibrateLabel).length > 0;
+    ctx.isTouched(RECORD_TYPES.vibrate) || ctx.touching(RECORD_TYPES.vibrateLabel).length > 0;
   if (!onSwitch) return;
   void ctx.app.vibrate.choose(!ctx.app.vibrate.isOn());
   showSwitch(ctx);
