@@ -22,7 +22,6 @@ import {
 import { BASE, VIBRATE_SWITCH } from "./frames";
 import { LIGHT, PANEL, RECORD_TYPES, WHITE } from "./recordParts";
 import { DECK_TOP, GRID_BOTTOM, tallyTable, throwTable } from "./recordTables";
-import { recordTitle } from "./recordWords";
 
 /** The bag sentence: three lines of it fit between the grid and the switch. */
 const SENTENCE = { x: 20, y: GRID_BOTTOM + 2, width: 440, height: 86 } as const;
@@ -62,7 +61,8 @@ export function recordLayer(words: Words): LayerDescription {
       tiled({ type: RECORD_TYPES.panel, name: RECORD_TYPES.panel, ...PANEL }),
       label({
         type: RECORD_TYPES.title,
-        text: recordTitle(words, undefined),
+        // Whose record it is is written as the panel opens.
+        text: words.record.title,
         x: 20,
         y: 80,
         width: TITLE_WIDTH,

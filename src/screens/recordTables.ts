@@ -116,7 +116,13 @@ function rowText(
 
 function deckRow(words: Words, row: number): ElementDescription[] {
   const top = lineTop(2 * row);
-  const label = { x: WORDS_LEFT, width: WORDS_WIDTH, size: SMALLEST_TEXT, color: DIM } as const;
+  const label = {
+    x: WORDS_LEFT,
+    width: WORDS_WIDTH,
+    size: SMALLEST_TEXT,
+    color: DIM,
+    align: "left",
+  } as const;
   return [
     picture({
       type: RECORD_TYPES.deck,
@@ -143,13 +149,11 @@ function deckRow(words: Words, row: number): ElementDescription[] {
       type: RECORD_TYPES.drawnLabel,
       text: words.record.drawn,
       ...label,
-      align: "left",
     }),
     rowText(row, EXPECTED_ROW, {
       type: RECORD_TYPES.expectedLabel,
       text: words.record.expected,
       ...label,
-      align: "left",
     }),
   ];
 }
