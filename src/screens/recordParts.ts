@@ -79,6 +79,9 @@ export const THROW_SLOTS = THROW_DICE;
  * there is always somewhere outside it to touch.
  */
 export const PANEL = { x: 8, y: 76, width: 464, height: 696 } as const;
+/** The panel's words start 12 units in from its edge; a line across the panel may take this width. */
+export const TEXT_LEFT = 20;
+export const TEXT_WIDTH = 440;
 
 // Neutral inks only: a count that runs above or below its share is no fault of the
 // dice, and nothing on the panel may suggest one.
