@@ -62,9 +62,9 @@ export const FACE_COLUMNS = FACES;
  */
 export const SHOWN_THROWS = Math.min(6, KEPT_THROWS);
 /**
- * A deck row is two lines high, a throw one, and the throws are counted from the
- * line below the first deck row and its caption: the first line the newest throw
- * takes under `decks` deck rows (1 to 4), under their caption.
+ * The line the newest throw takes under `decks` deck rows (1 to 4) and their
+ * caption. Throw lines are counted from the one below the first deck row and its
+ * caption; a deck row is two lines high, a throw one.
  */
 export function firstThrowLine(decks: number): number {
   return 2 * (decks - 1);
