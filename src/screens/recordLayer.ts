@@ -20,17 +20,16 @@ import {
   tiled,
 } from "./build";
 import { BASE, VIBRATE_SWITCH } from "./frames";
-import { LIGHT, PANEL, RECORD_TYPES, WHITE } from "./recordParts";
+import { LIGHT, PANEL, RECORD_TYPES, TEXT_LEFT, TEXT_WIDTH, WHITE } from "./recordParts";
 import { DECK_TOP, GRID_BOTTOM, tallyTable, throwTable } from "./recordTables";
-import { recordTitle } from "./recordWords";
 
 /** The bag sentence: three lines of it fit between the grid and the switch. */
-const SENTENCE = { x: 20, y: GRID_BOTTOM + 2, width: 440, height: 86 } as const;
+const SENTENCE = { x: TEXT_LEFT, y: GRID_BOTTOM + 2, width: TEXT_WIDTH, height: 86 } as const;
 const SWITCH_TOP = 734;
 const SWITCH = { width: 76, height: 38 } as const;
 /** The close button's place, and left of it the room kept for a help button of the same size. */
 const CLOSE = { x: 436, y: 108, size: 56 } as const;
-const TITLE_WIDTH = CLOSE.x - CLOSE.size / 2 - 8 - CLOSE.size - 8 - 20;
+const TITLE_WIDTH = CLOSE.x - CLOSE.size / 2 - 8 - CLOSE.size - 8 - TEXT_LEFT;
 
 /** The panel reads from the left, but for the counts under its icons and in its cells. */
 function label(fields: TextFields): TextDescription {
@@ -59,8 +58,9 @@ export function recordLayer(words: Words): LayerDescription {
       tiled({ type: RECORD_TYPES.panel, name: RECORD_TYPES.panel, ...PANEL }),
       label({
         type: RECORD_TYPES.title,
-        text: recordTitle(words, undefined),
-        x: 20,
+        // Whose record it is is written as the panel opens.
+        text: words.record.title,
+        x: TEXT_LEFT,
         y: 80,
         width: TITLE_WIDTH,
         height: 48,
@@ -89,9 +89,9 @@ export function recordLayer(words: Words): LayerDescription {
         type: RECORD_TYPES.empty,
         visible: false,
         text: words.record.empty,
-        x: 20,
+        x: TEXT_LEFT,
         y: DECK_TOP + 8,
-        width: 440,
+        width: TEXT_WIDTH,
         height: 60,
         size: 22,
         color: LIGHT,
@@ -109,7 +109,7 @@ export function recordLayer(words: Words): LayerDescription {
         type: RECORD_TYPES.vibrateLabel,
         visible: false,
         text: words.record.vibrate,
-        x: 20,
+        x: TEXT_LEFT,
         y: SWITCH_TOP,
         width: 360,
         height: SWITCH.height,

@@ -33,16 +33,16 @@ export const RECORD_TYPES = {
   drawnLabel: "recordDrawnLabel",
   /** Deck row i: "expected", beside the counts expected. */
   expectedLabel: "recordExpectedLabel",
-  /** Deck row i, face f at index `cellIndex(i, f)`: how many times the face was drawn. */
+  /** Deck row i, face f at index i × `FACE_COLUMNS` + f: how many times the face was drawn. */
   drawn: "recordDrawn",
-  /** Deck row i, face f at index `cellIndex(i, f)`: what the bags' shares lead one to expect. */
+  /** Deck row i, face f at index i × `FACE_COLUMNS` + f: what the bags' shares lead one to expect. */
   expected: "recordExpected",
   /**
    * Throw line k from the first line below deck row 1: its deck icon; frame = the
    * deck's tab index. The newest throw takes the line after its caption.
    */
   throwDeck: "recordThrowDeck",
-  /** Throw line k, die j at index `throwSlot(k, j)`: frame = the face. */
+  /** Throw line k, die j at index k × `THROW_SLOTS` + j: frame = the face. */
   throwFace: "recordThrowFace",
   /** How the bags work, for the selected deck at its level. */
   sentence: "recordSentence",
@@ -62,21 +62,16 @@ export const FACE_COLUMNS = FACES;
  */
 export const SHOWN_THROWS = Math.min(6, KEPT_THROWS);
 /**
- * A deck row is two lines high, a throw one: the lines a throw may take, below the
- * first deck row down to the last line under four deck rows and their caption.
+ * The line the newest throw takes under `decks` deck rows (1 to 4) and their
+ * caption. Throw lines are counted from the one below the first deck row and its
+ * caption; a deck row is two lines high, a throw one.
  */
-export const THROW_LINES = 2 * (DECK_ROWS - 1) + SHOWN_THROWS;
+export function firstThrowLine(decks: number): number {
+  return 2 * (decks - 1);
+}
+/** The lines a throw may take, down to the last under four deck rows and their caption. */
+export const THROW_LINES = firstThrowLine(DECK_ROWS) + SHOWN_THROWS;
 export const THROW_SLOTS = THROW_DICE;
-
-/** Index of deck row `row`, face `face` among the `drawn` and among the `expected` elements. */
-export function cellIndex(row: number, face: number): number {
-  return row * FACE_COLUMNS + face;
-}
-
-/** Index of throw line `row`, die `slot` among the `throwFace` elements. */
-export function throwSlot(row: number, slot: number): number {
-  return row * THROW_SLOTS + slot;
-}
 
 /**
  * The panel's rectangle, top-left corner and size. It leaves the strip with the
@@ -84,6 +79,9 @@ export function throwSlot(row: number, slot: number): number {
  * there is always somewhere outside it to touch.
  */
 export const PANEL = { x: 8, y: 76, width: 464, height: 696 } as const;
+/** The panel's words start 12 units in from its edge; a line across the panel may take this width. */
+export const TEXT_LEFT = 20;
+export const TEXT_WIDTH = 440;
 
 // Neutral inks only: a count that runs above or below its share is no fault of the
 // dice, and nothing on the panel may suggest one.

@@ -7,7 +7,14 @@ import type { RecordReadout } from "../state/record";
 import type { Words } from "../words/words";
 import { fill } from "../words/words";
 import { SHOWN_THROWS } from "./recordParts";
-import { deckDiceWords, deckWord, expectedWords, facesWords, recordTitle } from "./recordWords";
+import {
+  cellWords,
+  deckDiceWords,
+  deckWord,
+  facesWords,
+  ownerWords,
+  recordTitle,
+} from "./recordWords";
 
 /**
  * The record of `readout` in blocks; `player` is 1 or 2 in two-player mode,
@@ -20,7 +27,6 @@ export function recordBlocks(
   sentence: string,
 ): Block[] {
   const { record } = words;
-  const faceNames = words.faces.map((face) => face.name);
   const blocks: Block[] = [{ kind: "heading", text: recordTitle(words, player) }];
   if (readout.decks.length === 0) {
     blocks.push({ kind: "paragraph", text: record.empty });
@@ -28,17 +34,14 @@ export function recordBlocks(
     blocks.push({
       kind: "table",
       table: {
-        caption: player === undefined ? record.caption : fill(record.captionPlayer, { player }),
+        caption: ownerWords(player, record.caption, record.captionPlayer),
         corner: record.corner,
-        columns: faceNames,
+        columns: words.faces.map((face) => face.name),
         rows: readout.decks.map((deck) => ({
           header: deckWord(words, deck.deck),
-          cells: faceNames.map((_, face) => {
-            const tally = deck.faces.find((f) => f.face === face);
-            if (tally === undefined) return record.noFace;
-            const expected = expectedWords(words, tally.expected);
-            return fill(record.cell, { drawn: tally.drawn, expected });
-          }),
+          cells: cellWords(words, deck).map((cell) =>
+            cell === undefined ? record.noFace : fill(record.cell, cell),
+          ),
         })),
       },
     });

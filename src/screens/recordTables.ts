@@ -2,17 +2,15 @@
 // column, then for each deck row its icon, its dice count, the words "drawn" and
 // "expected" and a cell per face, the count drawn over the count expected) and the
 // last throws (for each line a deck icon and a die per slot). Within a type,
-// elements come in row order, then column order, as `cellIndex` and `throwSlot`
-// count them.
+// elements come in row order, then column order.
 //
 // Both tables share one grid of lines: a deck row takes two, a throw one. The
 // throws start on the line after the last deck row shown, under their caption, so
 // a player who threw from one deck sees no empty rows between the two.
 
 import type { ElementDescription, PictureDescription, TextDescription } from "../shell/describe";
-import type { Rgb } from "../shell/platform";
 import { decimal, type Words } from "../words/words";
-import { picture, SMALLEST_TEXT, text } from "./build";
+import { picture, SMALLEST_TEXT, type TextFields, text } from "./build";
 import { BLANK_DIE } from "./faces";
 import {
   DECK_ROWS,
@@ -20,7 +18,8 @@ import {
   FACE_COLUMNS,
   LIGHT,
   RECORD_TYPES,
-  SHOWN_THROWS,
+  TEXT_LEFT,
+  TEXT_WIDTH,
   THROW_LINES,
   THROW_SLOTS,
   WHITE,
@@ -54,21 +53,38 @@ const DRAWN_SIZE = 22;
 const LINE_BOX = 1.51;
 /** The drawn line of a deck row, the taller of its two. */
 const DRAWN_LINE = Math.ceil(DRAWN_SIZE * LINE_BOX);
+/** Where a line of a deck row starts below the row's top, and the room it has. */
+interface RowLine {
+  top: number;
+  room: number;
+}
+const DRAWN_ROW: RowLine = { top: 0, room: DRAWN_LINE };
+const EXPECTED_ROW: RowLine = { top: DRAWN_LINE, room: 2 * LINE - DRAWN_LINE };
 /** The small dice of the last throws, and their pitch along a line. */
 const THROW_DIE = 28;
 const THROW_DECK_MIDDLE = DECK_LEFT + THROW_DIE / 2;
 const THROW_FACE_LEFT = THROW_DECK_MIDDLE + 38;
 
 /** The top of grid line `line`. */
-export function lineTop(line: number): number {
+function lineTop(line: number): number {
   return DECK_TOP + line * LINE;
 }
 
+/** The top of throw line `row`: below deck row 1's two lines and the caption under it. */
+function throwTop(row: number): number {
+  return lineTop(row + 3);
+}
+
 /** Below the grid: where the bag sentence may start. */
-export const GRID_BOTTOM = lineTop(2 * DECK_ROWS + 1 + SHOWN_THROWS);
+export const GRID_BOTTOM = throwTop(THROW_LINES);
 
 function columnLeft(face: number): number {
   return COLUMN_LEFT + face * COLUMN_WIDTH;
+}
+
+/** What `make` makes for each of `count` rows, lines or columns, in order. */
+function each<T>(count: number, make: (index: number) => T | T[]): T[] {
+  return Array.from({ length: count }, (_, index) => index).flatMap((index) => make(index));
 }
 
 function columnHead(face: number): PictureDescription {
@@ -83,28 +99,18 @@ function columnHead(face: number): PictureDescription {
   });
 }
 
-/** A line of words in row `row`: `line` 0 the drawn line, 1 the expected one under it. */
+/** A line of words on line `line` of deck row `row`, in the middle of the line's room. */
 function rowText(
-  type: string,
-  words: string,
   row: number,
-  line: 0 | 1,
-  place: { x: number; width: number; size: number; color: Rgb; align?: "left" },
+  line: RowLine,
+  fields: Pick<TextFields, "type" | "text" | "x" | "width" | "size" | "color" | "align">,
 ): TextDescription {
-  const top = lineTop(2 * row) + (line === 0 ? 0 : DRAWN_LINE);
-  const room = line === 0 ? DRAWN_LINE : 2 * LINE - DRAWN_LINE;
-  const height = Math.ceil(place.size * LINE_BOX);
+  const height = Math.ceil(fields.size * LINE_BOX);
   return text({
-    type,
+    ...fields,
     visible: false,
-    text: words,
-    x: place.x,
-    y: top + Math.floor((room - height) / 2),
-    width: place.width,
+    y: lineTop(2 * row) + line.top + Math.floor((line.room - height) / 2),
     height,
-    size: place.size,
-    color: place.color,
-    align: place.align,
     // A count of three figures or more gets smaller rather than running into the next.
     shrink: true,
   });
@@ -112,7 +118,13 @@ function rowText(
 
 function deckRow(words: Words, row: number): ElementDescription[] {
   const top = lineTop(2 * row);
-  const place = { x: WORDS_LEFT, width: WORDS_WIDTH, size: SMALLEST_TEXT, color: DIM };
+  const label = {
+    x: WORDS_LEFT,
+    width: WORDS_WIDTH,
+    size: SMALLEST_TEXT,
+    color: DIM,
+    align: "left",
+  } as const;
   return [
     picture({
       type: RECORD_TYPES.deck,
@@ -135,50 +147,47 @@ function deckRow(words: Words, row: number): ElementDescription[] {
       color: LIGHT,
       shrink: true,
     }),
-    rowText(RECORD_TYPES.drawnLabel, words.record.drawn, row, 0, { ...place, align: "left" }),
-    rowText(RECORD_TYPES.expectedLabel, words.record.expected, row, 1, { ...place, align: "left" }),
+    rowText(row, DRAWN_ROW, {
+      type: RECORD_TYPES.drawnLabel,
+      text: words.record.drawn,
+      ...label,
+    }),
+    rowText(row, EXPECTED_ROW, {
+      type: RECORD_TYPES.expectedLabel,
+      text: words.record.expected,
+      ...label,
+    }),
   ];
 }
 
-function faceCells(words: Words, row: number, line: 0 | 1): TextDescription[] {
-  return Array.from({ length: FACE_COLUMNS }, (_, face) =>
-    rowText(
-      line === 0 ? RECORD_TYPES.drawn : RECORD_TYPES.expected,
-      line === 0 ? decimal(0, words.lang) : expectedWords(words, 0),
-      row,
-      line,
-      {
-        x: columnLeft(face),
-        width: COLUMN_WIDTH,
-        size: line === 0 ? DRAWN_SIZE : SMALLEST_TEXT,
-        color: line === 0 ? WHITE : DIM,
-      },
+/** A cell for each face on line `line` of every deck row, row by row. */
+function cells(
+  line: RowLine,
+  cell: Pick<TextFields, "type" | "text" | "size" | "color">,
+): TextDescription[] {
+  return each(DECK_ROWS, (row) =>
+    each(FACE_COLUMNS, (face) =>
+      rowText(row, line, { ...cell, x: columnLeft(face), width: COLUMN_WIDTH }),
     ),
   );
 }
 
 /** Throw line `row`, counted from the line below deck row 1. */
 function throwLine(row: number): PictureDescription[] {
-  const middle = lineTop(row + 3) + LINE / 2;
+  const die = {
+    visible: false,
+    y: throwTop(row) + LINE / 2,
+    width: THROW_DIE,
+    height: THROW_DIE,
+  };
   return [
-    picture({
-      type: RECORD_TYPES.throwDeck,
-      visible: false,
-      frame: DECK_FRAME,
-      x: THROW_DECK_MIDDLE,
-      y: middle,
-      width: THROW_DIE,
-      height: THROW_DIE,
-    }),
-    ...Array.from({ length: THROW_SLOTS }, (_, slot) =>
+    picture({ type: RECORD_TYPES.throwDeck, frame: DECK_FRAME, x: THROW_DECK_MIDDLE, ...die }),
+    ...each(THROW_SLOTS, (slot) =>
       picture({
         type: RECORD_TYPES.throwFace,
-        visible: false,
         frame: BLANK_DIE,
         x: THROW_FACE_LEFT + slot * LINE,
-        y: middle,
-        width: THROW_DIE,
-        height: THROW_DIE,
+        ...die,
       }),
     ),
   ];
@@ -191,10 +200,10 @@ function throwCaption(words: Words, decks: number): TextDescription {
     visible: false,
     text: words.record.lastThrows,
     align: "left",
-    x: DECK_LEFT + 6,
+    x: TEXT_LEFT,
     y: lineTop(2 * decks) + 1,
     // The line is its own: the panel's whole width, and never a second line.
-    width: 440,
+    width: TEXT_WIDTH,
     height: Math.ceil(SMALLEST_TEXT * LINE_BOX),
     size: SMALLEST_TEXT,
     color: DIM,
@@ -202,29 +211,27 @@ function throwCaption(words: Words, decks: number): TextDescription {
   });
 }
 
-function rows<T>(count: number, make: (row: number) => T[]): T[] {
-  return Array.from({ length: count }, (_, row) => make(row)).flat();
-}
-
 /** The tallies: the column heads, the deck rows, then their drawn and expected cells. */
 export function tallyTable(words: Words): ElementDescription[] {
   return [
-    ...Array.from({ length: FACE_COLUMNS }, (_, face) => columnHead(face)),
-    ...rows(DECK_ROWS, (row) => deckRow(words, row)),
-    ...rows(DECK_ROWS, (row) => faceCells(words, row, 0)),
-    ...rows(DECK_ROWS, (row) => faceCells(words, row, 1)),
+    ...each(FACE_COLUMNS, columnHead),
+    ...each(DECK_ROWS, (row) => deckRow(words, row)),
+    ...cells(DRAWN_ROW, {
+      type: RECORD_TYPES.drawn,
+      text: decimal(0, words.lang),
+      size: DRAWN_SIZE,
+      color: WHITE,
+    }),
+    ...cells(EXPECTED_ROW, {
+      type: RECORD_TYPES.expected,
+      text: expectedWords(words, 0),
+      size: SMALLEST_TEXT,
+      color: DIM,
+    }),
   ];
 }
 
 /** The last throws: a caption for each count of deck rows, then the lines. */
 export function throwTable(words: Words): ElementDescription[] {
-  return [
-    ...Array.from({ length: DECK_ROWS }, (_, i) => throwCaption(words, i + 1)),
-    ...rows(THROW_LINES, throwLine),
-  ];
-}
-
-/** The first throw line the newest throw takes under `decks` deck rows (1 to 4). */
-export function firstThrowLine(decks: number): number {
-  return 2 * (decks - 1);
+  return [...each(DECK_ROWS, (i) => throwCaption(words, i + 1)), ...each(THROW_LINES, throwLine)];
 }

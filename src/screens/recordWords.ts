@@ -6,9 +6,10 @@
 
 import { deckSpec } from "../state/decks";
 import type { GameState } from "../state/game";
-import { deckFaceCount, FACES } from "../state/record";
+import { type DeckTally, deckFaceCount } from "../state/record";
 import { bagSize } from "../state/refill";
 import { decimal, fill, listed, type Plural, plural, type Words } from "../words/words";
+import { FACE_COLUMNS } from "./recordParts";
 
 /** The words of the deck with this id, if it names one. */
 export function deckWords(words: Words, tabID: number): Words["decks"]["normal"] | undefined {
@@ -27,10 +28,21 @@ export function deckDiceWords(words: Words, tabID: number, count: number): strin
   return plural(deck?.dice ?? words.dice.count, count, {}, words.lang);
 }
 
-/** "1 star", "2 stars", "4 infantry". */
-export function faceCountWords(words: Words, face: number, count: number): string {
-  const entry = words.faces[face]?.count;
-  return entry === undefined ? String(count) : plural(entry, count, {}, words.lang);
+/**
+ * Each face that `countOf` counts above 0, in face order, in the words of its
+ * `entry`: "2 stars" as a bag holds them, "2 Stars" as a throw is said.
+ */
+export function faceCounts(
+  words: Words,
+  entry: "count" | "spoken",
+  countOf: (face: number) => number,
+): string[] {
+  const counts: string[] = [];
+  words.faces.forEach((face, index) => {
+    const count = countOf(index);
+    if (count > 0) counts.push(plural(face[entry], count, {}, words.lang));
+  });
+  return counts;
 }
 
 /** "1 die", "24 dice". */
@@ -41,6 +53,21 @@ export function diceWords(words: Words, count: number): string {
 /** A face's expected count as it is shown and said, to one decimal: "6.5", "10.0". */
 export function expectedWords(words: Words, expected: number): string {
   return decimal(expected, words.lang, 1);
+}
+
+/** A deck row's cell as the record shows it: the count drawn and the count expected. */
+export type CellWords = { drawn: string; expected: string };
+
+/**
+ * The cells of a deck row as the record shows them, a column per face: undefined
+ * for a face the deck never shows.
+ */
+export function cellWords(words: Words, deck: DeckTally): (CellWords | undefined)[] {
+  return Array.from({ length: FACE_COLUMNS }, (_, face) => {
+    const tally = deck.faces.find((f) => f.face === face);
+    if (tally === undefined) return undefined;
+    return { drawn: String(tally.drawn), expected: expectedWords(words, tally.expected) };
+  });
 }
 
 /** The name of face `face`, or its number for a frame that is no face. */
@@ -55,42 +82,29 @@ export function recordOwner(game: Pick<GameState, "is2players" | "player">): num
 }
 
 /**
- * The record's title: whose record it is, "Player 1" or "Player 2" in two-player
- * mode (`player` 1 or 2), "Table record" with one player, who has no number.
+ * Words that tell whose record it is: `alone` with one player, who has no number,
+ * else `each` given the player's number (`player` 1 or 2).
  */
+export function ownerWords(player: number | undefined, alone: string, each: string): string {
+  return player === undefined ? alone : fill(each, { player });
+}
+
+/** The record's title: "Player 1" or "Player 2" in two-player mode, "Table record" with one player. */
 export function recordTitle(words: Words, player: number | undefined): string {
-  return player === undefined ? words.record.title : fill(words.record.player, { player });
-}
-
-/** The faces a full bag of deck `tabID` holds at `level`, counted: "2 stars, … and 2 misses". */
-export function bagFacesWords(words: Words, tabID: number, level: number): string {
-  const counts: string[] = [];
-  for (let face = 0; face < FACES; face++) {
-    const count = deckFaceCount(tabID, face, level);
-    if (count > 0) counts.push(faceCountWords(words, face, count));
-  }
-  return listed(words, counts);
-}
-
-/**
- * How the bags of deck `tabID` work at `level`, e.g. "Infantry, level 2: bags of
- * 12 dice, drawn without putting back, each with 2 stars, 2 flags, 2 grenades, 4
- * infantry and 2 misses." Faces a bag never holds are left out. "" for a number
- * that names no deck. Short enough for three lines of the record's text.
- */
-export function bagSentence(words: Words, tabID: number, level: number): string {
-  return bagWords(words, words.record.bags, tabID, level);
+  return ownerWords(player, words.record.title, words.record.player);
 }
 
 /**
  * The bags of deck `tabID` at `level` in the words of `entry`, which counts the dice of
- * a full bag and is given the deck, the level and the faces; "" for a number that
- * names no deck.
+ * a full bag and is given the deck, the level and the faces a full bag holds, counted
+ * ("2 stars, … and 2 misses"; faces it never holds are left out); "" for a number
+ * that names no deck.
  */
 export function bagWords(words: Words, entry: Plural, tabID: number, level: number): string {
   const deck = deckWord(words, tabID);
   if (deck === "") return "";
-  const faces = bagFacesWords(words, tabID, level);
+  const counts = faceCounts(words, "count", (face) => deckFaceCount(tabID, face, level));
+  const faces = listed(words, counts);
   return plural(entry, bagSize(level), { deck, level, faces }, words.lang);
 }
 
@@ -99,18 +113,13 @@ export function bagWords(words: Words, entry: Plural, tabID: number, level: numb
  * "2 Infantry, 1 Tank". Frames that are no face (a blank slot) are left out.
  */
 export function throwTallyWords(words: Words, faces: readonly number[]): string {
-  const counts: string[] = [];
-  for (let face = 0; face < FACES; face++) {
-    const count = faces.filter((f) => f === face).length;
-    const entry = words.faces[face]?.spoken;
-    if (count > 0 && entry !== undefined) counts.push(plural(entry, count, {}, words.lang));
-  }
-  return counts.join(words.list.separator);
+  const counted = faceCounts(words, "spoken", (face) => faces.filter((f) => f === face).length);
+  return counted.join(words.list.separator);
 }
 
 /** What the record says as it opens: the panel reads itself, so only whose it is. */
 export function recordOpenWords(words: Words, player: number | undefined): string {
-  return player === undefined ? words.record.open : fill(words.record.openPlayer, { player });
+  return ownerWords(player, words.record.open, words.record.openPlayer);
 }
 
 /** "Roll an infantry die", "Roll a plain die": the roll button names the selected deck. */

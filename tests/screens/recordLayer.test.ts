@@ -3,21 +3,23 @@ import { SMALLEST_TEXT } from "../../src/screens/build";
 import { BASE, frameSets } from "../../src/screens/frames";
 import { recordButton, recordLayer } from "../../src/screens/recordLayer";
 import {
-  cellIndex,
   DECK_ROWS,
   FACE_COLUMNS,
+  firstThrowLine,
   PANEL,
   RECORD_TYPES,
   SHOWN_THROWS,
   THROW_LINES,
   THROW_SLOTS,
-  throwSlot,
 } from "../../src/screens/recordParts";
-import { firstThrowLine } from "../../src/screens/recordTables";
 import { type ElementDescription, ORIGIN } from "../../src/shell/describe";
 import { en } from "../../src/words/en";
 
 const RECORD_LAYER = recordLayer(en);
+/** Where deck row `row`, face `face` stands among the drawn and among the expected cells. */
+const cellIndex = (row: number, face: number) => row * FACE_COLUMNS + face;
+/** Where throw line `row`, die `slot` stands among the throws' dice. */
+const throwSlot = (row: number, slot: number) => row * THROW_SLOTS + slot;
 
 interface Box {
   left: number;

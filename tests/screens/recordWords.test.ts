@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { recordBlocks } from "../../src/screens/recordReading";
 import {
-  bagSentence,
+  bagWords,
   diceWords,
   expectedWords,
-  faceCountWords,
+  faceCounts,
   recordOwner,
   recordTitle,
   rollWords,
@@ -81,23 +81,30 @@ describe("how the bags work", () => {
       "Plain die, level 10: bags of 60 dice, drawn without putting back, each with 10 stars, 10 flags, 10 grenades, 20 infantry and 10 tanks.",
     ],
   ])("deck %i at level %i", (tabID, level, sentence) => {
-    expect(bagSentence(en, tabID, level)).toBe(sentence);
+    expect(bagWords(en, en.record.bags, tabID, level)).toBe(sentence);
   });
 
   it("names no deck for a number that is none", () => {
-    expect(bagSentence(en, 9, 2)).toBe("");
+    expect(bagWords(en, en.record.bags, 9, 2)).toBe("");
   });
 });
 
 describe("counts", () => {
+  it.each<[number[], string[]]>([
+    [
+      [1, 0, 0, 1, 2, 1],
+      ["1 star", "1 infantry", "2 tanks", "1 miss"],
+    ],
+    [
+      [2, 1, 0, 7, 0, 3],
+      ["2 stars", "1 flag", "7 infantry", "3 misses"],
+    ],
+    [[0, 0, 0, 0, 0, 0], []],
+  ])("faces counted %j: %j", (counted, words) => {
+    expect(faceCounts(en, "count", (face) => counted[face] ?? 0)).toEqual(words);
+  });
+
   it.each<[string, string]>([
-    [faceCountWords(en, 0, 1), "1 star"],
-    [faceCountWords(en, 0, 0), "0 stars"],
-    [faceCountWords(en, 3, 1), "1 infantry"],
-    [faceCountWords(en, 3, 7), "7 infantry"],
-    [faceCountWords(en, 4, 2), "2 tanks"],
-    [faceCountWords(en, 5, 1), "1 miss"],
-    [faceCountWords(en, 5, 3), "3 misses"],
     [diceWords(en, 1), "1 die"],
     [diceWords(en, 24), "24 dice"],
     [expectedWords(en, 0), "0.0"],

@@ -1,22 +1,14 @@
 // The table record on the dice screen: filled from the record of whoever's turn it
 // is each time it opens, and while it shows, the only thing a touch start reaches.
 
+import type { Element } from "../../shell/screen";
 import { deckSpec } from "../../state/decks";
 import { findDeck, MIN_LEVEL } from "../../state/game";
 import { readRecord } from "../../state/record";
 import { VIBRATE_SWITCH } from "../frames";
 import { openHelp } from "../help";
-import {
-  cellIndex,
-  FACE_COLUMNS,
-  PANEL,
-  RECORD_TYPES,
-  SHOWN_THROWS,
-  THROW_SLOTS,
-  throwSlot,
-} from "../recordParts";
-import { firstThrowLine } from "../recordTables";
-import { bagSentence, diceWords, expectedWords, recordOwner, recordTitle } from "../recordWords";
+import { firstThrowLine, PANEL, RECORD_TYPES, SHOWN_THROWS, THROW_SLOTS } from "../recordParts";
+import { bagWords, cellWords, diceWords, recordOwner, recordTitle } from "../recordWords";
 import type { Context } from "../services";
 import { RECORD_LAYER } from "./constants";
 
@@ -38,10 +30,32 @@ function showSwitch(ctx: Context): void {
   }
 }
 
-/** The bag sentence for the selected deck at its level, as the panel shows it. */
+/**
+ * How the bags of the selected deck work at its level, e.g. "Infantry, level 2: bags
+ * of 12 dice, drawn without putting back, each with 2 stars, 2 flags, 2 grenades, 4
+ * infantry and 2 misses.", as the panel shows it: short enough for its three lines.
+ */
 export function recordSentence(ctx: Context): string {
-  const { game } = ctx.app;
-  return bagSentence(ctx.app.words, game.tabUID, findDeck(game, game.tabUID)?.cycles ?? MIN_LEVEL);
+  const { game, words } = ctx.app;
+  const level = findDeck(game, game.tabUID)?.cycles ?? MIN_LEVEL;
+  return bagWords(words, words.record.bags, game.tabUID, level);
+}
+
+/**
+ * Shows each element of `type` that `valueAt` finds a value for at its index, given
+ * that value by `apply`, and hides the rest.
+ */
+function showEach<T>(
+  ctx: Context,
+  type: string,
+  valueAt: (index: number) => T | undefined,
+  apply: (element: Element, value: T) => void = () => {},
+): void {
+  ctx.elements(type).forEach((element, index) => {
+    const value = valueAt(index);
+    element.setVisible(value !== undefined);
+    if (value !== undefined) apply(element, value);
+  });
 }
 
 /**
@@ -51,64 +65,46 @@ export function recordSentence(ctx: Context): string {
  */
 export function fillRecord(ctx: Context): void {
   const { game, model, words } = ctx.app;
-  const readout = readRecord(model.record, game.player);
+  const { decks, throws } = readRecord(model.record, game.player);
 
   for (const title of ctx.elements(RECORD_TYPES.title)) {
     title.setText(recordTitle(words, recordOwner(game)));
   }
-  const thrown = readout.decks.length > 0;
+  const thrown = decks.length > 0;
   for (const note of ctx.elements(RECORD_TYPES.empty)) note.setVisible(!thrown);
   for (const head of ctx.elements(RECORD_TYPES.face)) head.setVisible(thrown);
-  const deckIcons = ctx.elements(RECORD_TYPES.deck);
-  const diceTexts = ctx.elements(RECORD_TYPES.dice);
-  const drawn = ctx.elements(RECORD_TYPES.drawn);
-  const expected = ctx.elements(RECORD_TYPES.expected);
-  const labels = [
-    ...ctx.elements(RECORD_TYPES.drawnLabel),
-    ...ctx.elements(RECORD_TYPES.expectedLabel),
-  ];
-  deckIcons.forEach((icon, row) => {
-    const deck = readout.decks[row];
-    icon.setVisible(deck !== undefined);
-    diceTexts[row]?.setVisible(deck !== undefined);
-    labels[row]?.setVisible(deck !== undefined);
-    labels[row + deckIcons.length]?.setVisible(deck !== undefined);
-    if (deck !== undefined) {
-      icon.setFrame(deck.tabPlace);
-      diceTexts[row]?.setText(diceWords(words, deck.dice));
-    }
-    for (let face = 0; face < FACE_COLUMNS; face++) {
-      const count = drawn[cellIndex(row, face)];
-      const share = expected[cellIndex(row, face)];
-      const tally = deck?.faces.find((f) => f.face === face);
-      count?.setVisible(tally !== undefined);
-      share?.setVisible(tally !== undefined);
-      if (tally === undefined) continue;
-      count?.setText(String(tally.drawn));
-      share?.setText(expectedWords(words, tally.expected));
-    }
-  });
+  const deckAt = (row: number) => decks[row];
+  showEach(ctx, RECORD_TYPES.deck, deckAt, (icon, deck) => icon.setFrame(deck.tabPlace));
+  showEach(ctx, RECORD_TYPES.dice, deckAt, (dice, deck) =>
+    dice.setText(diceWords(words, deck.dice)),
+  );
+  showEach(ctx, RECORD_TYPES.drawnLabel, deckAt);
+  showEach(ctx, RECORD_TYPES.expectedLabel, deckAt);
+  // The cells come row by row, a column per face; the throws' dice line by line.
+  const cells = decks.flatMap((deck) => cellWords(words, deck));
+  const cellAt = (cell: number) => cells[cell];
+  showEach(ctx, RECORD_TYPES.drawn, cellAt, (count, cell) => count.setText(cell.drawn));
+  showEach(ctx, RECORD_TYPES.expected, cellAt, (share, cell) => share.setText(cell.expected));
 
-  const decks = readout.decks.length;
+  const shown = throws.slice(0, SHOWN_THROWS);
   for (const [i, caption] of ctx.elements(RECORD_TYPES.caption).entries()) {
-    caption.setVisible(readout.throws.length > 0 && i === decks - 1);
+    caption.setVisible(shown.length > 0 && i === decks.length - 1);
   }
-  const first = firstThrowLine(decks);
-  const throwDecks = ctx.elements(RECORD_TYPES.throwDeck);
-  const throwFaces = ctx.elements(RECORD_TYPES.throwFace);
-  throwDecks.forEach((icon, row) => {
-    const at = row - first;
-    const thrown = at >= 0 && at < SHOWN_THROWS ? readout.throws[at] : undefined;
-    const deck = thrown === undefined ? undefined : deckSpec(thrown.deck);
-    icon.setVisible(deck !== undefined);
-    if (deck !== undefined) icon.setFrame(deck.tabPlace);
-    for (let slot = 0; slot < THROW_SLOTS; slot++) {
-      const die = throwFaces[throwSlot(row, slot)];
-      const face = thrown?.faces[slot];
-      die?.setVisible(face !== undefined);
-      if (face !== undefined) die?.setFrame(face);
-    }
-  });
+  // The newest throw takes the line right under its caption.
+  const first = firstThrowLine(decks.length);
+  const throwAt = (line: number) => (line < first ? undefined : shown[line - first]);
+  showEach(
+    ctx,
+    RECORD_TYPES.throwDeck,
+    (line) => deckSpec(throwAt(line)?.deck),
+    (icon, deck) => icon.setFrame(deck.tabPlace),
+  );
+  showEach(
+    ctx,
+    RECORD_TYPES.throwFace,
+    (die) => throwAt(Math.floor(die / THROW_SLOTS))?.faces[die % THROW_SLOTS],
+    (die, face) => die.setFrame(face),
+  );
 
   for (const sentence of ctx.elements(RECORD_TYPES.sentence)) sentence.setText(recordSentence(ctx));
   showSwitch(ctx);
@@ -131,15 +127,13 @@ export function touchRecord(ctx: Context): void {
     openHelp(ctx);
     return;
   }
-  const close =
-    ctx.touching(RECORD_TYPES.close).length > 0 || ctx.touches().some((t) => !insidePanel(t));
+  const close = ctx.isTouched(RECORD_TYPES.close) || ctx.touches().some((t) => !insidePanel(t));
   if (close) {
     ctx.setLayerVisible(RECORD_LAYER, false);
     return;
   }
   const onSwitch =
-    ctx.touching(RECORD_TYPES.vibrate).length > 0 ||
-    ctx.touching(RECORD_TYPES.vibrateLabel).length > 0;
+    ctx.isTouched(RECORD_TYPES.vibrate) || ctx.touching(RECORD_TYPES.vibrateLabel).length > 0;
   if (!onSwitch) return;
   void ctx.app.vibrate.choose(!ctx.app.vibrate.isOn());
   showSwitch(ctx);
