@@ -6,7 +6,7 @@
 // and the runtime's touch rules decide. Only a click that no pointer made (a screen
 // reader's double tap, `element.click()`, Enter or Space) is an activation.
 
-import { ControlFocus } from "../controlFocus";
+import { createControlFocus } from "../controlFocus";
 import type { ControlSet, PlacedControl, Unsubscribe } from "../platform";
 import type { PlacedGroup } from "../reading";
 import { placeBox, setAttribute } from "./dom";
@@ -98,14 +98,13 @@ export function createControlLayer(
   let groups = new Map<string, HTMLElement>();
   let readings = new Map<string, HTMLElement>();
   const listeners = new Set<(key: string) => void>();
-  const focus = new ControlFocus();
+  const focus = createControlFocus();
   let current: ControlSet | null = null;
   /** What the page calls the drawing, for a screen that names its own no other way. */
   const pageName = screen.getAttribute("aria-label") ?? undefined;
   let pointerTime = Number.NEGATIVE_INFINITY;
 
   const activate = (key: string): void => {
-    if (!current?.controls.some((c) => c.key === key)) return;
     focus.activating(key);
     try {
       for (const listener of listeners) listener(key);
@@ -185,7 +184,8 @@ export function createControlLayer(
 
   const show = (set: ControlSet): void => {
     const focused = focusedControl();
-    if (current !== null && current.entry !== set.entry) {
+    const last = current;
+    if (last !== null && last.entry !== set.entry) {
       box.replaceChildren();
       for (const map of [buttons, groups, readings]) map.clear();
     }
@@ -244,7 +244,7 @@ export function createControlLayer(
     arrange(box, top);
     for (const [holder, list] of members) arrange(holder, list);
     for (const { node, fontSize } of lines) fitLine(node, fontSize);
-    const target = focus.next(set, focused ?? null) ?? focused;
+    const target = focus.next(last, set, focused);
     const node = target === undefined ? undefined : buttons.get(target);
     if (node !== undefined && document.activeElement !== node) node.focus();
   };
