@@ -67,7 +67,6 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
   const readings = placeReadings(scene, now.reading ?? [], fit, dialogOf);
   const offered = (key: string | undefined): key is string =>
     key !== undefined && controls.some((c) => c.key === key);
-  const keys = Object.entries(now.keys ?? {}).filter(([, key]) => offered(key));
   const wayOut = scene.topModal()?.escape;
   const escapes = now.escape ?? wayOut;
   const focus = now.focus ?? wayOut;
@@ -77,7 +76,7 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
     controls,
     groups,
     readings,
-    keys: keys.length === 0 ? undefined : Object.fromEntries(keys),
+    keys: Object.fromEntries(Object.entries(now.keys ?? {}).filter(([, key]) => offered(key))),
     escape: offered(escapes) ? escapes : undefined,
     focus: offered(focus) ? focus : undefined,
   };
