@@ -42,23 +42,20 @@ export function createControlFocus(): ControlFocus {
         open = set.focus === undefined ? [] : [{ focus: set.focus, opener: undefined }];
         return set.focus ?? (focused === undefined ? undefined : first);
       }
-      if (set.focus !== undefined && set.focus !== last.focus) {
-        const below = open.findIndex((layer) => layer.focus === set.focus);
-        if (below >= 0) {
-          // A layer over this one closed: back to the control that opened it.
-          const closed = open[below + 1]?.opener;
-          open.length = below + 1;
-          return has(closed) ? closed : set.focus;
+      if (set.focus !== last.focus) {
+        const below =
+          set.focus === undefined ? -1 : open.findIndex((layer) => layer.focus === set.focus);
+        if (set.focus !== undefined && below < 0) {
+          open.push({ focus: set.focus, opener: activated ?? focused });
+          return set.focus;
         }
-        open.push({ focus: set.focus, opener: activated ?? focused });
-        return set.focus;
-      }
-      if (set.focus === undefined && last.focus !== undefined) {
-        // Every layer closed: back to the control that opened the lowest.
-        const opener = open[0]?.opener;
-        open = [];
+        // The layers over this one, or every layer, closed: back to the control that
+        // opened the lowest of them, else to this layer's own. With none left, the focus
+        // stays, or goes to the first control where its own went away.
+        const opener = open[below + 1]?.opener;
+        open.length = below + 1;
         if (has(opener)) return opener;
-        return focused === undefined || has(focused) ? focused : first;
+        return set.focus ?? (focused === undefined || has(focused) ? focused : first);
       }
       if (focused === undefined || has(focused)) return focused;
       return neighbour(last, set, focused) ?? first;
