@@ -155,12 +155,18 @@ export function createControlLayer(
   document.addEventListener("keydown", (event) => {
     delete box.dataset.pointer;
     if (current === null) return;
-    const plain = !event.ctrlKey && !event.metaKey && !event.altKey;
-    // Typing in a field is typing, not a shortcut.
-    const typing = event.target instanceof HTMLInputElement;
-    let pressed: string | undefined;
-    if (event.key === "Escape") pressed = current.escape;
-    else if (plain && !typing) pressed = current.keys?.[event.key.toLowerCase()];
+    // Typing in a field is typing, not a shortcut; nor is a key held with another.
+    const shortcut =
+      !event.ctrlKey &&
+      !event.metaKey &&
+      !event.altKey &&
+      !(event.target instanceof HTMLInputElement);
+    const pressed =
+      event.key === "Escape"
+        ? current.escape
+        : shortcut
+          ? current.keys?.[event.key.toLowerCase()]
+          : undefined;
     if (pressed !== undefined) {
       event.preventDefault();
       activate(pressed);
