@@ -64,22 +64,21 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
       ...windowRect(element, fit, scene.rotation),
     });
   }
-  const readings = placeReadings(scene, now.reading ?? [], fit, dialogOf);
-  const offered = (key: string | undefined): key is string =>
-    key !== undefined && controls.some((c) => c.key === key);
-  const keys = Object.entries(now.keys ?? {}).filter(([, key]) => offered(key));
+  /** `key` where it is an offered control's. */
+  const offered = (key: string | undefined): string | undefined =>
+    controls.some((c) => c.key === key) ? key : undefined;
   const wayOut = scene.topModal()?.escape;
-  const escapes = now.escape ?? wayOut;
-  const focus = now.focus ?? wayOut;
   return {
     entry,
     picture: scene.picture,
     controls,
     groups,
-    readings,
-    keys: keys.length === 0 ? undefined : Object.fromEntries(keys),
-    escape: offered(escapes) ? escapes : undefined,
-    focus: offered(focus) ? focus : undefined,
+    readings: placeReadings(scene, now.reading ?? [], fit, dialogOf),
+    keys: Object.fromEntries(
+      Object.entries(now.keys ?? {}).filter(([, key]) => offered(key) !== undefined),
+    ),
+    escape: offered(now.escape ?? wayOut),
+    focus: offered(now.focus ?? wayOut),
   };
 }
 

@@ -78,20 +78,16 @@ export function placeReadings(
   for (const reading of readings) {
     const element = scene.element(reading.over);
     if (element === undefined || !scene.reaches(element)) continue;
-    const group = groupOf(element.layer);
-    const { shown, before } = reading;
+    const { over, shown, ...offered } = reading;
     placed.push({
-      key: reading.key,
-      name: reading.name,
-      blocks: reading.blocks,
+      ...offered,
       ...windowRect(element, fit, scene.rotation),
       shown: shown && {
         fontSize: shown.size * fit.scale,
         rotation: scene.rotation,
         line: shown.line,
       },
-      before,
-      group,
+      group: groupOf(element.layer),
     });
   }
   return placed;

@@ -110,7 +110,7 @@ describe("choices and dialogs offered", () => {
       expect(set?.controls.map((c) => [c.key, c.group]).sort()).toEqual(
         keys.map((k) => [k, (group as { key: string }).key]).sort(),
       );
-      expect(set?.keys).toBeUndefined();
+      expect(set?.keys).toEqual({});
     },
   );
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ControlFocus } from "../../src/shell/controlFocus";
+import { createControlFocus } from "../../src/shell/controlFocus";
 import { sameControls } from "../../src/shell/controls";
 import type { ControlSet, PlacedControl } from "../../src/shell/platform";
 import type { ScreenContext } from "../../src/shell/screen";
@@ -228,7 +228,7 @@ describe("where the focus goes", () => {
     {
       name: "into a layer as it opens, and back to the focused opener",
       steps: [
-        { set: set(1, ["a", "b"]), focused: null, want: null },
+        { set: set(1, ["a", "b"]), focused: undefined, want: undefined },
         { set: set(1, ["no", "yes"], "no"), focused: "b", want: "no" },
         { set: set(1, ["a", "b"]), focused: "no", want: "b" },
       ],
@@ -237,15 +237,15 @@ describe("where the focus goes", () => {
       name: "back to a control activated without the focus (a screen reader's click)",
       activated: { at: 1, key: "a" },
       steps: [
-        { set: set(1, ["a", "b"]), focused: null, want: null },
-        { set: set(1, ["no"], "no"), focused: null, want: "no" },
+        { set: set(1, ["a", "b"]), focused: undefined, want: undefined },
+        { set: set(1, ["no"], "no"), focused: undefined, want: "no" },
         { set: set(1, ["a", "b"]), focused: "no", want: "a" },
       ],
     },
     {
       name: "from a layer over a layer back to its opener, then to the first layer's",
       steps: [
-        { set: set(1, ["record", "b"]), focused: null, want: null },
+        { set: set(1, ["record", "b"]), focused: undefined, want: undefined },
         { set: set(1, ["help", "close"], "close"), focused: "record", want: "close" },
         { set: set(1, ["x"], "x"), focused: "help", want: "x" },
         { set: set(1, ["help", "close"], "close"), focused: "x", want: "help" },
@@ -255,7 +255,7 @@ describe("where the focus goes", () => {
     {
       name: "to the first control when the opener went away",
       steps: [
-        { set: set(1, ["a", "b"]), focused: null, want: null },
+        { set: set(1, ["a", "b"]), focused: undefined, want: undefined },
         { set: set(1, ["no"], "no"), focused: "b", want: "no" },
         { set: set(1, ["a"]), focused: "no", want: "a" },
       ],
@@ -263,7 +263,7 @@ describe("where the focus goes", () => {
     {
       name: "to the next control when the focused one goes, else the one before",
       steps: [
-        { set: set(1, ["a", "b", "c"]), focused: null, want: null },
+        { set: set(1, ["a", "b", "c"]), focused: undefined, want: undefined },
         { set: set(1, ["a", "c"]), focused: "b", want: "c" },
         { set: set(1, ["a"]), focused: "c", want: "a" },
       ],
@@ -271,23 +271,25 @@ describe("where the focus goes", () => {
     {
       name: "to the first control of a new screen, only if it was on a control",
       steps: [
-        { set: set(1, ["a"]), focused: null, want: null },
+        { set: set(1, ["a"]), focused: undefined, want: undefined },
         { set: set(2, ["x", "y"]), focused: "a", want: "x" },
-        { set: set(3, ["p"]), focused: null, want: null },
+        { set: set(3, ["p"]), focused: undefined, want: undefined },
       ],
     },
     {
-      name: "nowhere while the focused control stays",
+      name: "nowhere else while the focused control stays",
       steps: [
-        { set: set(1, ["a", "b"]), focused: null, want: null },
-        { set: set(1, ["b", "a"]), focused: "a", want: null },
+        { set: set(1, ["a", "b"]), focused: undefined, want: undefined },
+        { set: set(1, ["b", "a"]), focused: "a", want: "a" },
       ],
     },
   ])("$name", ({ steps, activated }) => {
-    const focus = new ControlFocus();
+    const focus = createControlFocus();
+    let last: ControlSet | null = null;
     steps.forEach((step, i) => {
       if (activated?.at === i) focus.activating(activated.key);
-      expect(focus.next(step.set, step.focused)).toBe(step.want);
+      expect(focus.next(last, step.set, step.focused)).toBe(step.want);
+      last = step.set;
       focus.settled();
     });
   });

@@ -6,7 +6,7 @@
 // and the runtime's touch rules decide. Only a click that no pointer made (a screen
 // reader's double tap, `element.click()`, Enter or Space) is an activation.
 
-import { ControlFocus } from "../controlFocus";
+import { createControlFocus } from "../controlFocus";
 import type { ControlSet, PlacedControl, Unsubscribe } from "../platform";
 import type { PlacedGroup } from "../reading";
 import { placeBox, setAttribute } from "./dom";
@@ -29,7 +29,7 @@ export interface ControlLayer {
  * Only what differs is written: an attribute through `setAttribute`, and a style
  * property given the value it holds is no change to the browsers.
  */
-function applyControl(node: HTMLButtonElement, control: PlacedControl): void {
+function applyControl(node: HTMLElement, control: PlacedControl): void {
   const choice = control.role !== "button";
   setAttribute(node, "aria-label", control.name);
   setAttribute(node, "lang", control.lang);
@@ -73,13 +73,6 @@ const ARROWS: Readonly<Record<string, number>> = {
   ArrowUp: -1,
 };
 
-/** The node kept in `from` under `key`, else a new one from `make`; kept in `into` either way. */
-function reuse<T>(from: Map<string, T>, into: Map<string, T>, key: string, make: () => T): T {
-  const node = from.get(key) ?? make();
-  into.set(key, node);
-  return node;
-}
-
 /**
  * The layer goes right after `before`, so the fields there come first in reading
  * order; `screen` is the drawing beneath. `later` runs a job after the work a
@@ -93,19 +86,20 @@ export function createControlLayer(
   const box = document.createElement("div");
   box.id = "controls";
   before.after(box);
-  // What the last show laid out, by key.
-  let buttons = new Map<string, HTMLButtonElement>();
-  let groups = new Map<string, HTMLElement>();
-  let readings = new Map<string, HTMLElement>();
+  /**
+   * What the last show laid out, each node under its tag and key, as a button, a
+   * group and a text may share a key.
+   */
+  let nodes = new Map<string, HTMLElement>();
+  const buttonOf = (key: string): HTMLElement | undefined => nodes.get(`button ${key}`);
   const listeners = new Set<(key: string) => void>();
-  const focus = new ControlFocus();
+  const focus = createControlFocus();
   let current: ControlSet | null = null;
   /** What the page calls the drawing, for a screen that names its own no other way. */
   const pageName = screen.getAttribute("aria-label") ?? undefined;
   let pointerTime = Number.NEGATIVE_INFINITY;
 
   const activate = (key: string): void => {
-    if (!current?.controls.some((c) => c.key === key)) return;
     focus.activating(key);
     try {
       for (const listener of listeners) listener(key);
@@ -134,34 +128,45 @@ export function createControlLayer(
     target.addEventListener("mousedown", (event) => event.preventDefault());
   }
 
-  const createButton = (key: string): HTMLButtonElement => {
-    const node = document.createElement("button");
-    node.type = "button";
-    node.className = "control";
-    node.dataset.control = key;
-    node.addEventListener("click", (event) => {
-      // A pointer's click has detail 1 or more; a key's and a script's have 0.
-      if (event.detail > 0 && event.timeStamp - pointerTime < CLICK_AFTER_POINTER_MS) return;
-      activate(key);
-    });
-    return node;
+  /** The control whose button `target` is, if it is one of the layer's. */
+  const controlOf = (target: EventTarget | null): string | undefined => {
+    if (target instanceof HTMLButtonElement && box.contains(target)) return target.dataset.control;
   };
+  const focusedControl = (): string | undefined => controlOf(document.activeElement);
 
-  /** The control whose button has the focus. */
-  const focusedControl = (): string | undefined => {
-    const active = document.activeElement;
-    if (active instanceof HTMLButtonElement && box.contains(active)) return active.dataset.control;
+  box.addEventListener("click", (event) => {
+    const key = controlOf(event.target);
+    // A pointer's click has detail 1 or more; a key's and a script's have 0.
+    if (event.detail > 0 && event.timeStamp - pointerTime < CLICK_AFTER_POINTER_MS) return;
+    if (key !== undefined) activate(key);
+  });
+
+  /** A new node for the key of a control (a button), a group (a div) or a text (a section). */
+  const create = (tag: "button" | "div" | "section", key: string): HTMLElement => {
+    const node = document.createElement(tag);
+    if (node instanceof HTMLButtonElement) {
+      node.type = "button";
+      node.className = "control";
+      node.dataset.control = key;
+    }
+    return node;
   };
 
   document.addEventListener("keydown", (event) => {
     delete box.dataset.pointer;
     if (current === null) return;
-    const plain = !event.ctrlKey && !event.metaKey && !event.altKey;
-    // Typing in a field is typing, not a shortcut.
-    const typing = event.target instanceof HTMLInputElement;
-    let pressed: string | undefined;
-    if (event.key === "Escape") pressed = current.escape;
-    else if (plain && !typing) pressed = current.keys?.[event.key.toLowerCase()];
+    // Typing in a field is typing, not a shortcut; nor is a key held with another.
+    const shortcut =
+      !event.ctrlKey &&
+      !event.metaKey &&
+      !event.altKey &&
+      !(event.target instanceof HTMLInputElement);
+    const pressed =
+      event.key === "Escape"
+        ? current.escape
+        : shortcut
+          ? current.keys?.[event.key.toLowerCase()]
+          : undefined;
     if (pressed !== undefined) {
       event.preventDefault();
       activate(pressed);
@@ -175,7 +180,7 @@ export function createControlLayer(
       const radios = choiceOf(control, current.controls);
       const next = radios[(radios.indexOf(control) + step + radios.length) % radios.length];
       if (next === undefined) return;
-      buttons.get(next.key)?.focus();
+      buttonOf(next.key)?.focus();
       activate(next.key);
       return;
     }
@@ -185,43 +190,41 @@ export function createControlLayer(
 
   const show = (set: ControlSet): void => {
     const focused = focusedControl();
-    if (current !== null && current.entry !== set.entry) {
-      box.replaceChildren();
-      for (const map of [buttons, groups, readings]) map.clear();
-    }
+    const last = current;
     current = set;
     setAttribute(screen, "aria-label", set.picture ?? pageName);
-    const shownButtons = new Map<string, HTMLButtonElement>();
-    const shownGroups = new Map<string, HTMLElement>();
-    const shownReadings = new Map<string, HTMLElement>();
+    // Nodes are kept within a screen: a new one starts with nodes of its own.
+    const from = last?.entry === set.entry ? nodes : new Map<string, HTMLElement>();
+    const shown = new Map<string, HTMLElement>();
+    const place = (tag: "button" | "div" | "section", key: string): HTMLElement => {
+      const id = `${tag} ${key}`;
+      const node = shown.get(id) ?? from.get(id) ?? create(tag, key);
+      shown.set(id, node);
+      return node;
+    };
 
     // Each control, and each text just before the control it names (else after them all),
     // in the group it belongs to, that one's place the place of its first member.
-    const top: HTMLElement[] = [];
-    const members = new Map<HTMLElement, HTMLElement[]>();
+    const kids = new Map<HTMLElement, HTMLElement[]>([[box, []]]);
     const add = (node: HTMLElement, key: string | undefined): void => {
+      let parent: HTMLElement = box;
       const group = set.groups.find((g) => g.key === key);
-      if (group === undefined) {
-        top.push(node);
-        return;
+      if (group !== undefined) {
+        parent = place("div", group.key);
+        if (!kids.has(parent)) {
+          // Once a show, as the group's first member comes.
+          applyGroup(parent, group);
+          kids.set(parent, []);
+          kids.get(box)?.push(parent);
+        }
       }
-      let holder = shownGroups.get(group.key);
-      if (holder === undefined) {
-        // Once a show, as the group's first member comes.
-        holder = reuse(groups, shownGroups, group.key, () => document.createElement("div"));
-        applyGroup(holder, group);
-        members.set(holder, []);
-        top.push(holder);
-      }
-      members.get(holder)?.push(node);
+      kids.get(parent)?.push(node);
     };
     const lines: Array<{ node: HTMLElement; fontSize: number }> = [];
     const addReadings = (here: (before: string | undefined) => boolean) => {
       for (const reading of set.readings) {
         if (!here(reading.before)) continue;
-        const node = reuse(readings, shownReadings, reading.key, () =>
-          document.createElement("section"),
-        );
+        const node = place("section", reading.key);
         const { shown } = reading;
         if (applyReading(node, reading) && shown?.line === true) {
           lines.push({ node, fontSize: shown.fontSize });
@@ -231,21 +234,19 @@ export function createControlLayer(
     };
     for (const control of set.controls) {
       addReadings((before) => before === control.key);
-      const node = reuse(buttons, shownButtons, control.key, () => createButton(control.key));
+      const node = place("button", control.key);
       applyControl(node, control);
       node.tabIndex = isTabStop(control, set.controls) ? 0 : -1;
       add(node, control.group);
     }
-    addReadings((before) => before === undefined || !shownButtons.has(before));
-    buttons = shownButtons;
-    groups = shownGroups;
-    readings = shownReadings;
+    addReadings((before) => before === undefined || !shown.has(`button ${before}`));
+    nodes = shown;
 
-    arrange(box, top);
-    for (const [holder, list] of members) arrange(holder, list);
+    // The nodes of the last screen, and any no longer shown, leave here.
+    for (const [parent, list] of kids) arrange(parent, list);
     for (const { node, fontSize } of lines) fitLine(node, fontSize);
-    const target = focus.next(set, focused ?? null) ?? focused;
-    const node = target === undefined ? undefined : buttons.get(target);
+    const target = focus.next(last, set, focused);
+    const node = target === undefined ? undefined : buttonOf(target);
     if (node !== undefined && document.activeElement !== node) node.focus();
   };
 

@@ -6,8 +6,8 @@ const ANNOUNCE_GAP_MS = 100;
 /** The region's one text node takes the new text: a node put in its place would be styled afresh. */
 function write(region: HTMLElement, text: string): void {
   const only = region.firstChild;
-  if (only !== null && only === region.lastChild && only.nodeType === Node.TEXT_NODE) {
-    (only as Text).data = text;
+  if (only instanceof Text && only === region.lastChild) {
+    only.data = text;
   } else {
     region.textContent = text;
   }

@@ -3,6 +3,7 @@
 // cell. One shown to every player is a page of its own that scrolls; one for
 // assistive technology only is invisible and lies over what it puts in words.
 
+import { alike } from "../alike";
 import type { Block, ListItem, PlacedReading } from "../reading";
 import { placeBox, setAttribute } from "./dom";
 
@@ -61,10 +62,10 @@ function blockNode(block: Block): HTMLElement {
 }
 
 /**
- * What each section was last given, its words apart from its place: kept here, not
- * in the page, as an attribute written would be one more change for the browser.
+ * What each section was last given: kept here, not in the page, as an attribute
+ * written would be one more change for the browser.
  */
-const written = new WeakMap<HTMLElement, { content: string; look: string }>();
+const written = new WeakMap<HTMLElement, PlacedReading>();
 
 /**
  * Writes `reading` into `node`, a section, changing only what differs from what it
@@ -72,33 +73,26 @@ const written = new WeakMap<HTMLElement, { content: string; look: string }>();
  */
 export function applyReading(node: HTMLElement, reading: PlacedReading): boolean {
   const was = written.get(node);
-  const content = JSON.stringify(reading.blocks);
-  const { shown } = reading;
-  const look = JSON.stringify([
-    reading.name,
-    shown,
-    reading.left,
-    reading.top,
-    reading.width,
-    reading.height,
-  ]);
-  written.set(node, { content, look });
-  if (was?.content !== content) {
+  written.set(node, reading);
+  const { blocks, shown } = reading;
+  const content = !alike(was?.blocks, blocks);
+  if (content) {
     // The throw's words change with every die: a lone line takes its new words in place.
-    const [only] = reading.blocks;
+    const [only] = blocks;
     const line = node.firstElementChild;
     if (
-      reading.blocks.length === 1 &&
+      blocks.length === 1 &&
       only?.kind === "paragraph" &&
       line?.tagName === "P" &&
       node.childElementCount === 1
     ) {
       line.textContent = only.text;
     } else {
-      node.replaceChildren(...reading.blocks.map(blockNode));
+      node.replaceChildren(...blocks.map(blockNode));
     }
   }
-  if (was?.look === look) return was.content !== content;
+  // Nothing but its words changed: its name, place and look stand.
+  if (was !== undefined && alike({ ...was, blocks }, reading)) return content;
   setAttribute(node, "aria-label", reading.name);
   const page = shown !== undefined && shown.line !== true;
   node.className = shown === undefined ? "reading unseen" : page ? "reading shown" : "reading line";
