@@ -33,16 +33,11 @@ export function describedControls(scene: Scene): ControlsNow {
  */
 export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: number): ControlSet {
   const controls: PlacedControl[] = [];
-  const groups: PlacedGroup[] = [];
-  const join = (group: PlacedGroup): string => {
-    if (!groups.some((g) => g.key === group.key)) groups.push(group);
-    return group.key;
-  };
   /** A layer that is a dialog groups what lies on it, under the layer's name. */
-  const dialogOf = (index: number): string | undefined => {
+  const dialogOf = (index: number): PlacedGroup | undefined => {
     const layer = scene.layers[index];
     if (layer?.dialog === undefined) return undefined;
-    return join({ key: layer.name, ...layer.dialog });
+    return { key: layer.name, ...layer.dialog };
   };
   for (const state of now.exposed) {
     const element = scene.element(state.element);
@@ -53,7 +48,7 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
     const group =
       radios === undefined
         ? dialogOf(element.layer)
-        : join({ key: `choice:${radios}`, role: "radiogroup", name: radios });
+        : { key: `choice:${radios}`, role: "radiogroup" as const, name: radios };
     controls.push({
       key: state.element,
       role: control.role,
@@ -72,7 +67,6 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
     entry,
     picture: scene.picture,
     controls,
-    groups,
     readings: placeReadings(scene, now.reading ?? [], fit, dialogOf),
     keys: Object.fromEntries(
       Object.entries(now.keys ?? {}).filter(([, key]) => offered(key) !== undefined),

@@ -115,8 +115,8 @@ export interface PlacedControl {
   name: string;
   /** The language its name is in, where it is not the page's. */
   lang?: string;
-  /** The group it belongs to, by the group's key: a choice of one, or a dialog. */
-  group?: string;
+  /** The group it belongs to: a choice of one, or a dialog. */
+  group?: PlacedGroup;
   /** A pressed button or a switch that is on; undefined for a plain button. */
   on?: boolean;
   /** The element's rectangle in the window, CSS pixels, turned with the screen. */
@@ -133,8 +133,6 @@ export interface ControlSet {
   controls: readonly PlacedControl[];
   /** What the screen's drawing is called. */
   picture?: string;
-  /** The groups the controls and texts belong to. */
-  groups: readonly PlacedGroup[];
   /** Texts to be read, in reading order among the controls. */
   readings: readonly PlacedReading[];
   /** Keys that activate a control, by the key (lower case) to the control's key; only offered controls. */

@@ -57,7 +57,7 @@ export interface PlacedReading {
   shown?: { fontSize: number; rotation: number; line?: boolean };
   before?: string;
   /** The group of controls it belongs to: the dialog of the layer it lies on. */
-  group?: string;
+  group?: PlacedGroup;
 }
 
 /** A group of offered controls and texts: a choice of one, or a layer's dialog. */
@@ -72,7 +72,7 @@ export function placeReadings(
   scene: Scene,
   readings: readonly ReadingNow[],
   fit: Fit,
-  groupOf: (layer: number) => string | undefined,
+  groupOf: (layer: number) => PlacedGroup | undefined,
 ): PlacedReading[] {
   const placed: PlacedReading[] = [];
   for (const reading of readings) {

@@ -57,12 +57,13 @@ describe("the help page on the settings screen", () => {
         code === "en" ? `helpLanguageOn-en ${name}` : `helpLanguage-${code} ${name}`,
       ),
     ]);
-    expect(set?.groups).toEqual([{ key: "help", role: "dialog", name: "How Tarvolo works" }]);
+    const dialog = { key: "help", role: "dialog", name: "How Tarvolo works" };
+    expect(set?.controls.map((c) => c.group)).toEqual(set?.controls.map(() => dialog));
     expect(set).toMatchObject({ escape: "helpClose", focus: "helpClose" });
     const page = set?.readings[0];
     expect(page).toMatchObject({
       key: "helpPage",
-      group: "help",
+      group: dialog,
       shown: { fontSize: HELP_TEXT_SIZE },
     });
     expect(a.p.fields().map((f) => f.style.get("visibility"))).toEqual(Array(4).fill("hidden"));

@@ -116,7 +116,7 @@ describe("choosing a language on the help page", () => {
     const a = await toSettings(undefined, {}, { words: de });
     await helpOpen(a);
     expect(chosenOffered(a)).toEqual(["Deutsch de"]);
-    expect(a.p.controls()?.groups[0]?.name).toBe(de.help.title);
+    expect(a.p.controls()?.controls[0]?.group?.name).toBe(de.help.title);
   });
 });
 

@@ -79,13 +79,13 @@ describe("choices and dialogs offered", () => {
     a.p.activate("tab-armor");
     const set = a.p.controls();
     const radios = set?.controls.filter((c) => c.role === "radio") ?? [];
+    const deck = { key: "choice:Deck", role: "radiogroup", name: "Deck" };
     expect(radios.map((c) => [c.name, c.on, c.group])).toEqual([
-      ["Infantry", false, "choice:Deck"],
-      ["Armor", true, "choice:Deck"],
-      ["Artillery", false, "choice:Deck"],
-      ["Plain die", false, "choice:Deck"],
+      ["Infantry", false, deck],
+      ["Armor", true, deck],
+      ["Artillery", false, deck],
+      ["Plain die", false, deck],
     ]);
-    expect(set?.groups).toContainEqual({ key: "choice:Deck", role: "radiogroup", name: "Deck" });
     expect(set?.picture).toBe("Tarvolo dice table");
   });
 
@@ -106,9 +106,8 @@ describe("choices and dialogs offered", () => {
       const a = await toDice();
       a.p.activate(control);
       const set = a.p.controls();
-      expect(set?.groups).toEqual([group]);
       expect(set?.controls.map((c) => [c.key, c.group]).sort()).toEqual(
-        keys.map((k) => [k, (group as { key: string }).key]).sort(),
+        keys.map((k) => [k, group]).sort(),
       );
       expect(set?.keys).toEqual({});
     },
@@ -126,7 +125,11 @@ describe("the record read as a page", () => {
     await a.p.flush();
     expect(a.p.announcements.at(-1)).toBe("Table record open, Player 1");
     const reading = recordReading(a);
-    expect(reading).toMatchObject({ name: "Table record", group: "record", before: "recordHelp" });
+    expect(reading).toMatchObject({
+      name: "Table record",
+      group: { key: "record", role: "dialog" },
+      before: "recordHelp",
+    });
     const table = reading?.blocks.find((b) => b.kind === "table");
     expect(table?.kind === "table" && table.table.rows.map((r) => r.header)).toEqual([
       "Infantry",

@@ -88,7 +88,6 @@ describe("the platform hears again", () => {
   ): ControlSet => ({
     entry: 1,
     controls: [{ ...roll, ...control }],
-    groups: [],
     readings: [],
     escape: "roll",
     ...change,
@@ -103,7 +102,7 @@ describe("the platform hears again", () => {
     ["another name", set({}, { name: "Roll again" })],
     ["a state", set({}, { on: false })],
     ["another place", set({}, { left: 17 })],
-    ["another group", set({}, { group: "choice:Deck" })],
+    ["another group", set({}, { group: { key: "choice:Deck", role: "radiogroup", name: "Deck" } })],
     [
       "a text to read",
       set({
@@ -210,7 +209,6 @@ describe("a new touch on an element", () => {
 describe("where the focus goes", () => {
   const set = (entry: number, keys: string[], focus?: string): ControlSet => ({
     entry,
-    groups: [],
     readings: [],
     controls: keys.map((key) => ({
       key,

@@ -69,10 +69,9 @@ describe("offered groups and texts", () => {
       false,
       {
         picture: "The table",
-        groups: [{ key: "choice:Deck", role: "radiogroup", name: "Deck" }],
         keys: [
-          ["a", "choice:Deck"],
-          ["b", "choice:Deck"],
+          ["a", { key: "choice:Deck", role: "radiogroup", name: "Deck" }],
+          ["b", { key: "choice:Deck", role: "radiogroup", name: "Deck" }],
           ["roll", undefined],
         ],
         readings: [["throw", undefined]],
@@ -83,9 +82,8 @@ describe("offered groups and texts", () => {
       true,
       {
         picture: "The table",
-        groups: [{ key: "question", role: "alertdialog", name: "Start again?" }],
-        keys: [["yes", "question"]],
-        readings: [["ask", "question"]],
+        keys: [["yes", { key: "question", role: "alertdialog", name: "Start again?" }]],
+        readings: [["ask", { key: "question", role: "alertdialog", name: "Start again?" }]],
       },
     ],
   ])("%s", (_name, question, expected) => {
@@ -95,7 +93,6 @@ describe("offered groups and texts", () => {
     const set = placeControls(scene, all, fit, 1);
     expect({
       picture: set.picture,
-      groups: set.groups,
       keys: set.controls.map((c) => [c.key, c.group]),
       readings: set.readings.map((r) => [r.key, r.group]),
     }).toEqual(expected);

@@ -55,7 +55,7 @@ function arrange(parent: HTMLElement, kids: readonly HTMLElement[]): void {
 
 /** The radios of `control`'s choice of one, in reading order. */
 function choiceOf(control: PlacedControl, controls: readonly PlacedControl[]): PlacedControl[] {
-  return controls.filter((c) => c.role === "radio" && c.group === control.group);
+  return controls.filter((c) => c.role === "radio" && c.group?.key === control.group?.key);
 }
 
 /** A choice of one is a single stop for Tab: its chosen radio, else its first. */
@@ -206,9 +206,8 @@ export function createControlLayer(
     // Each control, and each text just before the control it names (else after them all),
     // in the group it belongs to, that one's place the place of its first member.
     const kids = new Map<HTMLElement, HTMLElement[]>([[box, []]]);
-    const add = (node: HTMLElement, key: string | undefined): void => {
+    const add = (node: HTMLElement, group: PlacedGroup | undefined): void => {
       let parent: HTMLElement = box;
-      const group = set.groups.find((g) => g.key === key);
       if (group !== undefined) {
         parent = place("div", group.key);
         if (!kids.has(parent)) {
