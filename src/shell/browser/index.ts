@@ -117,8 +117,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     },
     picturesReady: (urls) => urls.every((url) => pictures.isReady(url)),
     ...createTextMetrics(),
-    render: (commands, view, window) => {
-      draw(commands, view, window);
+    render: (commands, view) => {
+      draw(commands, view);
       // In the same task as the first frame's nodes, so no frame shows neither.
       firstLook?.remove();
       firstLook = null;
