@@ -33,8 +33,9 @@ export class LiveElement implements Element {
   readonly width: number;
   readonly height: number;
   readonly tab: number | undefined;
-  readonly originX: number;
-  readonly originY: number;
+  /** The rectangle's top-left corner, logical units: the description places it by its origin. */
+  readonly left: number;
+  readonly top: number;
   /** The real field over this element, while its screen is current. */
   field: FieldHandle | null = null;
   readonly description: ElementDescription;
@@ -55,26 +56,19 @@ export class LiveElement implements Element {
     this.y = description.y;
     this.width = description.width;
     this.height = description.height;
-    [this.originX, this.originY] = ORIGIN[description.kind];
+    const [originX, originY] = ORIGIN[description.kind];
+    this.left = this.x - originX * this.width;
+    this.top = this.y - originY * this.height;
     this.#visible = description.visible ?? true;
     this.#hooks = hooks;
     this.tab =
       description.kind === "picture" || description.kind === "field" ? description.tab : undefined;
     if (description.kind === "picture") {
       this.#frameSet = description.frameSet;
-      this.#frame = this.#clamp(description.frame, this.#frames()?.length ?? 1);
+      this.#frame = this.#clamp(description.frame);
     } else if (description.kind === "text" || description.kind === "field") {
       this.#text = description.text;
     }
-  }
-
-  /** Left edge of the element's rectangle, logical units. */
-  get left(): number {
-    return this.x - this.originX * this.width;
-  }
-
-  get top(): number {
-    return this.y - this.originY * this.height;
   }
 
   isVisible(): boolean {
@@ -97,7 +91,7 @@ export class LiveElement implements Element {
 
   setFrame(frame: number): void {
     if (this.kind !== "picture" || !Number.isFinite(frame)) return;
-    const next = this.#clamp(frame, this.#frames()?.length ?? 1);
+    const next = this.#clamp(frame);
     if (next === this.#frame) return;
     this.#frame = next;
     this.#hooks.changed();
@@ -108,7 +102,7 @@ export class LiveElement implements Element {
     const frames = this.#hooks.frameSets(this.type)?.[name];
     if (frames === undefined || name === this.#frameSet) return;
     this.#frameSet = name;
-    this.#frame = this.#clamp(this.#frame, frames.length);
+    this.#frame = this.#clamp(this.#frame);
     this.#hooks.changed();
   }
 
@@ -168,8 +162,10 @@ export class LiveElement implements Element {
     return this.#hooks.frameSets(this.type)?.[this.#frameSet];
   }
 
-  #clamp(frame: number, count: number): number {
-    return Math.min(Math.max(Math.floor(frame), 0), Math.max(count - 1, 0));
+  /** The frame floored and kept within the current frame set. */
+  #clamp(frame: number): number {
+    const last = (this.#frames()?.length ?? 1) - 1;
+    return Math.min(Math.max(Math.floor(frame), 0), Math.max(last, 0));
   }
 }
 
