@@ -61,8 +61,11 @@ export class ScreenLife<App, Message> {
   /** Counts entries, so a wait ends only on the entry that started it. */
   #entry = 0;
   #pending: string | null = null;
-  /** The entry whose pending change waits for pictures, and whether that wait is over. */
-  #picturesAwaited: { entry: number; over: boolean } | null = null;
+  /**
+   * The pending change's wait for pictures, and whether it is over; a change carried
+   * out ends it, so a wait always belongs to the change pending now.
+   */
+  #picturesAwaited: { over: boolean } | null = null;
   /** Each screen's pictures, as its description names them once and for all. */
   readonly #pictures: Map<ScreenModule<App, Message>, string[]>;
   #loading = true;
@@ -201,11 +204,11 @@ export class ScreenLife<App, Message> {
     const module = this.#options.screens[name];
     if (module === undefined) return true;
     const awaited = this.#picturesAwaited;
-    if (awaited?.entry === this.#entry && awaited.over) return true;
+    if (awaited?.over === true) return true;
     const urls = this.#picturesOf(module);
     if (this.#platform.picturesReady(urls)) return true;
-    if (awaited?.entry === this.#entry) return false;
-    const wait = { entry: this.#entry, over: false };
+    if (awaited !== null) return false;
+    const wait = { over: false };
     this.#picturesAwaited = wait;
     const over = (): void => {
       if (wait.over || this.#picturesAwaited !== wait) return;
