@@ -7,7 +7,7 @@ import type { FrameSets, ScreenDescription } from "./describe";
 import { composeFrame } from "./draw";
 import { computeFit, type Fit, windowInDisplay, windowRect } from "./fit";
 import type { Art } from "./pictures";
-import type { Platform } from "./platform";
+import type { Platform, WindowSize } from "./platform";
 import { Scene } from "./scene";
 import type { LayerName } from "./screen";
 
@@ -15,6 +15,8 @@ export class Presenter {
   readonly #platform: Platform;
   readonly #art: Art;
   #scene: Scene | null = null;
+  /** The window as last measured, and the fit made for it: a new size comes with a resize. */
+  #window: WindowSize;
   #fit: Fit;
   /**
    * The first frame is on the glass. Touches before it (a reload that brings a
@@ -32,8 +34,8 @@ export class Presenter {
   constructor(platform: Platform, art: Art) {
     this.#platform = platform;
     this.#art = art;
-    const size = platform.windowSize();
-    this.#fit = computeFit(size.width, size.height);
+    this.#window = platform.windowSize();
+    this.#fit = computeFit(this.#window.width, this.#window.height);
   }
 
   /** The screen shown now, or null before the first. */
@@ -99,8 +101,8 @@ export class Presenter {
 
   /** The window changed size: a new fit, the fields moved, the screen drawn again. */
   refit(): void {
-    const size = this.#platform.windowSize();
-    this.#fit = computeFit(size.width, size.height);
+    this.#window = this.#platform.windowSize();
+    this.#fit = computeFit(this.#window.width, this.#window.height);
     this.#placeFields();
     this.changed();
     this.schedule();
@@ -157,7 +159,7 @@ export class Presenter {
     this.#frames += 1;
     const scene = this.#scene;
     if (scene === null) return;
-    const size = this.#platform.windowSize();
+    const size = this.#window;
     const commands = composeFrame(scene, windowInDisplay(size.width, size.height, this.#fit), {
       metrics: (family) => this.#platform.fontMetrics(family),
       measure: (text, style) => this.#platform.measureText(text, style),
