@@ -56,16 +56,10 @@ function place(node: StepNode, command: DrawCommand): void {
   // A layer's fill reaches the window's edges, where rounding would leave the last
   // row or column of device pixels part-covered: it is drawn a unit beyond them.
   const pad = command.op === "fill" ? EDGE_PAD : 0;
-  const box = {
-    x: command.x - pad,
-    y: command.y - pad,
-    width: command.width + 2 * pad,
-    height: command.height + 2 * pad,
-  };
   const style = node.style;
-  style.transform = `translate(${box.x}px,${box.y}px)`;
-  style.width = `${box.width}px`;
-  style.height = `${box.height}px`;
+  style.transform = `translate(${command.x - pad}px,${command.y - pad}px)`;
+  style.width = `${command.width + 2 * pad}px`;
+  style.height = `${command.height + 2 * pad}px`;
 }
 
 /** Lines of text at their baselines, as SVG text is placed. */
