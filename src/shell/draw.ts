@@ -3,7 +3,7 @@
 // window that is not 3 by 5 show the screen continued rather than black bars.
 
 import { LOGICAL_HEIGHT, LOGICAL_WIDTH } from "./describe";
-import type { DrawCommand, FontMetrics, TextStyle } from "./platform";
+import type { DrawCommand, Platform } from "./platform";
 import type { LiveElement, Scene } from "./scene";
 import { layoutText } from "./text";
 
@@ -49,10 +49,8 @@ export function tileReach(
   return { x, y, width: right - x, height: bottom - y };
 }
 
-export interface TextMeasure {
-  metrics(family: string): FontMetrics;
-  measure(text: string, style: TextStyle): number;
-}
+/** What drawing words needs of the platform. */
+export type TextMeasure = Pick<Platform, "fontMetrics" | "measureText">;
 
 function elementCommand(
   element: LiveElement,
@@ -85,8 +83,8 @@ function elementCommand(
         element.text(),
         rect,
         { align, valign, size: style.size },
-        text.metrics(style.family),
-        (s) => text.measure(s, style),
+        text.fontMetrics(style.family),
+        (s) => text.measureText(s, style),
       );
       return { op: "text", lines, style };
     }

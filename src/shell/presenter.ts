@@ -160,10 +160,11 @@ export class Presenter {
     const scene = this.#scene;
     if (scene === null) return;
     const size = this.#window;
-    const commands = composeFrame(scene, windowInDisplay(size.width, size.height, this.#fit), {
-      metrics: (family) => this.#platform.fontMetrics(family),
-      measure: (text, style) => this.#platform.measureText(text, style),
-    });
+    const commands = composeFrame(
+      scene,
+      windowInDisplay(size.width, size.height, this.#fit),
+      this.#platform,
+    );
     this.#platform.render(commands, { ...this.#fit, rotation: scene.rotation }, size);
     if (this.#seen) return;
     this.#platform.afterFrame(() => {
