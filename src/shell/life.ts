@@ -5,7 +5,7 @@
 import type { ScreenDescription } from "./describe";
 import { runHandler } from "./handler";
 import type { RuntimeNotice } from "./observed";
-import { type Art, picturesOf, pictureUrls } from "./pictures";
+import { type Art, picturesOf } from "./pictures";
 import type { FontSource, Platform } from "./platform";
 import type { Presenter } from "./presenter";
 import type { ScreenContext, ScreenModule } from "./screen";
@@ -83,10 +83,10 @@ export class ScreenLife<App, Message> {
     this.#presenter = presenter;
     this.#hooks = hooks;
     this.#pictures = new Map(
-      Object.values(options.screens).map((module) => [
-        module,
-        pictureUrls(picturesOf(module.description, options.art)),
-      ]),
+      Object.values(options.screens).map((module) => {
+        const frames = picturesOf(module.description, options.art);
+        return [module, [...new Set(frames.map((frame) => frame.picture))]];
+      }),
     );
     platform.onVisibility((hidden) => this.#setSuspended(hidden));
   }
