@@ -3,7 +3,7 @@
 // their rectangles, and draws a frame only when something shown changed, at most
 // once per frame, and never while the app is in the background.
 
-import type { FrameSets, ScreenDescription } from "./describe";
+import type { ScreenDescription } from "./describe";
 import { composeFrame } from "./draw";
 import { computeFit, type Fit, windowInDisplay, windowRect } from "./fit";
 import type { Art } from "./pictures";
@@ -65,11 +65,9 @@ export class Presenter {
       element.field?.remove();
       element.field = null;
     }
-    const art = this.#art;
     const scene = new Scene(description, {
       changed: () => this.changed(),
-      frameSets: (type): FrameSets | undefined => art.frameSets[type],
-      tile: (type) => art.tiles[type],
+      art: this.#art,
       measure: (text, style) => this.#platform.measureText(text, style),
     });
     this.#scene = scene;

@@ -11,14 +11,14 @@ import type {
   VerticalAlign,
 } from "./describe";
 import { type LayerDescription, ORIGIN } from "./describe";
+import type { Art } from "./pictures";
 import type { FieldHandle, TextStyle } from "./platform";
 import type { Element, LayerName } from "./screen";
 
 export interface SceneHooks {
   changed(): void;
-  frameSets(type: string): FrameSets | undefined;
-  /** Tile picture of a tiled type. */
-  tile(type: string): Frame | undefined;
+  /** The pictures of every object type. */
+  art: Art;
   /** How wide `text` is drawn in `style`, in logical units. */
   measure(text: string, style: TextStyle): number;
 }
@@ -45,6 +45,8 @@ export class LiveElement implements Element {
   #frame = 0;
   #text = "";
   readonly #hooks: SceneHooks;
+  /** The frame sets of the element's type, found once. */
+  readonly #sets: FrameSets | undefined;
 
   constructor(description: ElementDescription, layer: number, hooks: SceneHooks) {
     this.description = description;
@@ -61,6 +63,7 @@ export class LiveElement implements Element {
     this.top = this.y - originY * this.height;
     this.#visible = description.visible ?? true;
     this.#hooks = hooks;
+    this.#sets = hooks.art.frameSets[description.type];
     this.tab =
       description.kind === "picture" || description.kind === "field" ? description.tab : undefined;
     if (description.kind === "picture") {
@@ -99,7 +102,7 @@ export class LiveElement implements Element {
 
   setFrameSet(name: string): void {
     if (this.kind !== "picture") return;
-    const frames = this.#hooks.frameSets(this.type)?.[name];
+    const frames = this.#sets?.[name];
     if (frames === undefined || name === this.#frameSet) return;
     this.#frameSet = name;
     this.#frame = this.#clamp(this.#frame);
@@ -132,7 +135,7 @@ export class LiveElement implements Element {
 
   /** The frame now shown, for picture elements. */
   currentFrame(): Frame | undefined {
-    if (this.kind === "tiled") return this.#hooks.tile(this.type);
+    if (this.kind === "tiled") return this.#hooks.art.tiles[this.type];
     return this.#frames()?.[this.#frame];
   }
 
@@ -159,7 +162,7 @@ export class LiveElement implements Element {
   }
 
   #frames(): readonly Frame[] | undefined {
-    return this.#hooks.frameSets(this.type)?.[this.#frameSet];
+    return this.#sets?.[this.#frameSet];
   }
 
   /** The frame floored and kept within the current frame set. */

@@ -36,8 +36,7 @@ function sceneOf(element: TextDescription): Scene {
   };
   return new Scene(description, {
     changed: () => {},
-    frameSets: () => undefined,
-    tile: () => undefined,
+    art: { frameSets: {}, tiles: {} },
     measure,
   });
 }
