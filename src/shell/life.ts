@@ -248,8 +248,6 @@ export class ScreenLife<App, Message> {
     this.#suspended = hidden;
     if (hidden) this.#hooks.forgetTouches();
     this.#hooks.notify({ kind: hidden ? "suspended" : "resumed" });
-    // Browsers drop the wake lock whenever the page is hidden: it is asked for again.
-    if (!hidden && this.#awake) this.#platform.holdWakeLock(true);
     // Before the first screen is entered, start-up decides whether anything is drawn.
     if (this.#module === null) return;
     this.#presenter.stop(hidden);
@@ -257,6 +255,8 @@ export class ScreenLife<App, Message> {
       this.#hooks.hold(true);
       return;
     }
+    // Browsers drop the wake lock whenever the page is hidden: it is asked for again.
+    if (this.#awake) this.#platform.holdWakeLock(true);
     this.#presenter.changed();
     this.#hooks.hold(false);
     this.#presenter.schedule();
