@@ -80,16 +80,17 @@ export function windowRect(
   fit: Fit,
   rotation: number,
 ): { left: number; top: number; width: number; height: number } {
-  const a = logicalToWindow({ x: rect.left, y: rect.top }, fit, rotation);
-  const b = logicalToWindow(
-    { x: rect.left + rect.width, y: rect.top + rect.height },
+  // Turned, the rectangle's far corner is the one shown top left.
+  const turned = isTurned(rotation);
+  const corner = logicalToWindow(
+    { x: rect.left + (turned ? rect.width : 0), y: rect.top + (turned ? rect.height : 0) },
     fit,
     rotation,
   );
   return {
-    left: Math.min(a.x, b.x),
-    top: Math.min(a.y, b.y),
-    width: Math.abs(b.x - a.x),
-    height: Math.abs(b.y - a.y),
+    left: corner.x,
+    top: corner.y,
+    width: rect.width * fit.scale,
+    height: rect.height * fit.scale,
   };
 }

@@ -5,7 +5,7 @@
 import type { ScreenDescription } from "./describe";
 import { runHandler } from "./handler";
 import type { RuntimeNotice } from "./observed";
-import { type Art, picturesOf, pictureUrls } from "./pictures";
+import { type Art, picturesOf } from "./pictures";
 import type { FontSource, Platform } from "./platform";
 import type { Presenter } from "./presenter";
 import type { ScreenContext, ScreenModule } from "./screen";
@@ -61,12 +61,14 @@ export class ScreenLife<App, Message> {
   /** Counts entries, so a wait ends only on the entry that started it. */
   #entry = 0;
   #pending: string | null = null;
-  /** The entry whose pending change waits for pictures, and whether that wait is over. */
-  #picturesAwaited: { entry: number; over: boolean } | null = null;
+  /**
+   * The pending change's wait for pictures, and whether it is over; a change carried
+   * out ends it, so a wait always belongs to the change pending now.
+   */
+  #picturesAwaited: { over: boolean } | null = null;
   /** Each screen's pictures, as its description names them once and for all. */
-  readonly #screenPictures = new Map<string, string[]>();
+  readonly #pictures: Map<ScreenModule<App, Message>, string[]>;
   #loading = true;
-  #started = false;
   #suspended = false;
   #awake = false;
 
@@ -80,6 +82,12 @@ export class ScreenLife<App, Message> {
     this.#platform = platform;
     this.#presenter = presenter;
     this.#hooks = hooks;
+    this.#pictures = new Map(
+      Object.values(options.screens).map((module) => {
+        const frames = picturesOf(module.description, options.art);
+        return [module, [...new Set(frames.map((frame) => frame.picture))]];
+      }),
+    );
     platform.onVisibility((hidden) => this.#setSuspended(hidden));
   }
 
@@ -110,7 +118,7 @@ export class ScreenLife<App, Message> {
    */
   async openFirst(screen: string): Promise<FirstLoad> {
     const first = this.#screen(screen);
-    const pictures = pictureUrls(picturesOf(first.description, this.#options.art));
+    const pictures = this.#picturesOf(first);
     // A screen with words waits for the font, so its first frame is not laid out in
     // another face; the usual first screen has none and shows without waiting.
     const font = hasWords(first.description)
@@ -120,18 +128,15 @@ export class ScreenLife<App, Message> {
     this.#presenter.refit();
     this.enter(screen);
     this.#suspended = this.#platform.isHidden();
-    this.#started = true;
     this.#presenter.stop(this.#suspended);
     return { pictures, font };
   }
 
   /** Start-up's second part: the font and every other screen's pictures. */
   async loadTheRest(first: FirstLoad): Promise<void> {
-    const others = pictureUrls(
-      Object.values(this.#options.screens).flatMap((module) =>
-        picturesOf(module.description, this.#options.art),
-      ),
-    ).filter((url) => !first.pictures.includes(url));
+    const others = [...new Set([...this.#pictures.values()].flat())].filter(
+      (url) => !first.pictures.includes(url),
+    );
     await Promise.all([
       first.font ?? this.#platform.loadFont(this.#options.font),
       this.#platform.loadPictures(others),
@@ -199,15 +204,11 @@ export class ScreenLife<App, Message> {
     const module = this.#options.screens[name];
     if (module === undefined) return true;
     const awaited = this.#picturesAwaited;
-    if (awaited?.entry === this.#entry && awaited.over) return true;
-    let urls = this.#screenPictures.get(name);
-    if (urls === undefined) {
-      urls = pictureUrls(picturesOf(module.description, this.#options.art));
-      this.#screenPictures.set(name, urls);
-    }
+    if (awaited?.over === true) return true;
+    const urls = this.#picturesOf(module);
     if (this.#platform.picturesReady(urls)) return true;
-    if (awaited?.entry === this.#entry) return false;
-    const wait = { entry: this.#entry, over: false };
+    if (awaited !== null) return false;
+    const wait = { over: false };
     this.#picturesAwaited = wait;
     const over = (): void => {
       if (wait.over || this.#picturesAwaited !== wait) return;
@@ -223,6 +224,10 @@ export class ScreenLife<App, Message> {
     const module = this.#options.screens[name];
     if (module === undefined) throw new Error(`no screen ${name}`);
     return module;
+  }
+
+  #picturesOf(module: ScreenModule<App, Message>): string[] {
+    return this.#pictures.get(module) ?? [];
   }
 
   /**
@@ -243,18 +248,19 @@ export class ScreenLife<App, Message> {
     this.#suspended = hidden;
     if (hidden) this.#hooks.forgetTouches();
     this.#hooks.notify(hidden ? "suspended" : "resumed");
-    // Browsers drop the wake lock whenever the page is hidden: it is asked for again.
-    if (!hidden && this.#awake) this.#platform.holdWakeLock(true);
-    if (!this.#started) return;
+    // Before the first screen is entered, start-up decides whether anything is drawn.
+    if (this.#module === null) return;
     this.#presenter.stop(hidden);
     if (hidden) {
       this.#hooks.hold(true);
       return;
     }
+    // Browsers drop the wake lock whenever the page is hidden: it is asked for again.
+    if (this.#awake) this.#platform.holdWakeLock(true);
     this.#presenter.changed();
     this.#hooks.hold(false);
     this.#presenter.schedule();
-    if (this.#module !== null) this.#heal(this.#module);
+    this.#heal(this.#module);
   }
 
   /**
@@ -264,8 +270,7 @@ export class ScreenLife<App, Message> {
    */
   #heal(module: ScreenModule<App, Message>): void {
     if (this.#loading) return;
-    const urls = pictureUrls(picturesOf(module.description, this.#options.art));
-    void this.#platform.loadPictures(urls).then((fresh) => {
+    void this.#platform.loadPictures(this.#picturesOf(module)).then((fresh) => {
       if (!fresh) return;
       this.#presenter.changed();
       this.#presenter.schedule();

@@ -25,8 +25,3 @@ export function picturesOf(description: ScreenDescription, art: Art): Frame[] {
   }
   return frames;
 }
-
-/** Each picture's URL once, in the order first met. */
-export function pictureUrls(frames: readonly Frame[]): string[] {
-  return [...new Set(frames.map((frame) => frame.picture))];
-}

@@ -1,21 +1,22 @@
 // The presenter: the current screen as the window shows it. It holds the live
 // scene, fits the logical screen into the window, lays the real text fields over
-// their rectangles, and plans and draws each frame through the painter.
+// their rectangles, and draws a frame only when something shown changed, at most
+// once per frame, and never while the app is in the background.
 
-import type { FrameSets, ScreenDescription } from "./describe";
+import type { ScreenDescription } from "./describe";
 import { composeFrame } from "./draw";
 import { computeFit, type Fit, windowInDisplay, windowRect } from "./fit";
-import { Painter } from "./painter";
 import type { Art } from "./pictures";
-import type { Platform } from "./platform";
+import type { Platform, WindowSize } from "./platform";
 import { Scene } from "./scene";
 import type { LayerName } from "./screen";
 
 export class Presenter {
   readonly #platform: Platform;
   readonly #art: Art;
-  readonly #painter: Painter;
   #scene: Scene | null = null;
+  /** The window as last measured, and the fit made for it: a new size comes with a resize. */
+  #window: WindowSize;
   #fit: Fit;
   /**
    * The first frame is on the glass. Touches before it (a reload that brings a
@@ -23,13 +24,18 @@ export class Presenter {
    * the player has not seen.
    */
   #seen = false;
+  /** Something shown changed since the last frame. */
+  #dirty = false;
+  /** A frame is asked for and has not come yet. */
+  #requested = false;
+  #stopped = true;
+  #frames = 0;
 
   constructor(platform: Platform, art: Art) {
     this.#platform = platform;
     this.#art = art;
-    this.#painter = new Painter(platform, () => this.#draw());
-    const size = platform.windowSize();
-    this.#fit = computeFit(size.width, size.height);
+    this.#window = platform.windowSize();
+    this.#fit = computeFit(this.#window.width, this.#window.height);
   }
 
   /** The screen shown now, or null before the first. */
@@ -47,23 +53,21 @@ export class Presenter {
 
   /** Frames drawn so far. */
   get frames(): number {
-    return this.#painter.frames;
+    return this.#frames;
   }
 
   /**
    * A new screen, built from its description: the last one's fields go, its own
    * are made and laid over their rectangles.
    */
-  present(description: ScreenDescription): Scene {
+  present(description: ScreenDescription): void {
     for (const element of this.#scene?.elements() ?? []) {
       element.field?.remove();
       element.field = null;
     }
-    const art = this.#art;
     const scene = new Scene(description, {
-      changed: () => this.#painter.invalidate(),
-      frameSets: (type): FrameSets | undefined => art.frameSets[type],
-      tile: (type) => art.tiles[type],
+      changed: () => this.changed(),
+      art: this.#art,
       measure: (text, style) => this.#platform.measureText(text, style),
     });
     this.#scene = scene;
@@ -74,7 +78,6 @@ export class Presenter {
       }
     }
     this.#placeFields();
-    return scene;
   }
 
   /** Turns the screen; only a finite angle counts, kept between 0 and 360. */
@@ -83,7 +86,7 @@ export class Presenter {
     const turned = ((degrees % 360) + 360) % 360;
     if (turned === scene.rotation) return;
     scene.rotation = turned;
-    this.#painter.invalidate();
+    this.changed();
     this.#placeFields();
   }
 
@@ -91,35 +94,51 @@ export class Presenter {
     const layer = scene.layer(which);
     if (layer === undefined || layer.visible === visible) return;
     layer.visible = visible;
-    this.#painter.invalidate();
+    this.changed();
   }
 
   /** The window changed size: a new fit, the fields moved, the screen drawn again. */
   refit(): void {
-    const size = this.#platform.windowSize();
-    this.#fit = computeFit(size.width, size.height);
+    this.#window = this.#platform.windowSize();
+    this.#fit = computeFit(this.#window.width, this.#window.height);
     this.#placeFields();
-    this.#painter.invalidate();
-    this.#painter.schedule();
+    this.changed();
+    this.schedule();
   }
 
   /** Something shown changed: it is drawn with the next frame. */
   changed(): void {
-    this.#painter.invalidate();
+    this.#dirty = true;
   }
 
-  /** See `Painter.afterEvent`; says whether it drew. */
+  /**
+   * After an event. Chromium hands touch input to the page after the frame's
+   * animation callbacks have run, so a frame requested then would show the change a
+   * whole frame later: input is drawn at once and goes out with the frame being made.
+   * Says whether it drew.
+   */
   afterEvent(input: boolean): boolean {
-    return this.#painter.afterEvent(input);
+    if (input && this.#dirty && !this.#stopped) {
+      this.#draw();
+      return true;
+    }
+    this.schedule();
+    return false;
   }
 
   schedule(): void {
-    this.#painter.schedule();
+    if (!this.#dirty || this.#requested || this.#stopped) return;
+    this.#requested = true;
+    this.#platform.requestFrame(() => {
+      this.#requested = false;
+      if (this.#stopped || !this.#dirty) return;
+      this.#draw();
+    });
   }
 
   /** Nothing is drawn while stopped (no screen yet, or in the background). */
   stop(stopped: boolean): void {
-    this.#painter.stop(stopped);
+    this.#stopped = stopped;
   }
 
   #placeFields(): void {
@@ -132,14 +151,18 @@ export class Presenter {
     }
   }
 
+  /** Draws the whole current screen. */
   #draw(): void {
+    this.#dirty = false;
+    this.#frames += 1;
     const scene = this.#scene;
     if (scene === null) return;
-    const size = this.#platform.windowSize();
-    const commands = composeFrame(scene, windowInDisplay(size.width, size.height, this.#fit), {
-      metrics: (family) => this.#platform.fontMetrics(family),
-      measure: (text, style) => this.#platform.measureText(text, style),
-    });
+    const size = this.#window;
+    const commands = composeFrame(
+      scene,
+      windowInDisplay(size.width, size.height, this.#fit),
+      this.#platform,
+    );
     this.#platform.render(commands, { ...this.#fit, rotation: scene.rotation }, size);
     if (this.#seen) return;
     this.#platform.afterFrame(() => {

@@ -11,14 +11,14 @@ import type {
   VerticalAlign,
 } from "./describe";
 import { type LayerDescription, ORIGIN } from "./describe";
+import type { Art } from "./pictures";
 import type { FieldHandle, TextStyle } from "./platform";
 import type { Element, LayerName } from "./screen";
 
 export interface SceneHooks {
   changed(): void;
-  frameSets(type: string): FrameSets | undefined;
-  /** Tile picture of a tiled type. */
-  tile(type: string): Frame | undefined;
+  /** The pictures of every object type. */
+  art: Art;
   /** How wide `text` is drawn in `style`, in logical units. */
   measure(text: string, style: TextStyle): number;
 }
@@ -33,8 +33,9 @@ export class LiveElement implements Element {
   readonly width: number;
   readonly height: number;
   readonly tab: number | undefined;
-  readonly originX: number;
-  readonly originY: number;
+  /** The rectangle's top-left corner, logical units: the description places it by its origin. */
+  readonly left: number;
+  readonly top: number;
   /** The real field over this element, while its screen is current. */
   field: FieldHandle | null = null;
   readonly description: ElementDescription;
@@ -44,6 +45,8 @@ export class LiveElement implements Element {
   #frame = 0;
   #text = "";
   readonly #hooks: SceneHooks;
+  /** The frame sets of the element's type, found once. */
+  readonly #sets: FrameSets | undefined;
 
   constructor(description: ElementDescription, layer: number, hooks: SceneHooks) {
     this.description = description;
@@ -55,26 +58,20 @@ export class LiveElement implements Element {
     this.y = description.y;
     this.width = description.width;
     this.height = description.height;
-    [this.originX, this.originY] = ORIGIN[description.kind];
+    const [originX, originY] = ORIGIN[description.kind];
+    this.left = this.x - originX * this.width;
+    this.top = this.y - originY * this.height;
     this.#visible = description.visible ?? true;
     this.#hooks = hooks;
+    this.#sets = hooks.art.frameSets[description.type];
     this.tab =
       description.kind === "picture" || description.kind === "field" ? description.tab : undefined;
     if (description.kind === "picture") {
       this.#frameSet = description.frameSet;
-      this.#frame = this.#clamp(description.frame, this.#frames()?.length ?? 1);
+      this.#frame = this.#clamp(description.frame);
     } else if (description.kind === "text" || description.kind === "field") {
       this.#text = description.text;
     }
-  }
-
-  /** Left edge of the element's rectangle, logical units. */
-  get left(): number {
-    return this.x - this.originX * this.width;
-  }
-
-  get top(): number {
-    return this.y - this.originY * this.height;
   }
 
   isVisible(): boolean {
@@ -97,7 +94,7 @@ export class LiveElement implements Element {
 
   setFrame(frame: number): void {
     if (this.kind !== "picture" || !Number.isFinite(frame)) return;
-    const next = this.#clamp(frame, this.#frames()?.length ?? 1);
+    const next = this.#clamp(frame);
     if (next === this.#frame) return;
     this.#frame = next;
     this.#hooks.changed();
@@ -105,10 +102,10 @@ export class LiveElement implements Element {
 
   setFrameSet(name: string): void {
     if (this.kind !== "picture") return;
-    const frames = this.#hooks.frameSets(this.type)?.[name];
+    const frames = this.#sets?.[name];
     if (frames === undefined || name === this.#frameSet) return;
     this.#frameSet = name;
-    this.#frame = this.#clamp(this.#frame, frames.length);
+    this.#frame = this.#clamp(this.#frame);
     this.#hooks.changed();
   }
 
@@ -138,7 +135,7 @@ export class LiveElement implements Element {
 
   /** The frame now shown, for picture elements. */
   currentFrame(): Frame | undefined {
-    if (this.kind === "tiled") return this.#hooks.tile(this.type);
+    if (this.kind === "tiled") return this.#hooks.art.tiles[this.type];
     return this.#frames()?.[this.#frame];
   }
 
@@ -163,11 +160,13 @@ export class LiveElement implements Element {
   }
 
   #frames(): readonly Frame[] | undefined {
-    return this.#hooks.frameSets(this.type)?.[this.#frameSet];
+    return this.#sets?.[this.#frameSet];
   }
 
-  #clamp(frame: number, count: number): number {
-    return Math.min(Math.max(Math.floor(frame), 0), Math.max(count - 1, 0));
+  /** The frame floored and kept within the current frame set. */
+  #clamp(frame: number): number {
+    const last = (this.#frames()?.length ?? 1) - 1;
+    return Math.min(Math.max(Math.floor(frame), 0), Math.max(last, 0));
   }
 }
 

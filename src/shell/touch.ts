@@ -32,10 +32,6 @@ export interface TouchDelivery {
   tap(x: number, y: number): void;
 }
 
-function distance(ax: number, ay: number, bx: number, by: number): number {
-  return Math.hypot(ax - bx, ay - by);
-}
-
 export class TouchInput {
   /** Current touches by pointer id; they outlive screen changes. */
   readonly current = new Map<number, TouchRecord>();
@@ -92,7 +88,9 @@ export class TouchInput {
     touch.x = notice.x;
     touch.y = notice.y;
     touch.moveTime = notice.time;
-    if (distance(touch.startX, touch.startY, touch.x, touch.y) >= TAP_SLOP_PX) touch.moved = true;
+    if (Math.hypot(touch.x - touch.startX, touch.y - touch.startY) >= TAP_SLOP_PX) {
+      touch.moved = true;
+    }
   }
 
   #up(notice: PointerNotice, deliver: TouchDelivery): void {
@@ -105,7 +103,7 @@ export class TouchInput {
       if (
         last !== null &&
         notice.time - last.time <= DOUBLE_TAP_MS &&
-        distance(last.x, last.y, touch.x, touch.y) < DOUBLE_TAP_PX
+        Math.hypot(touch.x - last.x, touch.y - last.y) < DOUBLE_TAP_PX
       ) {
         this.#lastTap = null;
       } else {

@@ -8,8 +8,7 @@ import type { ControlsNow } from "../../src/shell/screen";
 const frames = { base: [{ picture: "b.svg", width: 40, height: 40 }] };
 const hooks = {
   changed: () => {},
-  frameSets: () => frames,
-  tile: () => undefined,
+  art: { frameSets: { button: frames }, tiles: {} },
   measure: () => 0,
 };
 

@@ -34,8 +34,7 @@ function sceneOf(element: TextDescription): Scene {
   };
   return new Scene(description, {
     changed: () => {},
-    frameSets: () => undefined,
-    tile: () => undefined,
+    art: { frameSets: {}, tiles: {} },
     measure,
   });
 }
@@ -65,8 +64,8 @@ describe("a text that shrinks", () => {
       scene,
       { x: 0, y: 0, width: 480, height: 800 },
       {
-        metrics: () => metrics,
-        measure,
+        fontMetrics: () => metrics,
+        measureText: measure,
       },
     );
     if (drawn?.op !== "text") throw new Error("no text drawn");

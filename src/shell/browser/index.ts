@@ -112,13 +112,14 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     onActivate: controls.onActivate,
     loadPictures: async (urls) => {
       const waiting = urls.filter((url) => !pictures.isReady(url));
-      await Promise.all(urls.map((url) => pictures.load(url)));
+      // A picture that is ready has nothing left to wait for.
+      await Promise.all(waiting.map((url) => pictures.load(url)));
       return waiting.some((url) => pictures.isReady(url));
     },
     picturesReady: (urls) => urls.every((url) => pictures.isReady(url)),
     ...createTextMetrics(),
-    render: (commands, view, window) => {
-      draw(commands, view, window);
+    render: (commands, view) => {
+      draw(commands, view);
       // In the same task as the first frame's nodes, so no frame shows neither.
       firstLook?.remove();
       firstLook = null;

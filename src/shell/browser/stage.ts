@@ -4,41 +4,14 @@
 // their regions, and draws every picture from its source at the device size.
 
 import { LOGICAL_HEIGHT, LOGICAL_WIDTH } from "../describe";
-import type { DrawArea } from "../draw";
-import { isTurned, windowInDisplay } from "../fit";
-import type { DrawCommand, Rgb, View, WindowSize } from "../platform";
+import { EDGE_PAD } from "../draw";
+import { isTurned } from "../fit";
+import type { DrawCommand, Rgb, View } from "../platform";
 import { planFrame } from "../retained";
 import type { PictureStore } from "./pictures";
 import { cssFont } from "./textMetrics";
 
 const SVG = "http://www.w3.org/2000/svg";
-/** Logical units a fill reaches past its rectangle; the window clips it. */
-const FILL_PAD = 1;
-
-export type Area = DrawArea;
-
-/**
- * Where a tile's node reaches. A tiling that covers the whole screen is its backdrop
- * and goes on to the window's edges, however far the strips beside the screen reach,
- * in whole tiles back from its own corner so its pattern runs on unbroken; any other
- * tiling keeps its rectangle. The window is the same about the screen's centre
- * whether or not the screen is turned, so one reach serves both.
- */
-export function tileReach(tile: Area, around: Area, tileWidth: number, tileHeight: number): Area {
-  const covers =
-    tile.x <= 0 &&
-    tile.y <= 0 &&
-    tile.x + tile.width >= LOGICAL_WIDTH &&
-    tile.y + tile.height >= LOGICAL_HEIGHT;
-  if (!covers || tileWidth <= 0 || tileHeight <= 0) return tile;
-  const back = (from: number, to: number, step: number): number =>
-    from - Math.ceil(Math.max(0, from - to) / step) * step;
-  const x = back(tile.x, around.x - FILL_PAD, tileWidth);
-  const y = back(tile.y, around.y - FILL_PAD, tileHeight);
-  const right = Math.max(tile.x + tile.width, around.x + around.width + FILL_PAD);
-  const bottom = Math.max(tile.y + tile.height, around.y + around.height + FILL_PAD);
-  return { x, y, width: right - x, height: bottom - y };
-}
 
 function rgb([r, g, b]: Rgb): string {
   return `rgb(${r},${g},${b})`;
@@ -78,24 +51,15 @@ function createNode(command: DrawCommand): StepNode {
  * of its own coordinate space, which under the stage's scale are not the device's,
  * while a translation is drawn where it falls, as the page's first look is.
  */
-function place(node: StepNode, command: DrawCommand, around: Area): void {
+function place(node: StepNode, command: DrawCommand): void {
   if (command.op === "text") return;
   // A layer's fill reaches the window's edges, where rounding would leave the last
   // row or column of device pixels part-covered: it is drawn a unit beyond them.
-  const pad = command.op === "fill" ? FILL_PAD : 0;
-  const box =
-    command.op === "tile"
-      ? tileReach(command, around, command.tileWidth, command.tileHeight)
-      : {
-          x: command.x - pad,
-          y: command.y - pad,
-          width: command.width + 2 * pad,
-          height: command.height + 2 * pad,
-        };
+  const pad = command.op === "fill" ? EDGE_PAD : 0;
   const style = node.style;
-  style.transform = `translate(${box.x}px,${box.y}px)`;
-  style.width = `${box.width}px`;
-  style.height = `${box.height}px`;
+  style.transform = `translate(${command.x - pad}px,${command.y - pad}px)`;
+  style.width = `${command.width + 2 * pad}px`;
+  style.height = `${command.height + 2 * pad}px`;
 }
 
 /** Lines of text at their baselines, as SVG text is placed. */
@@ -138,9 +102,7 @@ export function createStageRenderer(stage: HTMLElement, pictures: PictureStore) 
     }
   });
 
-  return (commands: readonly DrawCommand[], view: View, window: WindowSize): void => {
-    // The window in logical units: the strips beside the screen included.
-    const area = windowInDisplay(window.width, window.height, view);
+  return (commands: readonly DrawCommand[], view: View): void => {
     const plan = planFrame(
       steps.map((s) => s.command),
       commands,
@@ -151,23 +113,18 @@ export function createStageRenderer(stage: HTMLElement, pictures: PictureStore) 
       const existing = steps[change.index];
       if (change.kind === "update" && existing !== undefined) {
         existing.command = command;
-        if (change.place) place(existing.node, command, area);
+        if (change.place) place(existing.node, command);
         if (change.look) look(existing);
         continue;
       }
       const step: Step = { node: createNode(command), command };
-      place(step.node, command, area);
+      place(step.node, command);
       look(step);
       if (existing === undefined) stage.append(step.node);
       else existing.node.replaceWith(step.node);
       steps[change.index] = step;
     }
     for (const gone of steps.splice(plan.removeFrom)) gone.node.remove();
-    // A backdrop follows the window: a new size or fit moves its edges. Placed where
-    // it already is, it is no change to the browser.
-    for (const step of steps) {
-      if (step.command.op === "tile") place(step.node, step.command, area);
-    }
     stage.style.transform = stageTransform(view);
   };
 }

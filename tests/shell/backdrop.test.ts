@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { tileReach } from "../../src/shell/browser/stage";
+import { tileReach } from "../../src/shell/draw";
 import { computeFit, windowInDisplay } from "../../src/shell/fit";
 
 const DICE_BACKDROP = { x: -188, y: -177, width: 858, height: 1133 };
