@@ -78,8 +78,26 @@ function keepGesturesOffThePage(): void {
 
 /** The browser platform, and what the device's services need of it beside. */
 export interface BrowserPlatform extends Platform {
-  /** Resolves once no picture is on its way. */
-  picturesQuiet(): Promise<void>;
+  /** Resolves once nothing the app asked for (a picture, the font) is on its way. */
+  loadsQuiet(): Promise<void>;
+}
+
+/** The app's loads still on their way, each forgotten once it has settled. */
+function trackLoads() {
+  const pending = new Set<Promise<unknown>>();
+  return {
+    track<T>(load: Promise<T>): Promise<T> {
+      pending.add(load);
+      const done = (): void => {
+        pending.delete(load);
+      };
+      load.then(done, done);
+      return load;
+    },
+    async quiet(): Promise<void> {
+      while (pending.size > 0) await Promise.allSettled(pending);
+    },
+  };
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserPlatform {
@@ -90,6 +108,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
   keepGesturesOffThePage();
   const later = createAfterFrame();
   const controls = createControlLayer(overlay, screen, later);
+  const loads = trackLoads();
+  const text = createTextMetrics();
 
   return {
     now: () => performance.now(),
@@ -110,14 +130,18 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     onPointer: (callback) => listenToPointers(screen, callback, [controls.box]),
     showControls: controls.show,
     onActivate: controls.onActivate,
-    loadPictures: async (urls) => {
+    loadPictures: (urls) => {
       const waiting = urls.filter((url) => !pictures.isReady(url));
       // A picture that is ready has nothing left to wait for.
-      await Promise.all(waiting.map((url) => pictures.load(url)));
-      return waiting.some((url) => pictures.isReady(url));
+      return loads.track(
+        Promise.all(waiting.map((url) => pictures.load(url))).then(() =>
+          waiting.some((url) => pictures.isReady(url)),
+        ),
+      );
     },
     picturesReady: (urls) => urls.every((url) => pictures.isReady(url)),
-    ...createTextMetrics(),
+    ...text,
+    loadFont: (font) => loads.track(text.loadFont(font)),
     render: (commands, view) => {
       draw(commands, view);
       // In the same task as the first frame's nodes, so no frame shows neither.
@@ -126,13 +150,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     },
     createField: (field) => createFieldIn(overlay, field, windowSize),
     holdWakeLock: createWakeLock(),
-    picturesQuiet: () => pictures.quiet(),
+    loadsQuiet: loads.quiet,
   };
 }
 
 /** The browser's device services, beside the platform they were made for. */
 export function createBrowserDevice(platform: BrowserPlatform): Device {
-  const updates = createUpdates(platform.picturesQuiet);
+  const updates = createUpdates(platform.loadsQuiet);
   return {
     announce: createAnnouncer(document.getElementById("announcer")),
     ...createVibration(platform.afterFrame),

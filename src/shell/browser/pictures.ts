@@ -13,8 +13,6 @@ export interface PictureStore {
   /** Resolves once `url` is ready or has failed; a URL that failed before is tried again. */
   load(url: string): Promise<void>;
   isReady(url: string): boolean;
-  /** Resolves once no picture is on its way, those asked for meanwhile included. */
-  quiet(): Promise<void>;
   /** Hears of every picture that became ready, a retried one included. */
   onReady(listener: (url: string) => void): void;
 }
@@ -64,13 +62,6 @@ export function createPictureStore(): PictureStore {
       return fetchPicture(url).settled;
     },
     isReady: (url) => entries.get(url)?.state === "ready",
-    quiet: async () => {
-      for (;;) {
-        const loading = [...entries.values()].filter((entry) => entry.state === "loading");
-        if (loading.length === 0) return;
-        await Promise.all(loading.map((entry) => entry.settled));
-      }
-    },
     onReady: (listener) => {
       listeners.add(listener);
     },

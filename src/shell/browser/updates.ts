@@ -14,8 +14,9 @@
 //
 // A waiting worker told to take over in Chromium first waits for the old one to be
 // idle, and every request the old one serves meanwhile puts that off again, up to its
-// idle timeout of half a minute. A window just opened is still fetching the other
-// screens' pictures through it, so it lets the new worker in only once they are in.
+// idle timeout of half a minute. A window just opened is still fetching the font and
+// the other screens' pictures through it, so it lets the new worker in only once
+// they are in.
 
 import type { Unsubscribe } from "../platform";
 
