@@ -121,16 +121,9 @@ export class SavedValue {
   }
 
   #tried<T>(request: () => Promise<T>, options: { stop?: () => boolean; late?: (v: T) => void }) {
-    return withRetries(request, this.#setTimer, { ...options, unanswered: () => this.#drop() });
-  }
-
-  /** The next request goes over a new connection; the one that ran late still lands. */
-  #drop(): void {
-    try {
-      this.#store.drop();
-    } catch {
-      // Only the new connection is lost: the next request opens one anyway.
-    }
+    // The next request goes over a new connection; the one that ran late still lands.
+    const unanswered = () => this.#store.drop();
+    return withRetries(request, this.#setTimer, { ...options, unanswered });
   }
 
   /** Saves that may be written and are waiting for a write, up to `order`. */

@@ -16,7 +16,8 @@ export interface KeyValueStore {
   update(keys: readonly string[], change: (stored: readonly unknown[]) => Entries): Promise<void>;
   /**
    * Called when a request went unanswered too long: the next request opens a new
-   * connection. What is under way on the old one still lands.
+   * connection. What is under way on the old one still lands. Never throws: it is
+   * called from a timer, where nothing would catch it.
    */
   drop(): void;
 }
