@@ -155,17 +155,17 @@ export class SavedValue {
       }
     }
     const attempt = async () => {
-      let planned: WritePlan | undefined;
-      let order = 0;
+      // An update that resolves has run `change` in its transaction: `landed` is set.
+      let landed = () => {};
       await this.#store.update(keys, (stored) => {
-        order = this.#entered;
-        planned = this.#plan(stored);
+        const order = this.#entered;
+        const planned = this.#plan(stored);
+        // Every attempt that lands is taken, the late ones too: what it wrote is
+        // what the store holds until the next write is planned.
+        landed = () => this.#landed(planned, order);
         return planned.entries;
       });
-      if (planned === undefined) throw new Error("written unplanned");
-      // Every attempt that lands is taken, the late ones too: what it wrote is
-      // what the store holds until the next write is planned.
-      this.#landed(planned, order);
+      landed();
     };
     return this.#tried(attempt, { stop }).then(
       () => true,
