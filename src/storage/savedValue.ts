@@ -50,8 +50,11 @@ export interface SavedValueOptions {
 }
 
 interface Save {
-  /** Its place among the saves once it may be written; a write planned after it carries it. */
-  order: number | undefined;
+  /**
+   * Its place among the saves once it may be written; a write planned after it
+   * carries it. Until then after every order, so that no write carries it.
+   */
+  order: number;
   answer: (landed: boolean) => void;
   /** Told as not saved yet. */
   toldSlow: boolean;
@@ -98,7 +101,7 @@ export class SavedValue {
    */
   save(plan: Planner, keys: readonly string[] = [], ready?: Promise<unknown>): Promise<boolean> {
     return new Promise((resolve) => {
-      const save: Save = { order: undefined, answer: resolve, toldSlow: false };
+      const save: Save = { order: Number.POSITIVE_INFINITY, answer: resolve, toldSlow: false };
       this.#saves.push(save);
       this.#setTimer?.(SLOW_SAVE_MS, () => {
         if (this.#saves.includes(save) && !save.toldSlow) this.#tellSlow();
@@ -128,7 +131,7 @@ export class SavedValue {
 
   /** Saves that may be written and are waiting for a write, up to `order`. */
   #waiting(order = this.#entered): Save[] {
-    return this.#saves.filter((s) => s.order !== undefined && s.order <= order);
+    return this.#saves.filter((s) => s.order <= order);
   }
 
   async #drain(): Promise<void> {
