@@ -17,8 +17,8 @@
 // meanwhile. A window told that another one saved reads the four again
 // (`refresh`) by the same rule.
 
-import { type DeckId, FIRST_TAB, TAB_ORDER } from "../state/decks";
-import { findDeck, type GameState, isLevel } from "../state/game";
+import { FIRST_TAB, TAB_ORDER } from "../state/decks";
+import { type Deck, findDeck, type GameState, isLevel } from "../state/game";
 import { SavedValue, type SavedValueOptions, type WritePlan } from "./savedValue";
 import { Setting } from "./setting";
 import type { KeyValueStore } from "./store";
@@ -46,7 +46,7 @@ export type LoadAnswer =
 
 /** A level the store's answer sets a deck to play at. */
 export interface LevelArrived {
-  deck: DeckId;
+  deck: Deck;
   level: number;
 }
 
@@ -111,14 +111,14 @@ export class SavedSettings {
     if (answer.kind === "stored") {
       if (deck.cycles !== answer.from) return undefined;
       level.written(answer.value);
-      return { deck: deck.id, level: answer.value };
+      return { deck, level: answer.value };
     }
     // A level that is not one is never kept: the deck's own takes its place at the next save.
     const { value } = answer;
     const found = isLevel(value) ? value : undefined;
     const taken = level.loaded(found, deck.cycles);
     this.#heard();
-    return taken && found !== undefined ? { deck: deck.id, level: found } : undefined;
+    return taken && found !== undefined ? { deck, level: found } : undefined;
   }
 
   /** Whether the store's levels are still being read for some deck. */

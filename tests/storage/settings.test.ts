@@ -27,7 +27,7 @@ function setup(initial: Record<string, unknown> = {}, over?: KeyValueStore) {
     over ?? store,
     (answer) => {
       const to = saved.apply(game, answer);
-      if (to !== undefined) level(to.deck, to.level);
+      if (to !== undefined) level(to.deck.id, to.level);
     },
     {
       setTimer: clock.setTimer,
