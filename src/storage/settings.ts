@@ -41,8 +41,15 @@ export type LoadAnswer =
   | { kind: "read"; deck: number; value: unknown }
   /** The read of a deck's level was given up on: the deck keeps its own until one comes. */
   | { kind: "unread"; deck: number }
-  /** A level another window saved, found by a save; `from` is the deck's level then. */
-  | { kind: "stored"; deck: number; value: number; from: number };
+  | StoredAnswer;
+
+/** A level another window saved, found by a save; `from` is the deck's level then. */
+interface StoredAnswer {
+  kind: "stored";
+  deck: number;
+  value: number;
+  from: number;
+}
 
 /** A level the store's answer sets a deck to play at. */
 export interface LevelArrived {
@@ -159,23 +166,14 @@ export class SavedSettings {
    * load. Resolves once every read has answered or failed.
    */
   async refresh(game: GameState): Promise<void> {
-    const read = (key: string) =>
-      this.#saved.read(key).then(
-        (value) => ({ value }),
-        () => undefined,
-      );
-    const stored = await Promise.all(KEYS.map(read));
-    // A level that could not be read says nothing; nor does any without the first key.
-    const presence = stored[PRESENCE];
-    if (presence === undefined) return;
-    const present = presence.value !== undefined;
+    // A level that could not be read says nothing, as one not stored; nor does any
+    // without the first key.
+    const stored = await Promise.all(KEYS.map((key) => this.#saved.read(key).catch(() => {})));
+    const present = stored[PRESENCE] !== undefined;
     TAB_ORDER.forEach(({ id }, i) => {
       const deck = findDeck(game, id);
-      const there = stored[i];
-      if (deck === undefined || there === undefined) return;
-      if (this.#theirs(id, deck.cycles, there.value, present)) {
-        this.#post({ kind: "stored", deck: id, value: there.value, from: deck.cycles });
-      }
+      const found = deck && this.#theirs(deck, stored[i], present);
+      if (found) this.#post(found);
     });
   }
 
@@ -223,12 +221,14 @@ export class SavedSettings {
   }
 
   /**
-   * Whether the level `there` stored for deck `id` is another window's, to be kept
-   * over the deck's own `level`: a level, a different one, in a store that counts
-   * as saved, over a deck this window left as it last agreed with the store.
+   * Where the level `there` stored for `deck` is another window's, to be kept over
+   * the deck's own, the answer that tells it: a level, a different one, in a store
+   * that counts as saved, over a deck this window left as it last agreed with the store.
    */
-  #theirs(id: number, level: number, there: unknown, present: boolean): there is number {
-    return present && isLevel(there) && this.#levels.get(id)?.isOthers(level, there) === true;
+  #theirs(deck: Deck, there: unknown, present: boolean): StoredAnswer | undefined {
+    const { id, cycles } = deck;
+    if (!present || !isLevel(there) || !this.#levels.get(id)?.isOthers(cycles, there)) return;
+    return { kind: "stored", deck: id, value: there, from: cycles };
   }
 
   /**
@@ -247,9 +247,10 @@ export class SavedSettings {
       const deck = findDeck(game, id);
       if (deck === undefined || this.#levels.get(id)?.heard !== "known") return;
       const there = stored[i];
-      if (this.#theirs(id, deck.cycles, there, present)) {
-        entries.push([storeKey, there]);
-        found.push({ kind: "stored", deck: id, value: there, from: deck.cycles });
+      const theirs = this.#theirs(deck, there, present);
+      if (theirs) {
+        entries.push([storeKey, theirs.value]);
+        found.push(theirs);
       } else {
         entries.push([storeKey, deck.cycles]);
         own.push([id, deck.cycles]);
