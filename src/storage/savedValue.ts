@@ -179,28 +179,31 @@ export class SavedValue {
   /** A write planned when the newest save had order `order` landed. */
   #landed(planned: WritePlan, order: number): void {
     planned.landed?.();
-    const carried = this.#waiting(order);
-    this.#saves = this.#saves.filter((s) => !carried.includes(s));
-    for (const save of carried) save.answer(true);
+    const carried = this.#answer(order, true);
     if (this.#owed && this.#saves.length === 0) {
       this.#owed = false;
       this.#tell("saved");
     }
     // Last, once all is answered and told: what waits for the saves may end the page.
-    if (carried.length > 0 && this.#saves.length === 0) this.#idle();
+    if (carried && this.#saves.length === 0) this.#idle();
   }
 
   /** Every attempt for the saves up to `order` failed. */
   #lose(order: number): void {
-    const lost = this.#waiting(order);
-    if (lost.length === 0) return;
     // Answered and told, a lost save is no longer under way; a later write that
     // lands still tells that all is saved.
-    this.#saves = this.#saves.filter((s) => !lost.includes(s));
+    if (!this.#answer(order, false)) return;
     this.#owed = true;
     this.#tell("notSaved");
-    for (const save of lost) save.answer(false);
     if (this.#saves.length === 0) this.#idle();
+  }
+
+  /** Answers the saves up to `order` with whether they landed, and ends them: whether there were any. */
+  #answer(order: number, landed: boolean): boolean {
+    const answered = this.#waiting(order);
+    this.#saves = this.#saves.filter((s) => !answered.includes(s));
+    for (const save of answered) save.answer(landed);
+    return answered.length > 0;
   }
 
   /** Tells once that the value is not saved yet, for every save still under way. */
