@@ -195,12 +195,11 @@ export class SavedSettings {
       });
       return;
     }
-    for (const { storeKey, id } of TAB_ORDER) if (decks.includes(id)) this.#read(storeKey, id);
-  }
-
-  #read(key: string, deck: number): void {
-    const answer = (value: unknown) => this.#post({ kind: "read", deck, value });
-    this.#saved.read(key, answer).then(answer, () => this.#unread(deck));
+    for (const { storeKey, id } of TAB_ORDER) {
+      if (!decks.includes(id)) continue;
+      const answer = (value: unknown) => this.#post({ kind: "read", deck: id, value });
+      this.#saved.read(storeKey, answer).then(answer, () => this.#unread(id));
+    }
   }
 
   /** Decks in tab order whose level in the store is as `is` asks. */
