@@ -82,11 +82,6 @@ export class SavedValue {
     this.#idle = options.idle ?? (() => {});
   }
 
-  /** Whether a value is stored under `key`; rejects once every attempt failed, and hands a later answer to `late`. */
-  exists(key: string, late?: (present: boolean) => void): Promise<boolean> {
-    return this.#tried(() => this.#store.exists(key), { late });
-  }
-
   /** The value stored under `key`; rejects once every attempt failed, and hands a later answer to `late`. */
   read(key: string, late?: (value: unknown) => void): Promise<unknown> {
     return this.#tried(() => this.#store.read(key), { late });

@@ -187,8 +187,10 @@ export class SavedSettings {
     }
     for (const deck of decks) this.#levels.get(deck)?.ask();
     if (this.#present === undefined) {
-      const answer = (present: boolean) => this.#post({ kind: "exists", present });
-      this.#saved.exists(PRESENCE_KEY, answer).then(answer, () => {
+      // Any value counts: whether it is a level is the deck's own read's to say.
+      const answer = (value: unknown) =>
+        this.#post({ kind: "exists", present: value !== undefined });
+      this.#saved.read(PRESENCE_KEY, answer).then(answer, () => {
         // An earlier question answered meanwhile: its reads are under way.
         if (this.#present !== undefined) return;
         for (const { id } of TAB_ORDER) this.#unread(id);
@@ -197,6 +199,7 @@ export class SavedSettings {
     }
     for (const { storeKey, id } of TAB_ORDER) {
       if (!decks.includes(id)) continue;
+      // Any value counts: whether it is a level is the deck's own read's to say.
       const answer = (value: unknown) => this.#post({ kind: "read", deck: id, value });
       this.#saved.read(storeKey, answer).then(answer, () => this.#unread(id));
     }

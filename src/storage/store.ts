@@ -4,8 +4,6 @@
 export type Entries = ReadonlyArray<readonly [string, unknown]>;
 
 export interface KeyValueStore {
-  /** Whether a value is stored under `key`. */
-  exists(key: string): Promise<boolean>;
   /** The stored value, or undefined when nothing is stored under `key`. */
   read(key: string): Promise<unknown>;
   /**
