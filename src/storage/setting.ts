@@ -53,11 +53,11 @@ export class Setting<T> {
 
   /**
    * The load answered `value` (undefined where the store held no value of the
-   * setting's kind): whether to take it. Only while the value is not known; an answer
-   * that is no value makes it known all the same, the value in play (`current`) being
-   * the one to keep.
+   * setting's kind): whether to take it, which only a value can be. Only while the
+   * value is not known; an answer that is no value makes it known all the same, the
+   * value in play (`current`) being the one to keep.
    */
-  loaded(value: T | undefined, current: T | undefined): boolean {
+  loaded(value: T | undefined, current: T | undefined): value is T {
     if (this.#heard === "known") return false;
     this.#heard = "known";
     this.#stored = value ?? current;

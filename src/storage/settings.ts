@@ -125,7 +125,7 @@ export class SavedSettings {
     const found = isLevel(value) ? value : undefined;
     const taken = level.loaded(found, deck.cycles);
     this.#heard();
-    return taken && found !== undefined ? { deck, level: found } : undefined;
+    return taken ? { deck, level: found } : undefined;
   }
 
   /** Whether the store's levels are still being read for some deck. */
