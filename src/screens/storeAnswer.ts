@@ -1,7 +1,6 @@
 // Answers of the store's loads, taken once, at the app's edge, before any screen
 // sees them: the screens hear only what changed.
 
-import { findDeck } from "../state/game";
 import type { LoadAnswer } from "../storage/settings";
 import type { VibrateAnswer } from "../storage/vibrateSetting";
 import { fill } from "../words/words";
@@ -36,8 +35,8 @@ export function takeStoreAnswer(
   }
   const { game, model, saved } = app;
   const to = saved.apply(game, answer);
-  const deck = to === undefined ? undefined : findDeck(game, to.deck);
-  if (to === undefined || deck === undefined) return arrived;
+  if (to === undefined) return arrived;
+  const { deck } = to;
   const levelled = { ...arrived, deck: deck.id };
   if (deck.cycles === to.level) return levelled;
   model.changeLevel(deck.id, to.level);

@@ -151,11 +151,8 @@ export function createIdbStore(): KeyValueStore {
       () => {},
     );
   };
-  const read = async (key: string): Promise<unknown> =>
-    promised((await begin("readonly")).get(key));
   return {
-    exists: async (key) => (await read(key)) !== undefined,
-    read,
+    read: async (key) => promised((await begin("readonly")).get(key)),
     update: async (keys, change) => readThenWrite(await begin("readwrite"), keys, change),
     drop: giveUp,
   };

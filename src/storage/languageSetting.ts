@@ -55,8 +55,6 @@ export class LanguageSetting {
   readonly #saved: SavedValue;
   readonly #codes: readonly string[];
   readonly #setting = new Setting<string>("asking");
-  /** The player's last choice in this window, landed or not. */
-  #picked: string | undefined;
   /** The language this window shows: the one its words were loaded in. */
   readonly shown: string;
 
@@ -85,7 +83,7 @@ export class LanguageSetting {
 
   /** The language to offer as chosen: the player's choice, else the one shown. */
   current(): string {
-    return this.#picked ?? this.shown;
+    return this.#setting.chosen ?? this.shown;
   }
 
   /** Whether a save of the language is under way: made, and neither landed nor failed and told. */
@@ -112,7 +110,6 @@ export class LanguageSetting {
    * Resolves to whether the store holds it.
    */
   choose(code: string): Promise<boolean> {
-    this.#picked = code;
     this.#setting.choose(code);
     return this.#saved.save(() => this.#setting.choiceWrite(LANGUAGE_KEY));
   }

@@ -10,7 +10,6 @@ export function createMemoryStore(initial: Record<string, unknown> = {}): KeyVal
   const data = new Map<string, unknown>(Object.entries(initial));
   return {
     data,
-    exists: async (key) => data.has(key),
     read: async (key) => data.get(key),
     update: async (keys, change) => {
       const entries = change(keys.map((key) => data.get(key)));

@@ -50,8 +50,11 @@ export interface SavedValueOptions {
 }
 
 interface Save {
-  /** Its place among the saves once it may be written; a write planned after it carries it. */
-  order: number | undefined;
+  /**
+   * Its place among the saves once it may be written; a write planned after it
+   * carries it. Until then after every order, so that no write carries it.
+   */
+  order: number;
   answer: (landed: boolean) => void;
   /** Told as not saved yet. */
   toldSlow: boolean;
@@ -79,11 +82,6 @@ export class SavedValue {
     this.#idle = options.idle ?? (() => {});
   }
 
-  /** Whether a value is stored under `key`; rejects once every attempt failed, and hands a later answer to `late`. */
-  exists(key: string, late?: (present: boolean) => void): Promise<boolean> {
-    return this.#tried(() => this.#store.exists(key), { late });
-  }
-
   /** The value stored under `key`; rejects once every attempt failed, and hands a later answer to `late`. */
   read(key: string, late?: (value: unknown) => void): Promise<unknown> {
     return this.#tried(() => this.#store.read(key), { late });
@@ -98,7 +96,7 @@ export class SavedValue {
    */
   save(plan: Planner, keys: readonly string[] = [], ready?: Promise<unknown>): Promise<boolean> {
     return new Promise((resolve) => {
-      const save: Save = { order: undefined, answer: resolve, toldSlow: false };
+      const save: Save = { order: Number.POSITIVE_INFINITY, answer: resolve, toldSlow: false };
       this.#saves.push(save);
       this.#setTimer?.(SLOW_SAVE_MS, () => {
         if (this.#saves.includes(save) && !save.toldSlow) this.#tellSlow();
@@ -121,21 +119,14 @@ export class SavedValue {
   }
 
   #tried<T>(request: () => Promise<T>, options: { stop?: () => boolean; late?: (v: T) => void }) {
-    return withRetries(request, this.#setTimer, { ...options, unanswered: () => this.#drop() });
-  }
-
-  /** The next request goes over a new connection; the one that ran late still lands. */
-  #drop(): void {
-    try {
-      this.#store.drop();
-    } catch {
-      // Only the new connection is lost: the next request opens one anyway.
-    }
+    // The next request goes over a new connection; the one that ran late still lands.
+    const unanswered = () => this.#store.drop();
+    return withRetries(request, this.#setTimer, { ...options, unanswered });
   }
 
   /** Saves that may be written and are waiting for a write, up to `order`. */
   #waiting(order = this.#entered): Save[] {
-    return this.#saves.filter((s) => s.order !== undefined && s.order <= order);
+    return this.#saves.filter((s) => s.order <= order);
   }
 
   async #drain(): Promise<void> {
@@ -162,17 +153,17 @@ export class SavedValue {
       }
     }
     const attempt = async () => {
-      let planned: WritePlan | undefined;
-      let order = 0;
+      // An update that resolves has run `change` in its transaction: `landed` is set.
+      let landed = () => {};
       await this.#store.update(keys, (stored) => {
-        order = this.#entered;
-        planned = this.#plan(stored);
+        const order = this.#entered;
+        const planned = this.#plan(stored);
+        // Every attempt that lands is taken, the late ones too: what it wrote is
+        // what the store holds until the next write is planned.
+        landed = () => this.#landed(planned, order);
         return planned.entries;
       });
-      if (planned === undefined) throw new Error("written unplanned");
-      // Every attempt that lands is taken, the late ones too: what it wrote is
-      // what the store holds until the next write is planned.
-      this.#landed(planned, order);
+      landed();
     };
     return this.#tried(attempt, { stop }).then(
       () => true,
@@ -183,28 +174,31 @@ export class SavedValue {
   /** A write planned when the newest save had order `order` landed. */
   #landed(planned: WritePlan, order: number): void {
     planned.landed?.();
-    const carried = this.#waiting(order);
-    this.#saves = this.#saves.filter((s) => !carried.includes(s));
-    for (const save of carried) save.answer(true);
+    const carried = this.#answer(order, true);
     if (this.#owed && this.#saves.length === 0) {
       this.#owed = false;
       this.#tell("saved");
     }
     // Last, once all is answered and told: what waits for the saves may end the page.
-    if (carried.length > 0 && this.#saves.length === 0) this.#idle();
+    if (carried && this.#saves.length === 0) this.#idle();
   }
 
   /** Every attempt for the saves up to `order` failed. */
   #lose(order: number): void {
-    const lost = this.#waiting(order);
-    if (lost.length === 0) return;
     // Answered and told, a lost save is no longer under way; a later write that
     // lands still tells that all is saved.
-    this.#saves = this.#saves.filter((s) => !lost.includes(s));
+    if (!this.#answer(order, false)) return;
     this.#owed = true;
     this.#tell("notSaved");
-    for (const save of lost) save.answer(false);
     if (this.#saves.length === 0) this.#idle();
+  }
+
+  /** Answers the saves up to `order` with whether they landed, and ends them: whether there were any. */
+  #answer(order: number, landed: boolean): boolean {
+    const answered = this.#waiting(order);
+    this.#saves = this.#saves.filter((s) => !answered.includes(s));
+    for (const save of answered) save.answer(landed);
+    return answered.length > 0;
   }
 
   /** Tells once that the value is not saved yet, for every save still under way. */

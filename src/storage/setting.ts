@@ -17,7 +17,7 @@ export class Setting<T> {
   #heard: Heard;
   /** What the store holds, as far as this window knows: the last value read or written there. */
   #stored: T | undefined;
-  /** The value the player chose, while no write has carried it to the store. */
+  /** The value the player chose last in this window, carried to the store or not. */
   #chosen: T | undefined;
 
   /** A setting whose value is already known needs no load: nothing in the store to wait for. */
@@ -34,7 +34,7 @@ export class Setting<T> {
     return this.#stored;
   }
 
-  /** The player's choice not yet carried to the store, if any. */
+  /** The player's last choice in this window, if any. */
   get chosen(): T | undefined {
     return this.#chosen;
   }
@@ -53,11 +53,11 @@ export class Setting<T> {
 
   /**
    * The load answered `value` (undefined where the store held no value of the
-   * setting's kind): whether to take it. Only while the value is not known; an answer
-   * that is no value makes it known all the same, the value in play (`current`) being
-   * the one to keep.
+   * setting's kind): whether to take it, which only a value can be. Only while the
+   * value is not known; an answer that is no value makes it known all the same, the
+   * value in play (`current`) being the one to keep.
    */
-  loaded(value: T | undefined, current: T | undefined): boolean {
+  loaded(value: T | undefined, current: T | undefined): value is T {
     if (this.#heard === "known") return false;
     this.#heard = "known";
     this.#stored = value ?? current;
@@ -73,12 +73,12 @@ export class Setting<T> {
   /** A write carried `value` to the store. */
   written(value: T): void {
     this.#stored = value;
-    if (this.#chosen === value) this.#chosen = undefined;
   }
 
   /**
    * The write of the player's choice under `key`, planned when its turn comes: the
-   * newest choice, and nothing where quick changes ended where the store already is.
+   * newest choice, and nothing where it is already in the store (quick changes that
+   * ended where the store is, or a choice an earlier write carried).
    */
   choiceWrite(key: string): WritePlan {
     const value = this.#chosen;

@@ -17,8 +17,8 @@
 // meanwhile. A window told that another one saved reads the four again
 // (`refresh`) by the same rule.
 
-import { type DeckId, FIRST_TAB, TAB_ORDER } from "../state/decks";
-import { findDeck, type GameState, isLevel } from "../state/game";
+import { FIRST_TAB, TAB_ORDER } from "../state/decks";
+import { type Deck, findDeck, type GameState, isLevel } from "../state/game";
 import { SavedValue, type SavedValueOptions, type WritePlan } from "./savedValue";
 import { Setting } from "./setting";
 import type { KeyValueStore } from "./store";
@@ -41,12 +41,19 @@ export type LoadAnswer =
   | { kind: "read"; deck: number; value: unknown }
   /** The read of a deck's level was given up on: the deck keeps its own until one comes. */
   | { kind: "unread"; deck: number }
-  /** A level another window saved, found by a save; `from` is the deck's level then. */
-  | { kind: "stored"; deck: number; value: number; from: number };
+  | StoredAnswer;
+
+/** A level another window saved, found by a save; `from` is the deck's level then. */
+interface StoredAnswer {
+  kind: "stored";
+  deck: number;
+  value: number;
+  from: number;
+}
 
 /** A level the store's answer sets a deck to play at. */
 export interface LevelArrived {
-  deck: DeckId;
+  deck: Deck;
   level: number;
 }
 
@@ -111,14 +118,14 @@ export class SavedSettings {
     if (answer.kind === "stored") {
       if (deck.cycles !== answer.from) return undefined;
       level.written(answer.value);
-      return { deck: deck.id, level: answer.value };
+      return { deck, level: answer.value };
     }
     // A level that is not one is never kept: the deck's own takes its place at the next save.
     const { value } = answer;
     const found = isLevel(value) ? value : undefined;
     const taken = level.loaded(found, deck.cycles);
     this.#heard();
-    return taken && found !== undefined ? { deck: deck.id, level: found } : undefined;
+    return taken ? { deck, level: found } : undefined;
   }
 
   /** Whether the store's levels are still being read for some deck. */
@@ -159,23 +166,14 @@ export class SavedSettings {
    * load. Resolves once every read has answered or failed.
    */
   async refresh(game: GameState): Promise<void> {
-    const read = (key: string) =>
-      this.#saved.read(key).then(
-        (value) => ({ value }),
-        () => undefined,
-      );
-    const stored = await Promise.all(KEYS.map(read));
-    // A level that could not be read says nothing; nor does any without the first key.
-    const presence = stored[PRESENCE];
-    if (presence === undefined) return;
-    const present = presence.value !== undefined;
+    // A level that could not be read says nothing, as one not stored; nor does any
+    // without the first key.
+    const stored = await Promise.all(KEYS.map((key) => this.#saved.read(key).catch(() => {})));
+    const present = stored[PRESENCE] !== undefined;
     TAB_ORDER.forEach(({ id }, i) => {
       const deck = findDeck(game, id);
-      const there = stored[i];
-      if (deck === undefined || there === undefined) return;
-      if (this.#theirs(id, deck.cycles, there.value, present)) {
-        this.#post({ kind: "stored", deck: id, value: there.value, from: deck.cycles });
-      }
+      const found = deck && this.#theirs(deck, stored[i], present);
+      if (found) this.#post(found);
     });
   }
 
@@ -189,20 +187,22 @@ export class SavedSettings {
     }
     for (const deck of decks) this.#levels.get(deck)?.ask();
     if (this.#present === undefined) {
-      const answer = (present: boolean) => this.#post({ kind: "exists", present });
-      this.#saved.exists(PRESENCE_KEY, answer).then(answer, () => {
+      // Any value counts: whether it is a level is the deck's own read's to say.
+      const answer = (value: unknown) =>
+        this.#post({ kind: "exists", present: value !== undefined });
+      this.#saved.read(PRESENCE_KEY, answer).then(answer, () => {
         // An earlier question answered meanwhile: its reads are under way.
         if (this.#present !== undefined) return;
         for (const { id } of TAB_ORDER) this.#unread(id);
       });
       return;
     }
-    for (const { storeKey, id } of TAB_ORDER) if (decks.includes(id)) this.#read(storeKey, id);
-  }
-
-  #read(key: string, deck: number): void {
-    const answer = (value: unknown) => this.#post({ kind: "read", deck, value });
-    this.#saved.read(key, answer).then(answer, () => this.#unread(deck));
+    for (const { storeKey, id } of TAB_ORDER) {
+      if (!decks.includes(id)) continue;
+      // Any value counts: whether it is a level is the deck's own read's to say.
+      const answer = (value: unknown) => this.#post({ kind: "read", deck: id, value });
+      this.#saved.read(storeKey, answer).then(answer, () => this.#unread(id));
+    }
   }
 
   /** Decks in tab order whose level in the store is as `is` asks. */
@@ -223,12 +223,14 @@ export class SavedSettings {
   }
 
   /**
-   * Whether the level `there` stored for deck `id` is another window's, to be kept
-   * over the deck's own `level`: a level, a different one, in a store that counts
-   * as saved, over a deck this window left as it last agreed with the store.
+   * Where the level `there` stored for `deck` is another window's, to be kept over
+   * the deck's own, the answer that tells it: a level, a different one, in a store
+   * that counts as saved, over a deck this window left as it last agreed with the store.
    */
-  #theirs(id: number, level: number, there: unknown, present: boolean): there is number {
-    return present && isLevel(there) && this.#levels.get(id)?.isOthers(level, there) === true;
+  #theirs(deck: Deck, there: unknown, present: boolean): StoredAnswer | undefined {
+    const { id, cycles } = deck;
+    if (!present || !isLevel(there) || !this.#levels.get(id)?.isOthers(cycles, there)) return;
+    return { kind: "stored", deck: id, value: there, from: cycles };
   }
 
   /**
@@ -247,9 +249,10 @@ export class SavedSettings {
       const deck = findDeck(game, id);
       if (deck === undefined || this.#levels.get(id)?.heard !== "known") return;
       const there = stored[i];
-      if (this.#theirs(id, deck.cycles, there, present)) {
-        entries.push([storeKey, there]);
-        found.push({ kind: "stored", deck: id, value: there, from: deck.cycles });
+      const theirs = this.#theirs(deck, there, present);
+      if (theirs) {
+        entries.push([storeKey, theirs.value]);
+        found.push(theirs);
       } else {
         entries.push([storeKey, deck.cycles]);
         own.push([id, deck.cycles]);

@@ -4,8 +4,6 @@
 export type Entries = ReadonlyArray<readonly [string, unknown]>;
 
 export interface KeyValueStore {
-  /** Whether a value is stored under `key`. */
-  exists(key: string): Promise<boolean>;
   /** The stored value, or undefined when nothing is stored under `key`. */
   read(key: string): Promise<unknown>;
   /**
@@ -16,7 +14,8 @@ export interface KeyValueStore {
   update(keys: readonly string[], change: (stored: readonly unknown[]) => Entries): Promise<void>;
   /**
    * Called when a request went unanswered too long: the next request opens a new
-   * connection. What is under way on the old one still lands.
+   * connection. What is under way on the old one still lands. Never throws: it is
+   * called from a timer, where nothing would catch it.
    */
   drop(): void;
 }

@@ -83,7 +83,7 @@ describe("levels read late", () => {
 
   it("that cannot be read at all are told so, once, and the fields keep the decks' own", async () => {
     const store = createFaultyStore({ c1: 5, c2: 4, c3: 3, c4: 2 });
-    store.fail("exists");
+    store.fail("read", { key: "c1" });
     const a = await toSettings(store);
     for (let i = 0; i < 120 && shownNotice(a.snap()) === READING_LEVELS; i++) await settle(a, 1000);
     expect(shownNotice(a.snap())).toBe(LEVELS_NOT_READ);

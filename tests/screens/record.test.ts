@@ -401,7 +401,6 @@ describe("what the record shows", () => {
       open = resolve;
     });
     const a = await toDice(1, {
-      exists: (key) => gate.then(() => inner.exists(key)),
       read: (key) => gate.then(() => inner.read(key)),
       update: (keys, change) => gate.then(() => inner.update(keys, change)),
       drop: () => {},

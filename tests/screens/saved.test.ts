@@ -39,7 +39,8 @@ async function nextRun(store: KeyValueStore): Promise<string[]> {
 async function stored(store: KeyValueStore): Promise<Record<string, unknown>> {
   const out: Record<string, unknown> = {};
   for (const key of ["c1", "c2", "c3", "c4"]) {
-    if (await store.exists(key)) out[key] = await store.read(key);
+    const value = await store.read(key);
+    if (value !== undefined) out[key] = value;
   }
   return out;
 }
@@ -52,7 +53,6 @@ function gated(inner: KeyValueStore): KeyValueStore & { open(): void } {
   });
   return {
     open: () => open(),
-    exists: (key) => gate.then(() => inner.exists(key)),
     read: (key) => gate.then(() => inner.read(key)),
     update: (keys, change) => gate.then(() => inner.update(keys, change)),
     drop: () => {},
@@ -92,7 +92,6 @@ describe("levels kept between runs", () => {
     let failing = true;
     const fail = () => Promise.reject(new Error("store gone"));
     const flaky: KeyValueStore = {
-      exists: (key) => (failing ? fail() : inner.exists(key)),
       read: (key) => (failing ? fail() : inner.read(key)),
       update: (keys, change) => (failing ? fail() : inner.update(keys, change)),
       drop: () => {},
@@ -149,10 +148,19 @@ describe("a save the store refuses", () => {
 
 describe("a saved level that could not be read", () => {
   it.each<[name: string, fault: (store: FaultyStore) => void, thisRun: number[]]>([
-    ["the read of c1 fails once", (s) => s.fail("read", { key: "c1", times: 1 }), [9, 4, 9, 9]],
-    ["the read of c1 fails every time", (s) => s.fail("read", { key: "c1" }), [2, 4, 9, 9]],
-    ["the c1 check fails once", (s) => s.fail("exists", { times: 1 }), [9, 4, 9, 9]],
-    ["the c1 check fails every time", (s) => s.fail("exists"), [2, 4, 1, 3]],
+    // The first read of c1 is the check whether any level is stored.
+    [
+      "the read of c1 fails once",
+      (s) => s.fail("read", { key: "c1", after: 1, times: 1 }),
+      [9, 4, 9, 9],
+    ],
+    [
+      "the read of c1 fails every time",
+      (s) => s.fail("read", { key: "c1", after: 1 }),
+      [2, 4, 9, 9],
+    ],
+    ["the c1 check fails once", (s) => s.fail("read", { key: "c1", times: 1 }), [9, 4, 9, 9]],
+    ["the c1 check fails every time", (s) => s.fail("read", { key: "c1" }), [2, 4, 1, 3]],
     ["every read fails every time", (s) => s.fail("read"), [2, 4, 1, 3]],
   ])("is never written with a default: %s", async (_name, fault, thisRun) => {
     const store = createFaultyStore({ c1: 9, c2: 9, c3: 9, c4: 9 });
@@ -314,7 +322,8 @@ describe("a store slower than an attempt's time limit", () => {
 
   it("reads the levels whose every read answers 8 s late into the decks and the fields", async () => {
     const { store, bind } = clocked(saved);
-    store.slow("read", 8000);
+    // After the check whether any level is stored, the first read.
+    store.slow("read", 8000, { after: 1 });
     const a = await launch(store);
     bind(a);
     await waitOut(a, 3000);

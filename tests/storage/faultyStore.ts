@@ -5,18 +5,20 @@ import { createMemoryStore } from "../../src/storage/memoryStore";
 import type { SetTimer } from "../../src/storage/retry";
 import type { Entries, KeyValueStore } from "../../src/storage/store";
 
-export type RequestKind = "exists" | "read" | "update";
+export type RequestKind = "read" | "update";
 
 interface Which {
   /** Only requests that name this key. */
   key?: string;
   /** How many requests; all from now on without it. */
   times?: number;
+  /** How many such requests go as usual first. */
+  after?: number;
 }
 
 export interface FaultyStore extends KeyValueStore {
   readonly data: Map<string, unknown>;
-  /** Every request, as "exists c1", "read c2" or "update c1 c2 c3 c4" (the keys it reads). */
+  /** Every request, as "read c2" or "update c1 c2 c3 c4" (the keys it reads). */
   readonly requests: string[];
   /** How many times the connection was given up. */
   readonly drops: number;
@@ -41,6 +43,8 @@ export interface FaultyStore extends KeyValueStore {
 interface Fault {
   kind: RequestKind;
   key: string | undefined;
+  /** Matching requests still to go as usual before this one applies. */
+  skip: number;
   left: number;
   how: "reject" | "throw" | number;
 }
@@ -60,9 +64,11 @@ export function createFaultyStore(
   const request = <T>(kind: RequestKind, keys: string[], run: () => Promise<T>): Promise<T> => {
     requests.push([kind, ...keys].join(" "));
     if (stalled) return new Promise<T>(() => {});
-    const fault = faults.find(
+    const matching = faults.filter(
       (f) => f.kind === kind && f.left > 0 && (f.key === undefined || keys.includes(f.key)),
     );
+    const fault = matching.find((f) => f.skip === 0);
+    for (const f of matching) if (f.skip > 0) f.skip -= 1;
     if (fault !== undefined) fault.left -= 1;
     if (fault?.how === "throw") throw new Error(`${kind} thrown`);
     const late = typeof fault?.how === "number" ? fault.how : 0;
@@ -72,8 +78,8 @@ export function createFaultyStore(
         : gate.then(() => new Promise<void>((resolve) => setTimer?.(late, resolve)));
     return waited.then(() => (fault?.how === "reject" ? Promise.reject(new Error(kind)) : run()));
   };
-  const add = (kind: RequestKind, how: Fault["how"], { key, times }: Which) => {
-    faults.push({ kind, key, left: times ?? Number.POSITIVE_INFINITY, how });
+  const add = (kind: RequestKind, how: Fault["how"], { key, times, after }: Which) => {
+    faults.push({ kind, key, skip: after ?? 0, left: times ?? Number.POSITIVE_INFINITY, how });
   };
 
   return {
@@ -82,7 +88,6 @@ export function createFaultyStore(
     get drops() {
       return drops;
     },
-    exists: (key) => request("exists", [key], () => inner.exists(key)),
     read: (key) => request("read", [key], () => inner.read(key)),
     update: (keys, change) => request("update", [...keys], () => inner.update(keys, change)),
     drop: () => {
@@ -123,7 +128,6 @@ export function createFaultyStore(
 
 /** A store whose every request fails: private modes and old browsers may lack IndexedDB. */
 export const unavailableStore: KeyValueStore = {
-  exists: () => Promise.reject(new Error("no store")),
   read: () => Promise.reject(new Error("no store")),
   update: () => Promise.reject(new Error("no store")),
   drop: () => {},

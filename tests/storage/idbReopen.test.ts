@@ -29,7 +29,7 @@ describe("a connection closed under the store", () => {
       ["c1", 7],
       ["c2", 8],
     ]);
-    expect(await store.exists("c2")).toBe(true);
+    expect(await store.read("c2")).toBe(8);
     expect(connections).toHaveLength(2);
     expect(await createIdbStore().read("c1")).toBe(7);
   });
@@ -37,7 +37,7 @@ describe("a connection closed under the store", () => {
   it("keeps one connection while the browser leaves it open", async () => {
     const store = createIdbStore();
     await writeAll(store, [["c1", 3]]);
-    await Promise.all([store.read("c1"), store.exists("c4"), writeAll(store, [["c4", 2]])]);
+    await Promise.all([store.read("c1"), store.read("c4"), writeAll(store, [["c4", 2]])]);
     expect(connections).toHaveLength(1);
   });
 });
@@ -144,7 +144,7 @@ describe("a write that cannot be made", () => {
     await expect(store.update(["c1"], change)).rejects.toBeDefined();
     expect(thrown).toEqual([]);
     await expect(store.update([], change)).rejects.toBeDefined();
-    expect([await store.read("c1"), await store.exists("c2")]).toEqual([4, false]);
+    expect([await store.read("c1"), await store.read("c2")]).toEqual([4, undefined]);
   });
 });
 
@@ -163,7 +163,6 @@ describe("a database that lacks its object store", () => {
 
   it.each<[name: string, ask: (store: KeyValueStore) => Promise<unknown>, answer: unknown]>([
     ["a read", (s) => s.read("c1"), undefined],
-    ["a check", (s) => s.exists("c1"), false],
     ["a write", (s) => writeAll(s, [["c1", 6]]), undefined],
   ])(
     "is given it at the next version by %s, keeping what else it holds",

@@ -247,17 +247,14 @@ describe("a slow store", () => {
 
 describe("a store call that throws at once", () => {
   it.each<[kind: RequestKind, times: number, outcome: unknown]>([
-    ["exists", 1, true],
     ["read", 1, 5],
     ["update", 1, true],
-    ["exists", Number.POSITIVE_INFINITY, "failed"],
     ["read", Number.POSITIVE_INFINITY, "failed"],
     ["update", Number.POSITIVE_INFINITY, false],
   ])("%s, %d times, is one more failed attempt: %s", async (kind, times, outcome) => {
     const { store, value, save, told, pass } = setup({ k: 5 });
     store.fail(kind, { times, now: true });
-    const asked =
-      kind === "exists" ? value.exists("k") : kind === "read" ? value.read("k") : save(9);
+    const asked = kind === "read" ? value.read("k") : save(9);
     const seen = watch(asked);
     await pass();
     expect(seen.result).toBe(outcome);

@@ -27,7 +27,7 @@ function setup(initial: Record<string, unknown> = {}, over?: KeyValueStore) {
     over ?? store,
     (answer) => {
       const to = saved.apply(game, answer);
-      if (to !== undefined) level(to.deck, to.level);
+      if (to !== undefined) level(to.deck.id, to.level);
     },
     {
       setTimer: clock.setTimer,
@@ -122,7 +122,8 @@ describe("a save while the load is under way", () => {
 
   it("asks again for a level that could not be read, and keeps it when it comes", async () => {
     const { store, saved, game, level, pass } = setup(STORED);
-    store.fail("read", { key: "c1" });
+    // The first read of c1 is the check whether any level is stored.
+    store.fail("read", { key: "c1", after: 1 });
     saved.load();
     await pass(ALL_RETRIES + 100);
     // Deck 12 is given up on for now: no longer asked for, still not known.
@@ -171,7 +172,12 @@ describe("a load that answers late", () => {
       false,
       [5, 4, 7, 9],
     ],
-    ["the check for c1, past every limit", (s) => s.slow("exists", late), false, [5, 4, 7, 9]],
+    [
+      "the check for c1, past every limit",
+      (s) => s.slow("read", late, { key: "c1", times: ATTEMPT_LIMITS_MS.length }),
+      false,
+      [5, 4, 7, 9],
+    ],
     [
       "the read of c2, after the player set it",
       (s) => s.slow("read", late, { key: "c2" }),
@@ -262,9 +268,6 @@ describe("a refresh", () => {
 describe("a store whose every call throws at once", () => {
   it("leaves the defaults, loses the save and refreshes nothing, with no error left over", async () => {
     const thrower: KeyValueStore = {
-      exists: () => {
-        throw new Error("exists");
-      },
       read: () => {
         throw new Error("read");
       },
