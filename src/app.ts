@@ -135,7 +135,7 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     // Store answers are the app's: taken once here, whichever screen shows.
     digest: (message) => {
       if (message.kind === "notice" || message.kind === "settingsArrived") return message;
-      if (message.kind === "language" || message.kind === "languageUnread") {
+      if (message.kind === "language") {
         const kept = findLanguage(language.apply(message) ?? "");
         if (kept === undefined) return undefined;
         const text = fill(words.notices.languageKept, { language: kept.name });

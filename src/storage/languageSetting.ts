@@ -26,7 +26,7 @@ export type LanguageRead =
   | { heard: "asking"; answer: Promise<unknown> };
 
 /** A late answer of the start's read, posted to the app like the levels' answers. */
-export type LanguageAnswer = { kind: "language"; value: unknown } | { kind: "languageUnread" };
+export type LanguageAnswer = { kind: "language"; value: unknown };
 
 function valid(value: unknown, codes: readonly string[]): string | undefined {
   return typeof value === "string" && codes.includes(value) ? value : undefined;
@@ -77,7 +77,9 @@ export class LanguageSetting {
     else
       read.answer.then(
         (value) => post({ kind: "language", value }),
-        () => post({ kind: "languageUnread" }),
+        // A read that failed for good changes nothing: the language shown stays, and
+        // only the player's choice is ever written.
+        () => {},
       );
   }
 
@@ -96,10 +98,6 @@ export class LanguageSetting {
    * stored, where it is another than the one shown, else undefined.
    */
   apply(answer: LanguageAnswer): string | undefined {
-    if (answer.kind === "languageUnread") {
-      this.#setting.giveUp();
-      return undefined;
-    }
     const value = valid(answer.value, this.#codes);
     if (!this.#setting.loaded(value, undefined)) return undefined;
     return value === this.shown ? undefined : value;
