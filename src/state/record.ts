@@ -198,9 +198,16 @@ export function faceDrawn(
 }
 
 /**
+ * The share of `face` in a full bag of deck `tabID`: a bag at any level holds the
+ * same shares, so the levels of the draws do not matter to what is expected.
+ */
+function faceShare(tabID: number, face: number): number {
+  return deckFaceCount(tabID, face, MIN_LEVEL) / bagSize(MIN_LEVEL);
+}
+
+/**
  * The sum, over the draws of `player` (0 or 2) from deck `tabID`, of `face`'s share
- * of a full bag: what the bags lead one to expect, not rounded. A bag at any level
- * holds the same shares, so the levels of the draws do not matter.
+ * of a full bag: what the bags lead one to expect, not rounded.
  */
 export function faceExpected(
   record: TableRecord,
@@ -208,22 +215,21 @@ export function faceExpected(
   tabID: number,
   face: number,
 ): number {
-  const share = deckFaceCount(tabID, face, MIN_LEVEL) / bagSize(MIN_LEVEL);
-  return diceDrawn(record, player, tabID) * share;
+  return diceDrawn(record, player, tabID) * faceShare(tabID, face);
 }
 
 /** What the record panel shows for `player` (0 or 2); nothing for a `player` with no rows. */
 export function readRecord(record: TableRecord, player: number): RecordReadout {
-  const decks = TAB_ORDER.map(({ id, tabPlace }) => ({
-    deck: id,
-    tabPlace,
-    dice: diceDrawn(record, player, id),
-    faces: facesOf(id).map((face) => ({
+  const decks = TAB_ORDER.map(({ id, tabPlace }) => {
+    const dice = diceDrawn(record, player, id);
+    const faces = facesOf(id).map((face) => ({
       face,
       drawn: faceDrawn(record, player, id, face),
-      expected: Math.round(faceExpected(record, player, id, face) * 10) / 10,
-    })),
-  }));
+      // What `faceExpected` gives, to one decimal.
+      expected: Math.round(dice * faceShare(id, face) * 10) / 10,
+    }));
+    return { deck: id, tabPlace, dice, faces };
+  });
   const throws = partOf(record, player)?.throws ?? [];
   return {
     decks: decks.filter((deck) => deck.dice > 0),
