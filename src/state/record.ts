@@ -139,10 +139,11 @@ export function noteDie(
 }
 
 /**
- * Takes back the die that `player` drew from deck `tabID` and that was noted last:
- * its face uncounted, out of the newest throw, and a throw it started gone again,
- * with `oldest`, the throw it pushed out of the kept eight, back in its place. The
- * throw stays on the table while it holds dice.
+ * Takes back the die that `player` drew from deck `tabID` and that was noted last,
+ * the last face of the newest throw, which is on the table (undo's history takes
+ * back only a draw that `fits`): its face uncounted, out of the throw, and a throw
+ * it started gone again, with `oldest`, the throw it pushed out of the kept eight,
+ * back in its place. The throw stays on the table while it holds dice.
  */
 export function takeBackDie(
   record: TableRecord,
@@ -153,16 +154,11 @@ export function takeBackDie(
 ): void {
   const mine = record.players[player];
   const drawn = mine.drawn[tabID];
-  if ((drawn[face] ?? 0) < 1) return;
   drawn[face] = (drawn[face] ?? 0) - 1;
-  const newest = mine.throws[0];
-  record.open = undefined;
-  if (newest?.deck !== tabID || newest.faces[newest.faces.length - 1] !== face) return;
+  const newest = mine.throws[0] as ThrowTally;
   newest.faces.pop();
-  if (newest.faces.length > 0) {
-    record.open = player;
-    return;
-  }
+  if (newest.faces.length > 0) return;
+  record.open = undefined;
   mine.throws.shift();
   if (oldest !== undefined) mine.throws.push(oldest);
 }
