@@ -60,13 +60,13 @@ export interface TableRecord {
 }
 
 /** How many times `face` comes out of a full bag of deck `tabID` at `level`; 0 for no deck. */
-export function deckFaceCount(tabID: number, face: number, level: number): number {
+export function deckFaceCount(tabID: unknown, face: number, level: number): number {
   const deck = deckSpec(tabID);
   return deck === undefined ? 0 : bagFaceCount(deck, face, level);
 }
 
-/** The faces that a bag of deck `tabID` holds at all, lowest first. */
-export function facesOf(tabID: number): number[] {
+/** The faces that a bag of deck `tabID` holds at all, lowest first; none for no deck. */
+export function facesOf(tabID: unknown): number[] {
   return EVERY_FACE.filter((face) => deckFaceCount(tabID, face, MIN_LEVEL) > 0);
 }
 

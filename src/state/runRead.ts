@@ -46,8 +46,8 @@ function hasKeys(value: unknown, keys: readonly number[]): value is Record<strin
 
 /** A face that a bag of deck `tabID` holds at all. */
 function isFaceOf(tabID: unknown, face: unknown): face is number {
-  // Only a number is among a deck's faces.
-  return isDeckId(tabID) && facesOf(tabID).includes(face as number);
+  // Only a number is among a deck's faces, and no face among those of a number that names no deck.
+  return facesOf(tabID).includes(face as number);
 }
 
 function readFaces(value: unknown, deck: unknown, fewest: number): number[] | undefined {
