@@ -56,9 +56,10 @@ function readFaces(value: unknown, deck: unknown, fewest: number): number[] | un
 }
 
 function readThrow(value: unknown): ThrowTally | undefined {
-  if (!isRecordOf(value) || !isDeckId(value.deck)) return undefined;
+  if (!isRecordOf(value)) return undefined;
+  // A throw holds a die, and only a deck has faces.
   const faces = readFaces(value.faces, value.deck, 1);
-  return faces === undefined ? undefined : { deck: value.deck, faces };
+  return faces === undefined ? undefined : { deck: value.deck as DeckId, faces };
 }
 
 /**
