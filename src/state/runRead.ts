@@ -120,8 +120,8 @@ function readRecord(written: unknown): TableRecord | undefined {
 
 /**
  * A step of the history in its shape alone: what it holds is checked as it is fitted
- * to the state it led to (`historyHolds`), which no face, row or cells but a game's
- * pass.
+ * to the state it led to (`historyHolds`), where only the row, the cells and the faces
+ * a game could have left pass.
  */
 function readStep(value: unknown): Step | undefined {
   if (!isRecordOf(value)) return undefined;
