@@ -128,7 +128,7 @@ export function createModel(kept: RunState = createRunState()): Model {
 
     chooseDeck(deck) {
       const from = game.tabUID;
-      if (!isDeckId(deck) || deck === from) return;
+      if (deck === from) return;
       if (isDeckId(from)) emptyAs({ kind: "deck", deck: from, faces: [...table] });
       else empty();
       game.tabUID = deck;

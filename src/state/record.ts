@@ -60,13 +60,13 @@ export interface TableRecord {
 }
 
 /** How many times `face` comes out of a full bag of deck `tabID` at `level`; 0 for no deck. */
-export function deckFaceCount(tabID: number, face: number, level: number): number {
+export function deckFaceCount(tabID: unknown, face: number, level: number): number {
   const deck = deckSpec(tabID);
   return deck === undefined ? 0 : bagFaceCount(deck, face, level);
 }
 
-/** The faces that a bag of deck `tabID` holds at all, lowest first. */
-export function facesOf(tabID: number): number[] {
+/** The faces that a bag of deck `tabID` holds at all, lowest first; none for no deck. */
+export function facesOf(tabID: unknown): number[] {
   return EVERY_FACE.filter((face) => deckFaceCount(tabID, face, MIN_LEVEL) > 0);
 }
 
@@ -139,10 +139,11 @@ export function noteDie(
 }
 
 /**
- * Takes back the die that `player` drew from deck `tabID` and that was noted last:
- * its face uncounted, out of the newest throw, and a throw it started gone again,
- * with `oldest`, the throw it pushed out of the kept eight, back in its place. The
- * throw stays on the table while it holds dice.
+ * Takes back the die that `player` drew from deck `tabID` and that was noted last,
+ * the last face of the newest throw, which is on the table (undo's history takes
+ * back only a draw that `fits`): its face uncounted, out of the throw, and a throw
+ * it started gone again, with `oldest`, the throw it pushed out of the kept eight,
+ * back in its place. The throw stays on the table while it holds dice.
  */
 export function takeBackDie(
   record: TableRecord,
@@ -153,16 +154,11 @@ export function takeBackDie(
 ): void {
   const mine = record.players[player];
   const drawn = mine.drawn[tabID];
-  if ((drawn[face] ?? 0) < 1) return;
   drawn[face] = (drawn[face] ?? 0) - 1;
-  const newest = mine.throws[0];
-  record.open = undefined;
-  if (newest?.deck !== tabID || newest.faces[newest.faces.length - 1] !== face) return;
+  const newest = mine.throws[0] as ThrowTally;
   newest.faces.pop();
-  if (newest.faces.length > 0) {
-    record.open = player;
-    return;
-  }
+  if (newest.faces.length > 0) return;
+  record.open = undefined;
   mine.throws.shift();
   if (oldest !== undefined) mine.throws.push(oldest);
 }
@@ -198,9 +194,16 @@ export function faceDrawn(
 }
 
 /**
+ * The share of `face` in a full bag of deck `tabID`: a bag at any level holds the
+ * same shares, so the levels of the draws do not matter to what is expected.
+ */
+function faceShare(tabID: number, face: number): number {
+  return deckFaceCount(tabID, face, MIN_LEVEL) / bagSize(MIN_LEVEL);
+}
+
+/**
  * The sum, over the draws of `player` (0 or 2) from deck `tabID`, of `face`'s share
- * of a full bag: what the bags lead one to expect, not rounded. A bag at any level
- * holds the same shares, so the levels of the draws do not matter.
+ * of a full bag: what the bags lead one to expect, not rounded.
  */
 export function faceExpected(
   record: TableRecord,
@@ -208,22 +211,21 @@ export function faceExpected(
   tabID: number,
   face: number,
 ): number {
-  const share = deckFaceCount(tabID, face, MIN_LEVEL) / bagSize(MIN_LEVEL);
-  return diceDrawn(record, player, tabID) * share;
+  return diceDrawn(record, player, tabID) * faceShare(tabID, face);
 }
 
 /** What the record panel shows for `player` (0 or 2); nothing for a `player` with no rows. */
 export function readRecord(record: TableRecord, player: number): RecordReadout {
-  const decks = TAB_ORDER.map(({ id, tabPlace }) => ({
-    deck: id,
-    tabPlace,
-    dice: diceDrawn(record, player, id),
-    faces: facesOf(id).map((face) => ({
+  const decks = TAB_ORDER.map(({ id, tabPlace }) => {
+    const dice = diceDrawn(record, player, id);
+    const faces = facesOf(id).map((face) => ({
       face,
       drawn: faceDrawn(record, player, id, face),
-      expected: Math.round(faceExpected(record, player, id, face) * 10) / 10,
-    })),
-  }));
+      // What `faceExpected` gives, to one decimal.
+      expected: Math.round(dice * faceShare(id, face) * 10) / 10,
+    }));
+    return { deck: id, tabPlace, dice, faces };
+  });
   const throws = partOf(record, player)?.throws ?? [];
   return {
     decks: decks.filter((deck) => deck.dice > 0),

@@ -54,8 +54,8 @@ interface Written {
 export function encodeRun({ game, record, table, history }: RunView, place: RunPlace): string {
   const written: Written = {
     version: RUN_VERSION,
-    screen: place.screen,
-    levelsUnknown: place.levelsUnknown,
+    // The place is written whole: the screen and the levels still unknown.
+    ...place,
     decks: game.alltabs.map(({ id, cycles, cells }) => ({ id, cycles, cells })),
     tabUID: game.tabUID,
     player: game.player,

@@ -47,8 +47,8 @@ function partFromVersion2(part: unknown): WrittenRun | undefined {
 function fromVersion2(data: WrittenRun): WrittenRun | undefined {
   const { dices, table, open, undo, record, ...rest } = data;
   if (!Array.isArray(record) || record.length !== PLAYERS.length) return undefined;
+  // A part that is not one is left undefined, which the current format's reading refuses.
   const parts = record.map(partFromVersion2);
-  if (parts.includes(undefined)) return undefined;
   const throws = parts[PLAYERS.indexOf(open as Player)]?.throws;
   const newest: unknown = Array.isArray(throws) ? throws[0] : undefined;
   const openFaces = isRecordOf(newest) ? newest.faces : undefined;

@@ -7,7 +7,6 @@
 import { isBag } from "./bag";
 import { DECKS, type DeckId, isDeckId } from "./decks";
 import {
-  COLUMNS,
   createGame,
   type GameState,
   isLevel,
@@ -47,8 +46,8 @@ function hasKeys(value: unknown, keys: readonly number[]): value is Record<strin
 
 /** A face that a bag of deck `tabID` holds at all. */
 function isFaceOf(tabID: unknown, face: unknown): face is number {
-  // Only a number is among a deck's faces.
-  return isDeckId(tabID) && facesOf(tabID).includes(face as number);
+  // Only a number is among a deck's faces, and no face among those of a number that names no deck.
+  return facesOf(tabID).includes(face as number);
 }
 
 function readFaces(value: unknown, deck: unknown, fewest: number): number[] | undefined {
@@ -57,9 +56,10 @@ function readFaces(value: unknown, deck: unknown, fewest: number): number[] | un
 }
 
 function readThrow(value: unknown): ThrowTally | undefined {
-  if (!isRecordOf(value) || !isDeckId(value.deck)) return undefined;
+  if (!isRecordOf(value)) return undefined;
+  // A throw holds a die, and only a deck has faces.
   const faces = readFaces(value.faces, value.deck, 1);
-  return faces === undefined ? undefined : { deck: value.deck, faces };
+  return faces === undefined ? undefined : { deck: value.deck as DeckId, faces };
 }
 
 /**
@@ -118,20 +118,23 @@ function readRecord(written: unknown): TableRecord | undefined {
   return record;
 }
 
+/**
+ * A step of the history in its shape alone: what it holds is checked as it is fitted
+ * to the state it led to (`historyHolds`), where only the row, the cells and the faces
+ * a game could have left pass.
+ */
 function readStep(value: unknown): Step | undefined {
   if (!isRecordOf(value)) return undefined;
   const { kind, faces } = value;
   if (kind === "draw") {
     const { y, cells, face, oldest } = value;
-    if (!isWhole(y, 0, ROWS - 1) || !isWhole(face, 0, FACES - 1)) return undefined;
-    if (!Array.isArray(cells) || cells.length !== COLUMNS) return undefined;
+    if (!Array.isArray(cells)) return undefined;
     const pushedOut = oldest === null ? undefined : readThrow(oldest);
     if (oldest !== null && pushedOut === undefined) return undefined;
-    return { kind, y, cells: [...cells], face, oldest: pushedOut };
+    return { kind, y: y as number, cells: [...cells], face: face as number, oldest: pushedOut };
   }
   // Whose throw the faces are, of which deck, is known only as the step is taken back.
-  if (!Array.isArray(faces) || faces.length > MAX_DICE) return undefined;
-  if (!faces.every((f) => isWhole(f, 0, FACES - 1))) return undefined;
+  if (!Array.isArray(faces)) return undefined;
   const copy: number[] = [...faces];
   if (kind === "clear" || kind === "pass") return { kind, faces: copy };
   if (kind === "deck" && isDeckId(value.deck)) return { kind, deck: value.deck, faces: copy };
