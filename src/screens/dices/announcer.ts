@@ -153,7 +153,7 @@ export function announceChanges(
     // A restart and a new player's turn always start from an empty table.
     if (hadFaces && !hasFaces && !restarted && !switched && !back) parts.push(spoken.cleared);
     if (broughtBack) {
-      const count = dice.filter((frame) => frame !== BLANK_DIE).length;
+      const count = model.table.length;
       landed.push(fill(spoken.broughtBack, { dice: deckDiceWords(words, game.tabUID, count) }));
     }
     parts.push(...landed);
