@@ -117,7 +117,7 @@ function tellReading(ctx: Context, answer?: SettingsArrived): void {
   const { reading, notRead } = words.settings;
   if (saved.isLoading()) {
     if (!isTelling(ctx, reading)) showNotice(ctx, reading, { stay: true });
-  } else if (answer?.unread === true) showNotice(ctx, notRead);
+  } else if (answer?.unread) showNotice(ctx, notRead);
   else hideNotice(ctx, reading);
 }
 
