@@ -93,7 +93,7 @@ export function showNotice(ctx: Context, words: string, options: NoticeOptions =
   ctx.app.announce(words);
   shown += 1;
   listed = undefined;
-  if (options.stay === true) return;
+  if (options.stay) return;
   const mine = shown;
   ctx.wait(NOTICE_SECONDS, (later) => {
     if (mine === shown) later.setLayerVisible(NOTICE_LAYER_NAME, false);
@@ -139,9 +139,7 @@ export function isTelling(ctx: Context, words: string): boolean {
 
 /** Hides the notice layer if it still tells `words`. */
 export function hideNotice(ctx: Context, words: string): void {
-  if (ctx.element(NOTICE_TEXT)?.text() !== words) return;
-  shown += 1;
-  ctx.setLayerVisible(NOTICE_LAYER_NAME, false);
+  if (ctx.element(NOTICE_TEXT)?.text() === words) ctx.setLayerVisible(NOTICE_LAYER_NAME, false);
 }
 
 /**
