@@ -134,7 +134,6 @@ function onTouchStart(ctx: Context): void {
  */
 function controls(ctx: Context): ControlsNow {
   const { game, model, words } = ctx.app;
-  const other = game.player === 0 ? 2 : 1;
   const help = helpControls(ctx);
   const exposed: ControlState[] = [
     ...help.exposed,
@@ -151,7 +150,11 @@ function controls(ctx: Context): ControlsNow {
     { element: NAMES.roll, name: rollWords(words, game.tabUID) },
     { element: NAMES.clear },
     ...TAB_ORDER.map((deck) => ({ element: tabName(deck.name), on: game.tabUID === deck.id })),
-    { element: NAMES.playerSwitch, name: fill(words.dice.pass, { player: other }) },
+    {
+      element: NAMES.playerSwitch,
+      // Named by the player it passes the turn to.
+      name: fill(words.dice.pass, { player: game.player === 0 ? 2 : 1 }),
+    },
   ];
   return {
     keys: { t: NAMES.readThrow },
