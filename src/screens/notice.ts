@@ -68,8 +68,11 @@ const LONG_LIST = 3;
 
 /** Each notice shown; a wait hides the line only if no newer notice took its place. */
 let shown = 0;
-/** The items a showing list notice tells, under its head. */
-let listed: { head: string; items: string[]; notice: number } | undefined;
+/**
+ * The items a showing list notice tells, under its head. Any other notice forgets
+ * it, and only a notice shows the layer, so it holds while the layer shows.
+ */
+let listed: { head: string; items: string[] } | undefined;
 
 export interface NoticeOptions {
   /** Stays until `hideNotice` (or the screen's end) rather than a few seconds. */
@@ -90,7 +93,7 @@ export function showNotice(ctx: Context, words: string, options: NoticeOptions =
   ctx.app.announce(words);
   shown += 1;
   listed = undefined;
-  if (options.stay === true) return;
+  if (options.stay) return;
   const mine = shown;
   ctx.wait(NOTICE_SECONDS, (later) => {
     if (mine === shown) later.setLayerVisible(NOTICE_LAYER_NAME, false);
@@ -104,9 +107,10 @@ export function showNotice(ctx: Context, words: string, options: NoticeOptions =
  * head alone, for a screen that shows the items themselves; all is still said.
  */
 export function showListed(ctx: Context, head: string, item: string, headOnly = false): void {
-  const going =
-    listed !== undefined && listed.notice === shown && ctx.isLayerVisible(NOTICE_LAYER_NAME);
-  const items = going && listed?.head === head ? [...listed.items, item] : [item];
+  const items =
+    listed?.head === head && ctx.isLayerVisible(NOTICE_LAYER_NAME)
+      ? [...listed.items, item]
+      : [item];
   const { words } = ctx.app;
   const list = items.join(words.list.separator);
   const all = fill(words.notices.listed, { head, items: list });
@@ -125,7 +129,7 @@ export function showListed(ctx: Context, head: string, item: string, headOnly = 
     (ctx.element(NOTICE_TEXT)?.drawnSize(line) ?? 0) >= SMALLEST_TEXT;
   const line = lines.find(readable) ?? head;
   showNotice(ctx, all, line === all ? {} : { line });
-  listed = { head, items, notice: shown };
+  listed = { head, items };
 }
 
 /** Whether the notice layer shows and tells `words`. */
@@ -135,9 +139,7 @@ export function isTelling(ctx: Context, words: string): boolean {
 
 /** Hides the notice layer if it still tells `words`. */
 export function hideNotice(ctx: Context, words: string): void {
-  if (ctx.element(NOTICE_TEXT)?.text() !== words) return;
-  shown += 1;
-  ctx.setLayerVisible(NOTICE_LAYER_NAME, false);
+  if (ctx.element(NOTICE_TEXT)?.text() === words) ctx.setLayerVisible(NOTICE_LAYER_NAME, false);
 }
 
 /**

@@ -37,8 +37,11 @@ const HELP = "help";
  */
 const shown = new WeakMap<Element, string>();
 
-function show(field: Element, level: number): void {
-  const content = String(level);
+/** Shows in `field` the level its deck has now. */
+function show(ctx: Context, field: Element): void {
+  const deck = findDeck(ctx.app.game, field.tab);
+  if (deck === undefined) return;
+  const content = String(deck.cycles);
   field.setText(content);
   shown.set(field, content);
 }
@@ -68,7 +71,6 @@ function levelFields(words: Words): FieldDescription[] {
     text: "1",
     tab: deck.id,
     label: fill(words.settings.level, { deck: words.decks[deck.name].name }),
-    visible: true,
   }));
 }
 
@@ -79,8 +81,7 @@ function limited(level: number): number {
 function onEnter(ctx: Context): void {
   for (const f of ctx.elements("TextInput")) {
     f.setStyle("font-size", "48px");
-    const deck = findDeck(ctx.app.game, f.tab ?? 0);
-    if (deck !== undefined) show(f, deck.cycles);
+    show(ctx, f);
   }
   tellReading(ctx);
 }
@@ -89,7 +90,7 @@ function onEnter(ctx: Context): void {
 function applyFields(ctx: Context): void {
   const { game, model, saved } = ctx.app;
   for (const f of ctx.elements("TextInput")) {
-    const deck = findDeck(game, f.tab ?? 0);
+    const deck = findDeck(game, f.tab);
     if (deck === undefined) continue;
     const n = readLevel(f.text());
     // The player's choice wins over a saved level still on its way.
@@ -116,7 +117,7 @@ function tellReading(ctx: Context, answer?: SettingsArrived): void {
   const { reading, notRead } = words.settings;
   if (saved.isLoading()) {
     if (!isTelling(ctx, reading)) showNotice(ctx, reading, { stay: true });
-  } else if (answer?.unread === true) showNotice(ctx, notRead);
+  } else if (answer?.unread) showNotice(ctx, notRead);
   else hideNotice(ctx, reading);
 }
 
@@ -126,10 +127,8 @@ function onMessage(ctx: Context, message: TarvoloMessage): void {
   const answer = tellMessage(ctx, message, true);
   if (answer === undefined) return;
   tellReading(ctx, answer);
-  const deck = findDeck(ctx.app.game, answer.deck ?? 0);
-  if (deck === undefined) return;
   for (const f of ctx.elements("TextInput")) {
-    if (f.tab === deck.id && !isEdited(f)) show(f, deck.cycles);
+    if (f.tab === answer.deck && !isEdited(f)) show(ctx, f);
   }
 }
 

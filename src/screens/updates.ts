@@ -47,7 +47,10 @@ export function takeUpdatesWhenSafe(
   keeping: Keeping,
 ): UpdateGate {
   let ready = false;
-  /** A screen change came since the version was ready: it takes over when safe. */
+  /**
+   * A screen change came since the version was ready (so never without `ready`):
+   * it takes over when safe.
+   */
   let due = false;
   let again = false;
   const takeOverIfSafe = (): void => {
@@ -59,7 +62,7 @@ export function takeUpdatesWhenSafe(
       updates.startAgain();
       return;
     }
-    if (!ready || !due) return;
+    if (!due) return;
     if (ASKING_LAYERS.some((layer) => runtime.isLayerVisible(layer))) return;
     ready = false;
     due = false;
@@ -68,7 +71,7 @@ export function takeUpdatesWhenSafe(
   };
   runtime.subscribe((notice) => {
     if (notice === "entered") {
-      if (ready) due = true;
+      due = ready;
       return;
     }
     if (notice === "handled" || notice === "resumed") takeOverIfSafe();

@@ -68,7 +68,7 @@ export function announceChanges(
   /** The record's vibration switch while the dice screen shows. */
   let toggle: Element | undefined;
   /** The switch's frame while the record shows. */
-  let switchFrame = -1;
+  let switchFrame: number | undefined;
   let entry: string[] = [];
 
   const entered = (): void => {
@@ -101,12 +101,13 @@ export function announceChanges(
     const showing = runtime.isLayerVisible(RECORD_LAYER);
     if (showing !== recordShown) {
       recordShown = showing;
-      switchFrame = toggle?.frame() ?? -1;
+      switchFrame = toggle?.frame();
       parts.push(showing ? recordOpenWords(words, recordOwner(game)) : words.record.closed);
       return;
     }
-    if (!showing || toggle === undefined || toggle.frame() === switchFrame) return;
-    switchFrame = toggle.frame();
+    const frame = toggle?.frame();
+    if (!showing || frame === switchFrame) return;
+    switchFrame = frame;
     parts.push(switchFrame === VIBRATE_SWITCH.on ? spoken.switchOn : spoken.switchOff);
   };
 
@@ -153,7 +154,7 @@ export function announceChanges(
     // A restart and a new player's turn always start from an empty table.
     if (hadFaces && !hasFaces && !restarted && !switched && !back) parts.push(spoken.cleared);
     if (broughtBack) {
-      const count = dice.filter((frame) => frame !== BLANK_DIE).length;
+      const count = model.table.length;
       landed.push(fill(spoken.broughtBack, { dice: deckDiceWords(words, game.tabUID, count) }));
     }
     parts.push(...landed);

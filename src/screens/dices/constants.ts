@@ -1,8 +1,8 @@
 // What the dice screen's handlers and its announcer both rely on, said once.
 
-import { RECORD_LAYER_NAME } from "../recordLayer";
-
 export { BLANK_DIE } from "../faces";
+/** The layer that holds the table record, above the restart confirmation. */
+export { RECORD_LAYER_NAME as RECORD_LAYER } from "../recordLayer";
 
 /** The screen's name, as the shell knows it. */
 export const DICE_SCREEN = "dices";
@@ -10,8 +10,6 @@ export const DICE_SCREEN = "dices";
 export const ANSWER_TYPE = "yesNo";
 /** The layer that holds the restart confirmation. */
 export const RESTART_LAYER = "restart";
-/** The layer that holds the table record, above the restart confirmation. */
-export const RECORD_LAYER = RECORD_LAYER_NAME;
 
 /** The jobs of the dice screen's buttons, as their descriptions name them. */
 export const NAMES = {

@@ -10,7 +10,7 @@
 // only for the touch that lands on them, so a finger left resting where the turned
 // screen now shows one of them opens nothing.
 
-import type { ControlState, ControlsNow, Element } from "../../shell/screen";
+import type { ControlState, ControlsNow } from "../../shell/screen";
 import { isDeckId, TAB_ORDER } from "../../state/decks";
 import { MAX_DICE, PLAYER_TWO } from "../../state/game";
 import { readRecord } from "../../state/record";
@@ -68,13 +68,6 @@ function switchPlayer(ctx: Context): void {
   ctx.app.model.passTurn();
 }
 
-/** The answer is the Yes or No under a current touch; Yes when both are. */
-function confirmRestart(ctx: Context, answers: readonly Element[]): void {
-  ctx.setLayerVisible(RESTART_LAYER, false);
-  if (!answers.some((answer) => answer.name === NAMES.yes)) return;
-  ctx.app.model.restart();
-}
-
 /** The table as the model holds it, in words. */
 function throwText(ctx: Context): string {
   const { model, game, words } = ctx.app;
@@ -87,21 +80,16 @@ function throwText(ctx: Context): string {
 }
 let lastThrow: { key: string; words: Words; text: string } | undefined;
 
-/** The buttons under the current touches, the app's own only under the new one. */
-function touchedButtons(ctx: Context): Element[] {
-  return ctx
-    .touching("button")
-    .filter((b) => b.name === undefined || !OWN_BUTTONS.includes(b.name) || ctx.startedOn(b.name));
-}
-
 /**
  * While a modal layer shows, nothing below it is touched: a touch beside Yes and No
  * finds no button, and one outside the record's panel is the record's to judge.
  */
 function actOnTouch(ctx: Context): void {
+  // The answer is the Yes or No under a current touch; Yes when both are.
   const answers = ctx.touching(ANSWER_TYPE);
   if (answers.length > 0) {
-    confirmRestart(ctx, answers);
+    ctx.setLayerVisible(RESTART_LAYER, false);
+    if (answers.some((answer) => answer.name === NAMES.yes)) ctx.app.model.restart();
     return;
   }
   if (ctx.isLayerVisible(RECORD_LAYER)) {
@@ -113,7 +101,10 @@ function actOnTouch(ctx: Context): void {
     ctx.app.announce(throwText(ctx));
     return;
   }
-  const touched = touchedButtons(ctx);
+  // The buttons under the current touches, the app's own only under the new one.
+  const touched = ctx
+    .touching("button")
+    .filter((b) => b.name === undefined || !OWN_BUTTONS.includes(b.name) || ctx.startedOn(b.name));
   if (touched.some((b) => b.frameSetIs("base"))) {
     const has = (name: string): boolean => touched.some((b) => b.name === name);
     if (has(NAMES.roll) && ctx.app.game.dices < MAX_DICE) rollDie(ctx);
@@ -134,11 +125,6 @@ function onTouchStart(ctx: Context): void {
   showTable(ctx);
 }
 
-/** Reading order as the player holding the phone sees it: turned, it runs backwards. */
-function inReadingOrder(ctx: Context, states: ControlState[]): ControlState[] {
-  return ctx.app.game.player === 0 ? states : states.reverse();
-}
-
 /**
  * What a player without touch can reach: only what can act now, which the shell
  * narrows to the controls of the modal layer that shows, if one does. Each modal
@@ -148,9 +134,28 @@ function inReadingOrder(ctx: Context, states: ControlState[]): ControlState[] {
  */
 function controls(ctx: Context): ControlsNow {
   const { game, model, words } = ctx.app;
-  const other = game.player === 0 ? 2 : 1;
-  const owner = recordOwner(game);
   const help = helpControls(ctx);
+  const exposed: ControlState[] = [
+    ...help.exposed,
+    { element: NAMES.yes },
+    { element: NAMES.no },
+    { element: RECORD_TYPES.help },
+    { element: RECORD_TYPES.close },
+    { element: RECORD_TYPES.vibrate, on: ctx.app.vibrate.isOn() },
+    { element: NAMES.record },
+    { element: NAMES.restart },
+    { element: NAMES.settings },
+    { element: NAMES.undo },
+    { element: NAMES.readThrow },
+    { element: NAMES.roll, name: rollWords(words, game.tabUID) },
+    { element: NAMES.clear },
+    ...TAB_ORDER.map((deck) => ({ element: tabName(deck.name), on: game.tabUID === deck.id })),
+    {
+      element: NAMES.playerSwitch,
+      // Named by the player it passes the turn to.
+      name: fill(words.dice.pass, { player: game.player === 0 ? 2 : 1 }),
+    },
+  ];
   return {
     keys: { t: NAMES.readThrow },
     reading: [
@@ -172,7 +177,7 @@ function controls(ctx: Context): ControlsNow {
               blocks: recordBlocks(
                 words,
                 readRecord(model.record, game.player),
-                owner,
+                recordOwner(game),
                 recordSentence(ctx),
               ),
               before: RECORD_TYPES.help,
@@ -180,23 +185,8 @@ function controls(ctx: Context): ControlsNow {
           ]
         : []),
     ],
-    exposed: inReadingOrder(ctx, [
-      ...help.exposed,
-      { element: NAMES.yes },
-      { element: NAMES.no },
-      { element: RECORD_TYPES.help },
-      { element: RECORD_TYPES.close },
-      { element: RECORD_TYPES.vibrate, on: ctx.app.vibrate.isOn() },
-      { element: NAMES.record },
-      { element: NAMES.restart },
-      { element: NAMES.settings },
-      { element: NAMES.undo },
-      { element: NAMES.readThrow },
-      { element: NAMES.roll, name: rollWords(words, game.tabUID) },
-      { element: NAMES.clear },
-      ...TAB_ORDER.map((deck) => ({ element: tabName(deck.name), on: game.tabUID === deck.id })),
-      { element: NAMES.playerSwitch, name: fill(words.dice.pass, { player: other }) },
-    ]),
+    // Reading order as the player holding the phone sees it: turned, it runs backwards.
+    exposed: game.player === 0 ? exposed : exposed.reverse(),
   };
 }
 
