@@ -163,8 +163,9 @@ function show(ctx: Context, open: boolean): void {
   }
 }
 
+/** Asked for only while the page is shut: a touch start while it shows is `helpTouched`'s. */
 export function openHelp(ctx: Context): void {
-  if (!isHelpOpen(ctx)) show(ctx, true);
+  show(ctx, true);
 }
 
 /**
