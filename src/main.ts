@@ -33,14 +33,12 @@ function showFailure(error: unknown): void {
 
 /** The words of `code`, else English's: a page that lost a table still starts. */
 async function loadWords(code: string): Promise<Words> {
-  const language = findLanguage(code) ?? findLanguage(FIRST_LANGUAGE);
+  const language = findLanguage(code) ?? FIRST_LANGUAGE;
   try {
-    if (language === undefined) throw new Error(`no language ${code}`);
     return await language.words();
   } catch (error) {
-    const first = findLanguage(FIRST_LANGUAGE);
-    if (first === undefined || first === language) throw error;
-    return first.words();
+    if (language === FIRST_LANGUAGE) throw error;
+    return FIRST_LANGUAGE.words();
   }
 }
 
