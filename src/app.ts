@@ -105,11 +105,7 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     (answer) => post(answer),
     { ...storeOptions, notSaved: (news) => tell(words.notices.language[news]) },
   );
-  const haptics = createHaptics(
-    device,
-    () => platform.isHidden(),
-    () => vibrate.isOn(),
-  );
+  const haptics = createHaptics(device, platform, vibrate);
   const app: ScreenServices = {
     model,
     game,
