@@ -158,9 +158,8 @@ function markLanguage(ctx: Context): void {
 function show(ctx: Context, open: boolean): void {
   if (open) markLanguage(ctx);
   ctx.setLayerVisible(HELP_NAMES.layer, open);
-  for (const field of ctx.elements()) {
-    if (field.kind === "field") field.setStyle("visibility", open ? "hidden" : "");
-  }
+  // Only a field takes a style: the drawing's elements have none.
+  for (const element of ctx.elements()) element.setStyle("visibility", open ? "hidden" : "");
 }
 
 /** Asked for only while the page is shut: a touch start while it shows is `helpTouched`'s. */
