@@ -207,19 +207,19 @@ export function helpControls(ctx: Context): {
   if (!isHelpOpen(ctx)) return { exposed: [], reading: [] };
   // The page is no drawing: a notice drawn under it would not be seen, so it is shown over it too.
   const notice = ctx.isLayerVisible(NOTICE_LAYER_NAME) ? ctx.element(NOTICE_TEXT)?.text() : "";
-  const told: ReadingNow[] =
-    notice === undefined || notice === ""
-      ? []
-      : [
-          {
-            key: "helpNotice",
-            name: ctx.app.words.notices.name,
-            over: NOTICE_PLATE,
-            blocks: [{ kind: "paragraph", text: notice }],
-            // As large as the drawn line it stands for.
-            shown: { size: NOTICE_SIZE, line: true },
-          },
-        ];
+  // A hidden line, a line with no words and a screen with none tell nothing.
+  const told: ReadingNow[] = notice
+    ? [
+        {
+          key: "helpNotice",
+          name: ctx.app.words.notices.name,
+          over: NOTICE_PLATE,
+          blocks: [{ kind: "paragraph", text: notice }],
+          // As large as the drawn line it stands for.
+          shown: { size: NOTICE_SIZE, line: true },
+        },
+      ]
+    : [];
   const choices = LANGUAGES.map(({ code }) => {
     const chosen = code === ctx.app.language.current();
     return { element: languageChoice(code, chosen), on: chosen };
