@@ -174,9 +174,10 @@ export function openHelp(ctx: Context): void {
  */
 export function helpTouched(ctx: Context): boolean {
   if (!isHelpOpen(ctx)) return false;
-  const language = LANGUAGES.find(
-    ({ code }) =>
-      ctx.startedOn(languageChoice(code, false)) || ctx.startedOn(languageChoice(code, true)),
+  // Of a language's two choices a touch reaches only the one shown: gold for the one chosen.
+  const current = ctx.app.language.current();
+  const language = LANGUAGES.find(({ code }) =>
+    ctx.startedOn(languageChoice(code, code === current)),
   );
   if (language !== undefined) {
     chooseLanguage(ctx, language.code);
