@@ -4,7 +4,7 @@
 // the same bag shares the record and the draws use.
 
 import type { Block } from "../../shell/reading";
-import { type DeckSpec, TAB_ORDER } from "../../state/decks";
+import { TAB_ORDER } from "../../state/decks";
 import { findDeck, type GameState, MAX_DICE, MAX_LEVEL, MIN_LEVEL } from "../../state/game";
 import { MAX_STEPS } from "../../state/history";
 import { deckFaceCount } from "../../state/record";
@@ -25,11 +25,6 @@ function picture(name: string): string {
   return `images/${name}.svg`;
 }
 
-/** "Infantry, level 2: bags of 12 dice, each holding 2 stars, … and 2 misses." */
-export function deckBagWords(words: Words, deck: DeckSpec, level: number): string {
-  return bagWords(words, words.help.deckBags, deck.id, level);
-}
-
 /** "Star: every deck", "Tank: Armor and Plain die". */
 export function faceLegendWords(words: Words, face: number): string {
   const decks = TAB_ORDER.filter((deck) => deckFaceCount(deck.id, face, MIN_LEVEL) > 0);
@@ -41,10 +36,6 @@ export function faceLegendWords(words: Words, face: number): string {
           decks.map((d) => words.decks[d.name].name),
         );
   return fill(words.help.legend, { face: words.faces[face]?.name ?? "", decks: which });
-}
-
-function levelOf(game: GameState, deck: DeckSpec): number {
-  return findDeck(game, deck.id)?.cycles ?? deck.defaultLevel;
 }
 
 const heading = (text: string): Block => ({ kind: "heading", text });
@@ -66,8 +57,14 @@ export function helpBlocks({ game, version, words }: HelpFacts): Block[] {
     paragraph(fill(help.levels, levels)),
     {
       kind: "list",
+      // "Infantry, level 2: bags of 12 dice, each holding 2 stars, … and 2 misses."
       items: TAB_ORDER.map((deck) => ({
-        text: deckBagWords(words, deck, levelOf(game, deck)),
+        text: bagWords(
+          words,
+          help.deckBags,
+          deck.id,
+          findDeck(game, deck.id)?.cycles ?? deck.defaultLevel,
+        ),
         picture: picture(`tab-${deck.picture}`),
       })),
     },
