@@ -183,8 +183,8 @@ export function helpTouched(ctx: Context): boolean {
     chooseLanguage(ctx, language.code);
     return true;
   }
-  const off = ctx.startedOn(HELP_NAMES.shade) && !ctx.startedOn(HELP_NAMES.page);
-  if (ctx.startedOn(HELP_NAMES.close) || off) show(ctx, false);
+  // The close button lies off the page, on the shade, as the languages do.
+  if (ctx.startedOn(HELP_NAMES.shade) && !ctx.startedOn(HELP_NAMES.page)) show(ctx, false);
   return true;
 }
 
