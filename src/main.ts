@@ -42,15 +42,6 @@ async function loadWords(code: string): Promise<Words> {
   }
 }
 
-/** The page's own words follow the language: its `lang`, so speech reads it right, its title and description. */
-function showLanguage(words: Words): void {
-  document.documentElement.lang = words.lang;
-  document.title = words.page.title;
-  document
-    .querySelector('meta[name="description"]')
-    ?.setAttribute("content", words.page.description);
-}
-
 async function start(): Promise<void> {
   const screen = document.getElementById("screen");
   const stage = document.getElementById("stage");
@@ -69,7 +60,13 @@ async function start(): Promise<void> {
   );
   const chosen = language.heard === "known" ? language.value : undefined;
   const words = await loadWords(chosen ?? pickLanguage(navigator.languages));
-  showLanguage(words);
+  // The page's own words follow the language: its `lang`, so speech reads it right,
+  // its title and description.
+  document.documentElement.lang = words.lang;
+  document.title = words.page.title;
+  document
+    .querySelector('meta[name="description"]')
+    ?.setAttribute("content", words.page.description);
   const runtime = startApp(platform, {
     device: createBrowserDevice(platform),
     store,
