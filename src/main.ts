@@ -47,7 +47,7 @@ async function start(): Promise<void> {
   const stage = document.getElementById("stage");
   const overlay = document.getElementById("fields");
   if (screen === null || stage === null || overlay === null) {
-    throw new Error("the page lacks its drawing area");
+    throw new Error("no drawing area");
   }
   const seed = TEST_BUILD ? testSeed() : undefined;
   const firstLook = document.getElementById("first-look");
