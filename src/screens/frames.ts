@@ -43,9 +43,14 @@ function rect(fx0: number, fx1: number, fy0: number, fy1: number): HitPolygon {
   };
 }
 
+/** The picture `name`'s address, from the app's base. */
+export function pictureUrl(name: string): string {
+  return `images/${name}.svg`;
+}
+
 /** A picture with no words in it: the same in every language. */
 function frame(name: string, width: number, height: number, hit?: HitPolygon): Frame {
-  return { picture: `images/${name}.svg`, width, height, hit };
+  return { picture: pictureUrl(name), width, height, hit };
 }
 
 /**

@@ -10,6 +10,7 @@ import { MAX_STEPS } from "../../state/history";
 import { deckFaceCount } from "../../state/record";
 import { bagSize } from "../../state/refill";
 import { fill, listed, type Words } from "../../words/words";
+import { pictureUrl } from "../frames";
 import { SHOWN_THROWS } from "../recordParts";
 import { bagWords } from "../recordWords";
 
@@ -18,11 +19,6 @@ export interface HelpFacts {
   readonly game: GameState;
   readonly version: string;
   readonly words: Words;
-}
-
-/** Pictures are addressed from the app's base, as the drawing's frames are. */
-function picture(name: string): string {
-  return `images/${name}.svg`;
 }
 
 /** "Star: every deck", "Tank: Armor and Plain die". */
@@ -65,7 +61,7 @@ export function helpBlocks({ game, version, words }: HelpFacts): Block[] {
           deck.id,
           findDeck(game, deck.id)?.cycles ?? deck.defaultLevel,
         ),
-        picture: picture(`tab-${deck.picture}`),
+        picture: pictureUrl(`tab-${deck.picture}`),
       })),
     },
     heading(help.facesHead),
@@ -74,7 +70,7 @@ export function helpBlocks({ game, version, words }: HelpFacts): Block[] {
       kind: "list",
       items: words.faces.map((_, face) => ({
         text: faceLegendWords(words, face),
-        picture: picture(`die-${face}`),
+        picture: pictureUrl(`die-${face}`),
       })),
     },
     heading(help.recordHead),
