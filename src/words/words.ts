@@ -47,7 +47,7 @@ function filled(text: string, values: Values, spare: string | undefined): string
 }
 
 /** `text` with each {name} replaced by its value: every one given, and no other. */
-export function fill(text: string, values: Values = {}): string {
+export function fill(text: string, values: Values): string {
   return filled(text, values, undefined);
 }
 
