@@ -35,15 +35,13 @@ import { NOTICE_LAYER_NAME, NOTICE_PLATE, NOTICE_SIZE, NOTICE_TEXT } from "../no
 import type { Context } from "../services";
 import { helpBlocks } from "./words";
 
-/** The names the layer and its elements go by on every screen that has them. */
-export const HELP_NAMES = {
-  layer: "help",
-  /** Behind everything of the layer: a touch on it, off the page, closes. */
-  shade: "helpShade",
-  /** What the page lies over. */
-  page: "helpPage",
-  close: "helpClose",
-} as const;
+/** The name the layer goes by on every screen that has it. */
+export const HELP_LAYER = "help";
+/** Behind everything of the layer: a touch on it, off the page, closes. */
+const SHADE = "helpShade";
+/** What the page lies over. */
+const PAGE = "helpPage";
+const CLOSE = "helpClose";
 
 /** The page's text, in logical units: 15 CSS pixels on a phone 360 wide. */
 export const HELP_TEXT_SIZE = 20;
@@ -94,16 +92,16 @@ function languageChoices(): ReturnType<typeof text>[] {
 /** The help layer: hidden, modal, one dialog; its way out is the close button. */
 export function helpLayer(words: Words): LayerDescription {
   return {
-    name: HELP_NAMES.layer,
+    name: HELP_LAYER,
     visible: false,
     modal: true,
-    escape: HELP_NAMES.close,
+    escape: CLOSE,
     dialog: { role: "dialog", name: words.help.title },
     // No colour of its own: the shade covers the screen.
     elements: [
       tiled({
-        type: HELP_NAMES.shade,
-        name: HELP_NAMES.shade,
+        type: SHADE,
+        name: SHADE,
         x: 0,
         y: 0,
         width: 480,
@@ -121,7 +119,7 @@ export function helpLayer(words: Words): LayerDescription {
         valign: "center",
         shrink: true,
       }),
-      tiled({ type: HELP_NAMES.page, name: HELP_NAMES.page, ...HELP_PAGE }),
+      tiled({ type: PAGE, name: PAGE, ...HELP_PAGE }),
       text({
         text: words.help.language,
         ...LANGUAGE_LABEL,
@@ -133,8 +131,8 @@ export function helpLayer(words: Words): LayerDescription {
       }),
       ...languageChoices(),
       picture({
-        type: HELP_NAMES.close,
-        name: HELP_NAMES.close,
+        type: CLOSE,
+        name: CLOSE,
         control: buttonControl(words.help.close),
         ...HELP_CLOSE,
       }),
@@ -143,7 +141,7 @@ export function helpLayer(words: Words): LayerDescription {
 }
 
 export function isHelpOpen(ctx: Context): boolean {
-  return ctx.isLayerVisible(HELP_NAMES.layer);
+  return ctx.isLayerVisible(HELP_LAYER);
 }
 
 /** Marks the language chosen, or else the one shown. */
@@ -157,7 +155,7 @@ function markLanguage(ctx: Context): void {
 
 function show(ctx: Context, open: boolean): void {
   if (open) markLanguage(ctx);
-  ctx.setLayerVisible(HELP_NAMES.layer, open);
+  ctx.setLayerVisible(HELP_LAYER, open);
   // Only a field takes a style: the drawing's elements have none.
   for (const element of ctx.elements()) element.setStyle("visibility", open ? "hidden" : "");
 }
@@ -184,7 +182,7 @@ export function helpTouched(ctx: Context): boolean {
     return true;
   }
   // The close button lies off the page, on the shade, as the languages do.
-  if (ctx.startedOn(HELP_NAMES.shade) && !ctx.startedOn(HELP_NAMES.page)) show(ctx, false);
+  if (ctx.startedOn(SHADE) && !ctx.startedOn(PAGE)) show(ctx, false);
   return true;
 }
 
@@ -226,12 +224,12 @@ export function helpControls(ctx: Context): {
     return { element: languageChoice(code, chosen), on: chosen };
   });
   return {
-    exposed: [{ element: HELP_NAMES.close }, ...choices],
+    exposed: [{ element: CLOSE }, ...choices],
     reading: [
       {
-        key: HELP_NAMES.page,
+        key: PAGE,
         name: ctx.app.words.help.page,
-        over: HELP_NAMES.page,
+        over: PAGE,
         blocks: helpBlocks(ctx.app),
         shown: { size: HELP_TEXT_SIZE },
         // Read before the languages under it.
