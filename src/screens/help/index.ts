@@ -51,7 +51,13 @@ export const HELP_PAGE = { x: 12, y: 80, width: 456, height: 568 } as const;
 
 /** The languages under the page: a label, then two rows of four. */
 const LANGUAGE_LABEL = { x: 20, y: 651, width: 440, height: 36 } as const;
-const LANGUAGE_CELL = { left: 12, top: 690, width: 108, height: 44, gap: 8, perRow: 4 } as const;
+/** Each language's cell, left to right in rows of `PER_ROW`, `CELL_GAP` apart. */
+const CELL_LEFT = 12;
+const CELL_TOP = 690;
+const CELL_WIDTH = 108;
+const CELL_HEIGHT = 44;
+const CELL_GAP = 8;
+const PER_ROW = 4;
 
 /** The element of a language's choice, as shown when it is not chosen and when it is. */
 export const languageChoice = (code: string, chosen: boolean): string =>
@@ -71,14 +77,10 @@ function languageChoices(): ReturnType<typeof text>[] {
         name: languageChoice(code, chosen),
         control: { role: "button", name, lang: code },
         text: name,
-        x:
-          LANGUAGE_CELL.left +
-          (i % LANGUAGE_CELL.perRow) * (LANGUAGE_CELL.width + LANGUAGE_CELL.gap),
-        y:
-          LANGUAGE_CELL.top +
-          Math.floor(i / LANGUAGE_CELL.perRow) * (LANGUAGE_CELL.height + LANGUAGE_CELL.gap),
-        width: LANGUAGE_CELL.width,
-        height: LANGUAGE_CELL.height,
+        x: CELL_LEFT + (i % PER_ROW) * (CELL_WIDTH + CELL_GAP),
+        y: CELL_TOP + Math.floor(i / PER_ROW) * (CELL_HEIGHT + CELL_GAP),
+        width: CELL_WIDTH,
+        height: CELL_HEIGHT,
         size: 24,
         color: chosen ? GOLD : CREAM,
         valign: "center",
