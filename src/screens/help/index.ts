@@ -50,7 +50,6 @@ export const HELP_TEXT_SIZE = 20;
 export const HELP_PAGE = { x: 12, y: 80, width: 456, height: 568 } as const;
 
 /** The languages under the page: a label, then two rows of four. */
-const LANGUAGE_LABEL = { x: 20, y: 651, width: 440, height: 36 } as const;
 /** Each language's cell, left to right in rows of `PER_ROW`, `CELL_GAP` apart. */
 const CELL_LEFT = 12;
 const CELL_TOP = 690;
@@ -124,7 +123,10 @@ export function helpLayer(words: Words): LayerDescription {
       tiled({ type: PAGE, name: PAGE, ...HELP_PAGE }),
       text({
         text: words.help.language,
-        ...LANGUAGE_LABEL,
+        x: 20,
+        y: 651,
+        width: 440,
+        height: 36,
         size: 22,
         color: CREAM,
         align: "left",
