@@ -84,12 +84,9 @@ export function helpBlocks({ game, version, words }: HelpFacts): Block[] {
     heading(help.aboutHead),
     {
       kind: "list",
-      items: [
-        { text: fill(help.version, { version }) },
-        { text: help.licence },
-        { text: help.font },
-        { text: help.source },
-      ],
+      items: [fill(help.version, { version }), help.licence, help.font, help.source].map(
+        (text) => ({ text }),
+      ),
     },
   ];
 }
