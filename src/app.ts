@@ -81,20 +81,20 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
   const back = reading.kind === "run" ? reading.run : undefined;
   const model = createModel(back);
   const { game } = model;
-  // The runtime exists only once the saved levels do; their answers are posted to it.
-  let post: (message: TarvoloMessage) => void = () => {};
+  // The runtime and the update gate exist only once the saved values do: the values
+  // answer and go idle no sooner than the runtime has started.
+  const post = (message: TarvoloMessage): void => runtime.post(message);
   const tell = (text: string): void => post({ kind: "notice", text });
-  let savesEnded = (): void => {};
   const storeOptions = {
     setTimer: (ms: number, callback: () => void) => platform.setTimer(ms, callback),
-    idle: () => savesEnded(),
+    idle: () => gate.savesEnded(),
   };
-  const saved = new SavedSettings(services.store, (answer) => post(answer), {
+  const saved = new SavedSettings(services.store, post, {
     ...storeOptions,
     notSaved: (news) => tell(words.notices.levels[news]),
     changed: () => device.tellStoreChanged(),
   });
-  const vibrate = new VibrateSetting(services.store, (answer) => post(answer), {
+  const vibrate = new VibrateSetting(services.store, post, {
     ...storeOptions,
     notSaved: (news) => tell(words.notices.vibrate[news]),
   });
@@ -102,14 +102,10 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     services.store,
     LANGUAGE_CODES,
     { shown: words.lang, read: services.language },
-    (answer) => post(answer),
+    post,
     { ...storeOptions, notSaved: (news) => tell(words.notices.language[news]) },
   );
-  const haptics = createHaptics(
-    device,
-    () => platform.isHidden(),
-    () => vibrate.isOn(),
-  );
+  const haptics = createHaptics(device, platform, vibrate);
   const app: ScreenServices = {
     model,
     game,
@@ -147,7 +143,6 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
       return takeStoreAnswer(app, message);
     },
   });
-  post = (message) => runtime.post(message);
   // Before the start, so the first screen's entry is heard too.
   announceChanges(runtime, model, words, (text) => device.announce(text));
   const keeper = keepRunInSession(runtime, { model, saved }, platform, device, () =>
@@ -157,7 +152,6 @@ export function startApp(platform: Platform, services: AppServices): TarvoloRunt
     saving: () => saved.saving() || vibrate.saving() || language.saving(),
     keepNow: keeper.keepNow,
   });
-  savesEnded = gate.savesEnded;
   // A run lost starts on the start screen: the settings screen that follows tells it.
   if (reading.kind === "lost") tellWhenRoom(runtime, () => tell(words.notices.gameLost));
   // Levels another window saved reach this one while it shows.

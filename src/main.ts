@@ -33,24 +33,13 @@ function showFailure(error: unknown): void {
 
 /** The words of `code`, else English's: a page that lost a table still starts. */
 async function loadWords(code: string): Promise<Words> {
-  const language = findLanguage(code) ?? findLanguage(FIRST_LANGUAGE);
+  const language = findLanguage(code) ?? FIRST_LANGUAGE;
   try {
-    if (language === undefined) throw new Error(`no language ${code}`);
     return await language.words();
   } catch (error) {
-    const first = findLanguage(FIRST_LANGUAGE);
-    if (first === undefined || first === language) throw error;
-    return first.words();
+    if (language === FIRST_LANGUAGE) throw error;
+    return FIRST_LANGUAGE.words();
   }
-}
-
-/** The page's own words follow the language: its `lang`, so speech reads it right, its title and description. */
-function showLanguage(words: Words): void {
-  document.documentElement.lang = words.lang;
-  document.title = words.page.title;
-  document
-    .querySelector('meta[name="description"]')
-    ?.setAttribute("content", words.page.description);
 }
 
 async function start(): Promise<void> {
@@ -58,7 +47,7 @@ async function start(): Promise<void> {
   const stage = document.getElementById("stage");
   const overlay = document.getElementById("fields");
   if (screen === null || stage === null || overlay === null) {
-    throw new Error("the page lacks its drawing area");
+    throw new Error("no drawing area");
   }
   const seed = TEST_BUILD ? testSeed() : undefined;
   const firstLook = document.getElementById("first-look");
@@ -71,7 +60,13 @@ async function start(): Promise<void> {
   );
   const chosen = language.heard === "known" ? language.value : undefined;
   const words = await loadWords(chosen ?? pickLanguage(navigator.languages));
-  showLanguage(words);
+  // The page's own words follow the language: its `lang`, so speech reads it right,
+  // its title and description.
+  document.documentElement.lang = words.lang;
+  document.title = words.page.title;
+  document
+    .querySelector('meta[name="description"]')
+    ?.setAttribute("content", words.page.description);
   const runtime = startApp(platform, {
     device: createBrowserDevice(platform),
     store,

@@ -43,22 +43,20 @@ function rect(fx0: number, fx1: number, fy0: number, fy1: number): HitPolygon {
   };
 }
 
-/**
- * The picture `name`: one with words in it (`lang` given) in a folder named for its
- * language, unless that is the language the sources are lettered in.
- */
-function frame(
-  name: string,
-  width: number,
-  height: number,
-  hit?: HitPolygon,
-  lang?: string,
-): Frame {
-  const folder = lang === undefined || lang === SOURCE_LANGUAGE ? "images" : `images/${lang}`;
-  return { picture: `${folder}/${name}.svg`, width, height, hit };
+/** The picture `name`'s address, from the app's base. */
+export function pictureUrl(name: string): string {
+  return `images/${name}.svg`;
 }
 
-/** A picture with words in it, lettered in language `lang`. */
+/** A picture with no words in it: the same in every language. */
+function frame(name: string, width: number, height: number, hit?: HitPolygon): Frame {
+  return { picture: pictureUrl(name), width, height, hit };
+}
+
+/**
+ * A picture with words in it, lettered in language `lang`: in a folder named for
+ * its language, unless that is the language the sources are lettered in.
+ */
 function lettered(
   lang: string,
   name: Lettered,
@@ -66,7 +64,7 @@ function lettered(
   height: number,
   hit?: HitPolygon,
 ): Frame {
-  return frame(name, width, height, hit, lang);
+  return frame(lang === SOURCE_LANGUAGE ? name : `${lang}/${name}`, width, height, hit);
 }
 
 /**

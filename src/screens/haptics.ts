@@ -2,6 +2,8 @@
 // never while the app is in the background, and only with the switch on.
 
 import type { Device } from "../shell/device";
+import type { Platform } from "../shell/platform";
+import type { VibrateSetting } from "../storage/vibrateSetting";
 
 /** Milliseconds: shorter is lost on many phones' motors, longer reads as a buzz. */
 export const DIE_TAP_MS = 12;
@@ -15,13 +17,13 @@ export interface Haptics {
 
 export function createHaptics(
   device: Pick<Device, "canVibrate" | "vibrate">,
-  isHidden: () => boolean,
-  switchedOn: () => boolean,
+  platform: Pick<Platform, "isHidden">,
+  vibrate: Pick<VibrateSetting, "isOn">,
 ): Haptics {
   return {
     canVibrate: () => device.canVibrate(),
     dieLanded: () => {
-      if (switchedOn() && device.canVibrate() && !isHidden()) device.vibrate(DIE_TAP_MS);
+      if (vibrate.isOn() && device.canVibrate() && !platform.isHidden()) device.vibrate(DIE_TAP_MS);
     },
   };
 }

@@ -12,8 +12,18 @@ export interface Language {
   readonly words: () => Promise<Words>;
 }
 
+/**
+ * The language of a player whose browser asks for none of these, and of a page
+ * whose own table failed to load.
+ */
+export const FIRST_LANGUAGE: Language = {
+  code: "en",
+  name: "English",
+  words: () => import("./en").then((m) => m.en),
+};
+
 export const LANGUAGES: readonly Language[] = [
-  { code: "en", name: "English", words: () => import("./en").then((m) => m.en) },
+  FIRST_LANGUAGE,
   { code: "de", name: "Deutsch", words: () => import("./de").then((m) => m.de) },
   { code: "es", name: "Español", words: () => import("./es").then((m) => m.es) },
   { code: "fr", name: "Français", words: () => import("./fr").then((m) => m.fr) },
@@ -22,9 +32,6 @@ export const LANGUAGES: readonly Language[] = [
   { code: "pl", name: "Polski", words: () => import("./pl").then((m) => m.pl) },
   { code: "pt", name: "Português", words: () => import("./pt").then((m) => m.pt) },
 ];
-
-/** The language of a player whose browser asks for none of these. */
-export const FIRST_LANGUAGE = "en";
 
 export const LANGUAGE_CODES: readonly string[] = LANGUAGES.map((language) => language.code);
 
@@ -41,5 +48,5 @@ export function pickLanguage(asked: readonly string[]): string {
     const main = tag.toLowerCase().split(/[-_]/)[0] ?? "";
     if (findLanguage(main) !== undefined) return main;
   }
-  return FIRST_LANGUAGE;
+  return FIRST_LANGUAGE.code;
 }

@@ -47,7 +47,7 @@ function filled(text: string, values: Values, spare: string | undefined): string
 }
 
 /** `text` with each {name} replaced by its value: every one given, and no other. */
-export function fill(text: string, values: Values = {}): string {
+export function fill(text: string, values: Values): string {
   return filled(text, values, undefined);
 }
 
@@ -55,7 +55,8 @@ export function fill(text: string, values: Values = {}): string {
 const rules = new Map<string, Intl.PluralRules>();
 const figures = new Map<string, Intl.NumberFormat>();
 
-function numberFormat(lang: string, digits: number): Intl.NumberFormat {
+/** `value` in the language's figures, with `digits` after the decimal point: "3.8", "10.0". */
+export function decimal(value: number, lang: string, digits = 0): string {
   const key = `${lang} ${digits}`;
   let format = figures.get(key);
   if (format === undefined) {
@@ -66,12 +67,7 @@ function numberFormat(lang: string, digits: number): Intl.NumberFormat {
     });
     figures.set(key, format);
   }
-  return format;
-}
-
-/** `value` in the language's figures, with `digits` after the decimal point: "3.8", "10.0". */
-export function decimal(value: number, lang: string, digits = 0): string {
-  return numberFormat(lang, digits).format(value);
+  return format.format(value);
 }
 
 /**

@@ -8,7 +8,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { FONT_FAMILY } from "../../src/screens/build";
 import { RESTART_LAYER } from "../../src/screens/dices/constants";
-import { HELP_CLOSE, HELP_NAMES } from "../../src/screens/help";
+import { HELP_CLOSE, HELP_LAYER } from "../../src/screens/help";
 import { NOTICE_LAYER_NAME, NOTICE_SIZE, NOTICE_TEXT } from "../../src/screens/notice";
 import { RECORD_LAYER_NAME } from "../../src/screens/recordLayer";
 import { CHANNEL } from "../../src/shell/browser/otherWindows";
@@ -174,7 +174,7 @@ async function walk(app: App, words: Words): Promise<string[]> {
   await page.waitForSelector(".reading.line");
   await look("settings, help page");
   await tap(AT.help);
-  await layerShows(page, HELP_NAMES.layer, false);
+  await layerShows(page, HELP_LAYER, false);
 
   await toDiceScreen(app, 1);
   await look("dice screen");

@@ -2,9 +2,10 @@ import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { version } from "../../package.json";
 import { HELP_TEXT_SIZE } from "../../src/screens/help";
-import { deckBagWords, faceLegendWords } from "../../src/screens/help/words";
+import { faceLegendWords } from "../../src/screens/help/words";
+import { bagWords } from "../../src/screens/recordWords";
 import type { Block } from "../../src/shell/reading";
-import { DECK_IDS, DECKS, deckSpec } from "../../src/state/decks";
+import { DECK_IDS, DECKS } from "../../src/state/decks";
 import { en } from "../../src/words/en";
 import { LANGUAGES } from "../../src/words/languages";
 import { createFaultyStore } from "../storage/faultyStore";
@@ -208,9 +209,7 @@ describe("what the help page says", () => {
       "Artillery, level 10: bags of 60 dice, each holding 10 stars, 10 flags, 10 grenades and 30 misses.",
     ],
   ])("deck %i at level %i: %s", (id, level, words) => {
-    const deck = deckSpec(id);
-    if (deck === undefined) throw new Error(`no deck ${id}`);
-    expect(deckBagWords(en, deck, level)).toBe(words);
+    expect(bagWords(en, en.help.deckBags, id, level)).toBe(words);
   });
 
   it("names every face with its picture and the decks that show it", async () => {

@@ -533,11 +533,7 @@ describe("the tap's own rules", () => {
     { name: "no vibration on the device", canVibrate: false, on: true, hidden: false, taps: 0 },
   ])("$name", ({ canVibrate, on, hidden, taps }) => {
     const platform = createHeadlessPlatform({ canVibrate, hidden });
-    createHaptics(
-      platform,
-      () => platform.isHidden(),
-      () => on,
-    ).dieLanded();
+    createHaptics(platform, platform, { isOn: () => on }).dieLanded();
     expect(platform.vibrations).toEqual(Array(taps).fill(DIE_TAP_MS));
   });
 });

@@ -35,15 +35,13 @@ import { NOTICE_LAYER_NAME, NOTICE_PLATE, NOTICE_SIZE, NOTICE_TEXT } from "../no
 import type { Context } from "../services";
 import { helpBlocks } from "./words";
 
-/** The names the layer and its elements go by on every screen that has them. */
-export const HELP_NAMES = {
-  layer: "help",
-  /** Behind everything of the layer: a touch on it, off the page, closes. */
-  shade: "helpShade",
-  /** What the page lies over. */
-  page: "helpPage",
-  close: "helpClose",
-} as const;
+/** The name the layer goes by on every screen that has it. */
+export const HELP_LAYER = "help";
+/** Behind everything of the layer: a touch on it, off the page, closes. */
+const SHADE = "helpShade";
+/** What the page lies over. */
+const PAGE = "helpPage";
+const CLOSE = "helpClose";
 
 /** The page's text, in logical units: 15 CSS pixels on a phone 360 wide. */
 export const HELP_TEXT_SIZE = 20;
@@ -52,8 +50,13 @@ export const HELP_TEXT_SIZE = 20;
 export const HELP_PAGE = { x: 12, y: 80, width: 456, height: 568 } as const;
 
 /** The languages under the page: a label, then two rows of four. */
-const LANGUAGE_LABEL = { x: 20, y: 651, width: 440, height: 36 } as const;
-const LANGUAGE_CELL = { left: 12, top: 690, width: 108, height: 44, gap: 8, perRow: 4 } as const;
+/** Each language's cell, left to right in rows of `PER_ROW`, `CELL_GAP` apart. */
+const CELL_LEFT = 12;
+const CELL_TOP = 690;
+const CELL_WIDTH = 108;
+const CELL_HEIGHT = 44;
+const CELL_GAP = 8;
+const PER_ROW = 4;
 
 /** The element of a language's choice, as shown when it is not chosen and when it is. */
 export const languageChoice = (code: string, chosen: boolean): string =>
@@ -73,14 +76,10 @@ function languageChoices(): ReturnType<typeof text>[] {
         name: languageChoice(code, chosen),
         control: { role: "button", name, lang: code },
         text: name,
-        x:
-          LANGUAGE_CELL.left +
-          (i % LANGUAGE_CELL.perRow) * (LANGUAGE_CELL.width + LANGUAGE_CELL.gap),
-        y:
-          LANGUAGE_CELL.top +
-          Math.floor(i / LANGUAGE_CELL.perRow) * (LANGUAGE_CELL.height + LANGUAGE_CELL.gap),
-        width: LANGUAGE_CELL.width,
-        height: LANGUAGE_CELL.height,
+        x: CELL_LEFT + (i % PER_ROW) * (CELL_WIDTH + CELL_GAP),
+        y: CELL_TOP + Math.floor(i / PER_ROW) * (CELL_HEIGHT + CELL_GAP),
+        width: CELL_WIDTH,
+        height: CELL_HEIGHT,
         size: 24,
         color: chosen ? GOLD : CREAM,
         valign: "center",
@@ -94,16 +93,16 @@ function languageChoices(): ReturnType<typeof text>[] {
 /** The help layer: hidden, modal, one dialog; its way out is the close button. */
 export function helpLayer(words: Words): LayerDescription {
   return {
-    name: HELP_NAMES.layer,
+    name: HELP_LAYER,
     visible: false,
     modal: true,
-    escape: HELP_NAMES.close,
+    escape: CLOSE,
     dialog: { role: "dialog", name: words.help.title },
     // No colour of its own: the shade covers the screen.
     elements: [
       tiled({
-        type: HELP_NAMES.shade,
-        name: HELP_NAMES.shade,
+        type: SHADE,
+        name: SHADE,
         x: 0,
         y: 0,
         width: 480,
@@ -121,10 +120,13 @@ export function helpLayer(words: Words): LayerDescription {
         valign: "center",
         shrink: true,
       }),
-      tiled({ type: HELP_NAMES.page, name: HELP_NAMES.page, ...HELP_PAGE }),
+      tiled({ type: PAGE, name: PAGE, ...HELP_PAGE }),
       text({
         text: words.help.language,
-        ...LANGUAGE_LABEL,
+        x: 20,
+        y: 651,
+        width: 440,
+        height: 36,
         size: 22,
         color: CREAM,
         align: "left",
@@ -133,8 +135,8 @@ export function helpLayer(words: Words): LayerDescription {
       }),
       ...languageChoices(),
       picture({
-        type: HELP_NAMES.close,
-        name: HELP_NAMES.close,
+        type: CLOSE,
+        name: CLOSE,
         control: buttonControl(words.help.close),
         ...HELP_CLOSE,
       }),
@@ -143,7 +145,7 @@ export function helpLayer(words: Words): LayerDescription {
 }
 
 export function isHelpOpen(ctx: Context): boolean {
-  return ctx.isLayerVisible(HELP_NAMES.layer);
+  return ctx.isLayerVisible(HELP_LAYER);
 }
 
 /** Marks the language chosen, or else the one shown. */
@@ -157,14 +159,14 @@ function markLanguage(ctx: Context): void {
 
 function show(ctx: Context, open: boolean): void {
   if (open) markLanguage(ctx);
-  ctx.setLayerVisible(HELP_NAMES.layer, open);
-  for (const field of ctx.elements()) {
-    if (field.kind === "field") field.setStyle("visibility", open ? "hidden" : "");
-  }
+  ctx.setLayerVisible(HELP_LAYER, open);
+  // Only a field takes a style: the drawing's elements have none.
+  for (const element of ctx.elements()) element.setStyle("visibility", open ? "hidden" : "");
 }
 
+/** Asked for only while the page is shut: a touch start while it shows is `helpTouched`'s. */
 export function openHelp(ctx: Context): void {
-  if (!isHelpOpen(ctx)) show(ctx, true);
+  show(ctx, true);
 }
 
 /**
@@ -174,16 +176,17 @@ export function openHelp(ctx: Context): void {
  */
 export function helpTouched(ctx: Context): boolean {
   if (!isHelpOpen(ctx)) return false;
-  const language = LANGUAGES.find(
-    ({ code }) =>
-      ctx.startedOn(languageChoice(code, false)) || ctx.startedOn(languageChoice(code, true)),
+  // Of a language's two choices a touch reaches only the one shown: gold for the one chosen.
+  const current = ctx.app.language.current();
+  const language = LANGUAGES.find(({ code }) =>
+    ctx.startedOn(languageChoice(code, code === current)),
   );
   if (language !== undefined) {
     chooseLanguage(ctx, language.code);
     return true;
   }
-  const off = ctx.startedOn(HELP_NAMES.shade) && !ctx.startedOn(HELP_NAMES.page);
-  if (ctx.startedOn(HELP_NAMES.close) || off) show(ctx, false);
+  // The close button lies off the page, on the shade, as the languages do.
+  if (ctx.startedOn(SHADE) && !ctx.startedOn(PAGE)) show(ctx, false);
   return true;
 }
 
@@ -207,30 +210,30 @@ export function helpControls(ctx: Context): {
   if (!isHelpOpen(ctx)) return { exposed: [], reading: [] };
   // The page is no drawing: a notice drawn under it would not be seen, so it is shown over it too.
   const notice = ctx.isLayerVisible(NOTICE_LAYER_NAME) ? ctx.element(NOTICE_TEXT)?.text() : "";
-  const told: ReadingNow[] =
-    notice === undefined || notice === ""
-      ? []
-      : [
-          {
-            key: "helpNotice",
-            name: ctx.app.words.notices.name,
-            over: NOTICE_PLATE,
-            blocks: [{ kind: "paragraph", text: notice }],
-            // As large as the drawn line it stands for.
-            shown: { size: NOTICE_SIZE, line: true },
-          },
-        ];
+  // A hidden line, a line with no words and a screen with none tell nothing.
+  const told: ReadingNow[] = notice
+    ? [
+        {
+          key: "helpNotice",
+          name: ctx.app.words.notices.name,
+          over: NOTICE_PLATE,
+          blocks: [{ kind: "paragraph", text: notice }],
+          // As large as the drawn line it stands for.
+          shown: { size: NOTICE_SIZE, line: true },
+        },
+      ]
+    : [];
   const choices = LANGUAGES.map(({ code }) => {
     const chosen = code === ctx.app.language.current();
     return { element: languageChoice(code, chosen), on: chosen };
   });
   return {
-    exposed: [{ element: HELP_NAMES.close }, ...choices],
+    exposed: [{ element: CLOSE }, ...choices],
     reading: [
       {
-        key: HELP_NAMES.page,
+        key: PAGE,
         name: ctx.app.words.help.page,
-        over: HELP_NAMES.page,
+        over: PAGE,
         blocks: helpBlocks(ctx.app),
         shown: { size: HELP_TEXT_SIZE },
         // Read before the languages under it.

@@ -4,12 +4,13 @@
 // the same bag shares the record and the draws use.
 
 import type { Block } from "../../shell/reading";
-import { type DeckSpec, TAB_ORDER } from "../../state/decks";
+import { TAB_ORDER } from "../../state/decks";
 import { findDeck, type GameState, MAX_DICE, MAX_LEVEL, MIN_LEVEL } from "../../state/game";
 import { MAX_STEPS } from "../../state/history";
 import { deckFaceCount } from "../../state/record";
 import { bagSize } from "../../state/refill";
 import { fill, listed, type Words } from "../../words/words";
+import { pictureUrl } from "../frames";
 import { SHOWN_THROWS } from "../recordParts";
 import { bagWords } from "../recordWords";
 
@@ -18,16 +19,6 @@ export interface HelpFacts {
   readonly game: GameState;
   readonly version: string;
   readonly words: Words;
-}
-
-/** Pictures are addressed from the app's base, as the drawing's frames are. */
-function picture(name: string): string {
-  return `images/${name}.svg`;
-}
-
-/** "Infantry, level 2: bags of 12 dice, each holding 2 stars, … and 2 misses." */
-export function deckBagWords(words: Words, deck: DeckSpec, level: number): string {
-  return bagWords(words, words.help.deckBags, deck.id, level);
 }
 
 /** "Star: every deck", "Tank: Armor and Plain die". */
@@ -41,10 +32,6 @@ export function faceLegendWords(words: Words, face: number): string {
           decks.map((d) => words.decks[d.name].name),
         );
   return fill(words.help.legend, { face: words.faces[face]?.name ?? "", decks: which });
-}
-
-function levelOf(game: GameState, deck: DeckSpec): number {
-  return findDeck(game, deck.id)?.cycles ?? deck.defaultLevel;
 }
 
 const heading = (text: string): Block => ({ kind: "heading", text });
@@ -66,9 +53,15 @@ export function helpBlocks({ game, version, words }: HelpFacts): Block[] {
     paragraph(fill(help.levels, levels)),
     {
       kind: "list",
+      // "Infantry, level 2: bags of 12 dice, each holding 2 stars, … and 2 misses."
       items: TAB_ORDER.map((deck) => ({
-        text: deckBagWords(words, deck, levelOf(game, deck)),
-        picture: picture(`tab-${deck.picture}`),
+        text: bagWords(
+          words,
+          help.deckBags,
+          deck.id,
+          findDeck(game, deck.id)?.cycles ?? deck.defaultLevel,
+        ),
+        picture: pictureUrl(`tab-${deck.picture}`),
       })),
     },
     heading(help.facesHead),
@@ -77,7 +70,7 @@ export function helpBlocks({ game, version, words }: HelpFacts): Block[] {
       kind: "list",
       items: words.faces.map((_, face) => ({
         text: faceLegendWords(words, face),
-        picture: picture(`die-${face}`),
+        picture: pictureUrl(`die-${face}`),
       })),
     },
     heading(help.recordHead),
@@ -91,12 +84,9 @@ export function helpBlocks({ game, version, words }: HelpFacts): Block[] {
     heading(help.aboutHead),
     {
       kind: "list",
-      items: [
-        { text: fill(help.version, { version }) },
-        { text: help.licence },
-        { text: help.font },
-        { text: help.source },
-      ],
+      items: [fill(help.version, { version }), help.licence, help.font, help.source].map(
+        (text) => ({ text }),
+      ),
     },
   ];
 }
