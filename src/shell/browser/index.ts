@@ -3,7 +3,7 @@
 // module of its own; this one assembles them.
 
 import type { Device } from "../device";
-import type { Platform, Unsubscribe, WindowSize } from "../platform";
+import type { Platform, WindowSize } from "../platform";
 import { createAfterFrame } from "./afterFrame";
 import { createControlLayer } from "./controls";
 import { createFieldIn } from "./fields";
@@ -38,33 +38,8 @@ function windowSize(): WindowSize {
   };
 }
 
-function listen(target: EventTarget, types: string[], callback: () => void): Unsubscribe {
+function listen(target: EventTarget, types: string[], callback: () => void): void {
   for (const type of types) target.addEventListener(type, callback);
-  return () => {
-    for (const type of types) target.removeEventListener(type, callback);
-  };
-}
-
-function onResize(callback: () => void): Unsubscribe {
-  let stopped = false;
-  // Moving to a screen of another density changes the ratio without a resize.
-  const watchRatio = (): void => {
-    matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`).addEventListener(
-      "change",
-      () => {
-        if (stopped) return;
-        callback();
-        watchRatio();
-      },
-      { once: true },
-    );
-  };
-  watchRatio();
-  const unlisten = listen(window, ["resize"], callback);
-  return () => {
-    stopped = true;
-    unlisten();
-  };
 }
 
 /** Long presses, selections and drags belong to the app's fields alone. */
@@ -121,7 +96,9 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
     },
     afterFrame: later,
     windowSize,
-    onResize,
+    // A screen of another density changes the ratio without a resize, and nothing
+    // drawn changes with it: the browser draws the vector pictures at the new density.
+    onResize: (callback) => listen(window, ["resize"], callback),
     onVisibility: (callback) =>
       listen(document, ["visibilitychange"], () => callback(document.hidden)),
     isHidden: () => document.hidden,
