@@ -92,7 +92,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       window.setTimeout(callback, ms);
     },
     requestFrame: (callback) => {
-      window.requestAnimationFrame(() => callback());
+      window.requestAnimationFrame(callback);
     },
     afterFrame: later,
     windowSize,
@@ -133,15 +133,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
 
 /** The browser's device services, beside the platform they were made for. */
 export function createBrowserDevice(platform: BrowserPlatform): Device {
-  const updates = createUpdates(platform.loadsQuiet);
   return {
     announce: createAnnouncer(document.getElementById("announcer")),
     ...createVibration(platform.afterFrame),
     askToKeepStorage: createStorageKeeper(),
     ...createSessionStore(),
     ...createOtherWindows(),
-    onUpdateReady: updates.onUpdateReady,
-    applyUpdate: updates.applyUpdate,
+    ...createUpdates(platform.loadsQuiet),
     startAgain: () => location.reload(),
   };
 }
