@@ -57,20 +57,21 @@ export interface BrowserPlatform extends Platform {
   loadsQuiet(): Promise<void>;
 }
 
-/** The app's loads still on their way, each forgotten once it has settled. */
+/** The app's loads, each settled in turn: the newest settles once every one before it has. */
 function trackLoads() {
-  const pending = new Set<Promise<unknown>>();
+  let all: Promise<unknown> = Promise.resolve();
   return {
     track<T>(load: Promise<T>): Promise<T> {
-      pending.add(load);
-      const done = (): void => {
-        pending.delete(load);
-      };
-      load.then(done, done);
+      all = Promise.allSettled([all, load]);
       return load;
     },
     async quiet(): Promise<void> {
-      while (pending.size > 0) await Promise.allSettled(pending);
+      // A load asked for meanwhile is waited for too.
+      let waited: Promise<unknown>;
+      do {
+        waited = all;
+        await waited;
+      } while (waited !== all);
     },
   };
 }

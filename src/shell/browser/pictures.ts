@@ -25,8 +25,7 @@ export function createPictureStore(): PictureStore {
     const image = new Image();
     image.decoding = "async";
     const drawn = (): boolean => image.complete && image.naturalWidth > 0;
-    const entry: Entry = { state: "loading", image, settled: Promise.resolve() };
-    entry.settled = new Promise<void>((resolve) => {
+    const settled = new Promise<void>((resolve) => {
       image.addEventListener("load", () => resolve(), { once: true });
       image.addEventListener("error", () => resolve(), { once: true });
       image.src = url;
@@ -43,6 +42,7 @@ export function createPictureStore(): PictureStore {
         entry.state = drawn() ? "ready" : "failed";
         if (entry.state === "ready") for (const listener of listeners) listener(url);
       });
+    const entry: Entry = { state: "loading", image, settled };
     entries.set(url, entry);
     return entry;
   };
