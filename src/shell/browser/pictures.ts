@@ -26,8 +26,8 @@ export function createPictureStore(): PictureStore {
     image.decoding = "async";
     const drawn = (): boolean => image.complete && image.naturalWidth > 0;
     const settled = new Promise<void>((resolve) => {
-      image.addEventListener("load", () => resolve(), { once: true });
-      image.addEventListener("error", () => resolve(), { once: true });
+      image.onload = () => resolve();
+      image.onerror = () => resolve();
       image.src = url;
     })
       // Decoding ahead is a help where the browser offers it, never a condition:
