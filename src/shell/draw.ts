@@ -78,11 +78,12 @@ function elementCommand(
     case "text": {
       const own = element.textStyle();
       if (own === undefined) return undefined;
-      const { align, valign, ...style } = { ...own, size: element.drawnSize() };
+      const size = element.drawnSize();
+      const style = { family: own.family, size, color: own.color };
       const lines = layoutText(
         element.text(),
         rect,
-        { align, valign, size: style.size },
+        { ...own, size },
         text.fontMetrics(style.family),
         (s) => text.measureText(s, style),
       );
