@@ -39,7 +39,7 @@ export function tileReach(
     tile.y <= 0 &&
     tile.x + tile.width >= LOGICAL_WIDTH &&
     tile.y + tile.height >= LOGICAL_HEIGHT;
-  if (!covers || tileWidth <= 0 || tileHeight <= 0) return tile;
+  if (!covers) return tile;
   const back = (from: number, to: number, step: number): number =>
     from - Math.ceil(Math.max(0, from - to) / step) * step;
   const x = back(tile.x, around.x - EDGE_PAD, tileWidth);
@@ -78,11 +78,12 @@ function elementCommand(
     case "text": {
       const own = element.textStyle();
       if (own === undefined) return undefined;
-      const { align, valign, ...style } = { ...own, size: element.drawnSize() };
+      const size = element.drawnSize();
+      const style = { family: own.family, size, color: own.color };
       const lines = layoutText(
         element.text(),
         rect,
-        { align, valign, size: style.size },
+        { ...own, size },
         text.fontMetrics(style.family),
         (s) => text.measureText(s, style),
       );

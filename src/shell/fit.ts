@@ -11,9 +11,6 @@ export interface Fit {
   /** Window position of the logical screen's top-left corner, CSS px. */
   left: number;
   top: number;
-  /** Size of the logical screen in the window, CSS px. */
-  width: number;
-  height: number;
 }
 
 export interface Point {
@@ -23,14 +20,10 @@ export interface Point {
 
 export function computeFit(windowWidth: number, windowHeight: number): Fit {
   const scale = Math.min(windowWidth / LOGICAL_WIDTH, windowHeight / LOGICAL_HEIGHT);
-  const width = LOGICAL_WIDTH * scale;
-  const height = LOGICAL_HEIGHT * scale;
   return {
     scale,
-    left: (windowWidth - width) / 2,
-    top: (windowHeight - height) / 2,
-    width,
-    height,
+    left: (windowWidth - LOGICAL_WIDTH * scale) / 2,
+    top: (windowHeight - LOGICAL_HEIGHT * scale) / 2,
   };
 }
 
@@ -61,11 +54,7 @@ export function logicalToWindow(logical: Point, fit: Fit, rotation: number): Poi
  * screen continued, so the drawing area, and the area where touches count, is the
  * whole window area.
  */
-export function windowInDisplay(
-  windowWidth: number,
-  windowHeight: number,
-  fit: Pick<Fit, "scale" | "left" | "top">,
-) {
+export function windowInDisplay(windowWidth: number, windowHeight: number, fit: Fit) {
   return {
     x: -fit.left / fit.scale,
     y: -fit.top / fit.scale,

@@ -23,9 +23,7 @@ export function hits(element: LiveElement, point: Point): boolean {
     );
   }
   return (
-    point.x >= element.left &&
-    point.x <= element.left + element.width &&
-    point.y >= element.top &&
-    point.y <= element.top + element.height
+    between(point.x, element.left, element.left + element.width) &&
+    between(point.y, element.top, element.top + element.height)
   );
 }

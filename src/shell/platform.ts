@@ -156,16 +156,18 @@ export interface Platform {
   afterFrame(callback: () => void): void;
 
   windowSize(): WindowSize;
-  onResize(callback: () => void): Unsubscribe;
+  // The runtime hears the window as long as the page lives: a listener given here
+  // is never taken back, so none is handed a way to be.
+  onResize(callback: () => void): void;
   /** Reports `true` when the app went to the background, `false` when it is back. */
-  onVisibility(callback: (hidden: boolean) => void): Unsubscribe;
+  onVisibility(callback: (hidden: boolean) => void): void;
   isHidden(): boolean;
   /**
    * The window lost the focus or the page is going away: pointers that are down may
    * never report their end here.
    */
-  onInterrupted(callback: () => void): Unsubscribe;
-  onPointer(callback: (notice: PointerNotice) => void): Unsubscribe;
+  onInterrupted(callback: () => void): void;
+  onPointer(callback: (notice: PointerNotice) => void): void;
 
   /**
    * Starts loading pictures by URL, trying again any that failed before; resolves once
@@ -194,7 +196,7 @@ export interface Platform {
    * A control was activated without a touch (a click that no pointer made, a key):
    * by its key. A pointer on a control reaches `onPointer` as any other.
    */
-  onActivate(callback: (key: string) => void): Unsubscribe;
+  onActivate(callback: (key: string) => void): void;
 
   /** Whether the display should stay awake; a refusal or a lack of support changes nothing. */
   holdWakeLock(held: boolean): void;

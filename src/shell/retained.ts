@@ -7,18 +7,10 @@ import { alike } from "./alike";
 import type { DrawCommand } from "./platform";
 
 export type StepChange =
-  /** No node at this place yet. */
-  | { kind: "create"; index: number }
-  /** A node of another kind of step stands here: it makes way for a new one. */
-  | { kind: "replace"; index: number }
+  /** No node at this place yet, or one of another kind of step: a new one stands here. */
+  | "new"
   /** Same kind of step: `place` when its rectangle moved, `look` when what it shows changed. */
-  | { kind: "update"; index: number; place: boolean; look: boolean };
-
-export interface FramePlan {
-  changes: StepChange[];
-  /** Nodes from this place on have no step any more. */
-  removeFrom: number;
-}
+  | { place: boolean; look: boolean };
 
 /**
  * A step as where it lies and what it shows there. A text has no rectangle: its lines
@@ -30,26 +22,12 @@ function parts(step: DrawCommand): { place: unknown; look: unknown } {
   return { place: [x, y, width, height], look };
 }
 
-export function planFrame(
-  previous: readonly DrawCommand[],
-  next: readonly DrawCommand[],
-): FramePlan {
-  const changes: StepChange[] = [];
-  next.forEach((step, index) => {
-    const before = previous[index];
-    if (before === undefined) {
-      changes.push({ kind: "create", index });
-      return;
-    }
-    if (before.op !== step.op) {
-      changes.push({ kind: "replace", index });
-      return;
-    }
-    const was = parts(before);
-    const now = parts(step);
-    const place = !alike(was.place, now.place);
-    const look = !alike(was.look, now.look);
-    if (place || look) changes.push({ kind: "update", index, place, look });
-  });
-  return { changes, removeFrom: next.length };
+/** What the node of the step `before` at a place must change to show `step`; null for nothing. */
+export function stepChange(before: DrawCommand | undefined, step: DrawCommand): StepChange | null {
+  if (before === undefined || before.op !== step.op) return "new";
+  const was = parts(before);
+  const now = parts(step);
+  const place = !alike(was.place, now.place);
+  const look = !alike(was.look, now.look);
+  return place || look ? { place, look } : null;
 }

@@ -28,7 +28,8 @@ describe("shell in Chromium", () => {
       await app.page.setViewportSize({ width: 540, height: 960 });
       await app.page.waitForFunction(() => window.tarvolo.snapshot().fit.scale === 1.125);
       const snap = await app.snapshot();
-      expect(snap.fit).toMatchObject({ scale: 1.125, left: 0, top: 30, width: 540, height: 900 });
+      // The screen's size in the window is the drawn stage's, checked below.
+      expect(snap.fit).toMatchObject({ scale: 1.125, left: 0, top: 30 });
       await app.page.waitForFunction(
         () => document.getElementById("stage")?.getBoundingClientRect().top === 30,
       );

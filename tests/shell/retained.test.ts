@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { DrawCommand } from "../../src/shell/platform";
-import { planFrame } from "../../src/shell/retained";
+import { type StepChange, stepChange } from "../../src/shell/retained";
 
 const fill: DrawCommand = { op: "fill", x: 0, y: -30, width: 480, height: 860, color: [1, 2, 3] };
 const tile: DrawCommand = {
@@ -28,105 +28,61 @@ const text = (words: string, size = 48, x = 10): DrawCommand => ({
 });
 
 describe("planning a retained frame", () => {
-  it.each<[string, DrawCommand[], DrawCommand[], ReturnType<typeof planFrame>]>([
-    [
-      "the first frame creates every step",
-      [],
-      [fill, die(6)],
-      {
-        changes: [
-          { kind: "create", index: 0 },
-          { kind: "create", index: 1 },
-        ],
-        removeFrom: 2,
-      },
-    ],
+  const look = { place: false, look: true };
+  it.each<[string, DrawCommand[], DrawCommand[], (StepChange | null)[]]>([
+    ["the first frame creates every step", [], [fill, die(6)], ["new", "new"]],
     [
       "the same steps again change nothing",
       [fill, tile, die(6), text("Yes")],
       [{ ...fill, color: [1, 2, 3] }, { ...tile }, die(6), text("Yes")],
-      { changes: [], removeFrom: 4 },
+      [null, null, null, null],
     ],
     [
       "a die that shows another face changes its look only",
       [fill, die(6), die(6)],
       [fill, die(6), die(2)],
-      { changes: [{ kind: "update", index: 2, place: false, look: true }], removeFrom: 3 },
+      [null, null, look],
     ],
     [
       "a new fit moves the fill without a new look",
       [fill, die(6)],
       [{ ...fill, y: -20, height: 840 }, die(6)],
-      { changes: [{ kind: "update", index: 0, place: true, look: false }], removeFrom: 2 },
+      [{ place: true, look: false }, null],
     ],
     [
       "a step that moves and changes is one update",
       [die(6, 25)],
       [die(3, 175)],
-      {
-        changes: [{ kind: "update", index: 0, place: true, look: true }],
-        removeFrom: 1,
-      },
+      [{ place: true, look: true }],
     ],
-    [
-      "another colour is another look",
-      [fill],
-      [{ ...fill, color: [1, 2, 4] }],
-      {
-        changes: [{ kind: "update", index: 0, place: false, look: true }],
-        removeFrom: 1,
-      },
-    ],
-    [
-      "another tile size is another look",
-      [tile],
-      [{ ...tile, tileWidth: 20 }],
-      {
-        changes: [{ kind: "update", index: 0, place: false, look: true }],
-        removeFrom: 1,
-      },
-    ],
+    ["another colour is another look", [fill], [{ ...fill, color: [1, 2, 4] }], [look]],
+    ["another tile size is another look", [tile], [{ ...tile, tileWidth: 20 }], [look]],
     [
       "new words, a new size or a moved line are another look",
       [text("Yes"), text("No"), text("No")],
       [text("No"), text("No", 36), text("No", 48, 11)],
-      {
-        changes: [
-          { kind: "update", index: 0, place: false, look: true },
-          { kind: "update", index: 1, place: false, look: true },
-          { kind: "update", index: 2, place: false, look: true },
-        ],
-        removeFrom: 3,
-      },
+      [look, look, look],
     ],
     [
       "a step of another kind in the same place is replaced",
       [fill, die(6), text("Yes")],
       [fill, text("Yes")],
-      {
-        changes: [{ kind: "replace", index: 1 }],
-        removeFrom: 2,
-      },
+      [null, "new"],
     ],
     [
       "a layer shown over the others adds its steps at the end",
       [fill, die(6)],
       [fill, die(6), tile, text("Sure?")],
-      {
-        changes: [
-          { kind: "create", index: 2 },
-          { kind: "create", index: 3 },
-        ],
-        removeFrom: 4,
-      },
+      [null, null, "new", "new"],
     ],
     [
-      "a layer hidden again leaves nodes to remove",
+      "a layer hidden again leaves the steps before it as they are",
       [fill, die(6), tile, text("Sure?")],
       [fill, die(6)],
-      { changes: [], removeFrom: 2 },
+      [null, null],
     ],
-  ])("%s", (_, previous, next, plan) => {
-    expect(planFrame(previous, next)).toEqual(plan);
+  ])("%s", (_, previous, next, changes) => {
+    // Nodes past the last step are the stage's to remove.
+    expect(next.map((step, index) => stepChange(previous[index], step))).toEqual(changes);
   });
 });

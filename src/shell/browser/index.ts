@@ -3,7 +3,7 @@
 // module of its own; this one assembles them.
 
 import type { Device } from "../device";
-import type { Platform, Unsubscribe, WindowSize } from "../platform";
+import type { Platform, WindowSize } from "../platform";
 import { createAfterFrame } from "./afterFrame";
 import { createControlLayer } from "./controls";
 import { createFieldIn } from "./fields";
@@ -38,33 +38,8 @@ function windowSize(): WindowSize {
   };
 }
 
-function listen(target: EventTarget, types: string[], callback: () => void): Unsubscribe {
+function listen(target: EventTarget, types: string[], callback: () => void): void {
   for (const type of types) target.addEventListener(type, callback);
-  return () => {
-    for (const type of types) target.removeEventListener(type, callback);
-  };
-}
-
-function onResize(callback: () => void): Unsubscribe {
-  let stopped = false;
-  // Moving to a screen of another density changes the ratio without a resize.
-  const watchRatio = (): void => {
-    matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`).addEventListener(
-      "change",
-      () => {
-        if (stopped) return;
-        callback();
-        watchRatio();
-      },
-      { once: true },
-    );
-  };
-  watchRatio();
-  const unlisten = listen(window, ["resize"], callback);
-  return () => {
-    stopped = true;
-    unlisten();
-  };
 }
 
 /** Long presses, selections and drags belong to the app's fields alone. */
@@ -82,20 +57,21 @@ export interface BrowserPlatform extends Platform {
   loadsQuiet(): Promise<void>;
 }
 
-/** The app's loads still on their way, each forgotten once it has settled. */
+/** The app's loads, each settled in turn: the newest settles once every one before it has. */
 function trackLoads() {
-  const pending = new Set<Promise<unknown>>();
+  let all: Promise<unknown> = Promise.resolve();
   return {
     track<T>(load: Promise<T>): Promise<T> {
-      pending.add(load);
-      const done = (): void => {
-        pending.delete(load);
-      };
-      load.then(done, done);
+      all = Promise.allSettled([all, load]);
       return load;
     },
     async quiet(): Promise<void> {
-      while (pending.size > 0) await Promise.allSettled(pending);
+      // A load asked for meanwhile is waited for too.
+      let waited: Promise<unknown>;
+      do {
+        waited = all;
+        await waited;
+      } while (waited !== all);
     },
   };
 }
@@ -117,11 +93,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
       window.setTimeout(callback, ms);
     },
     requestFrame: (callback) => {
-      window.requestAnimationFrame(() => callback());
+      window.requestAnimationFrame(callback);
     },
     afterFrame: later,
     windowSize,
-    onResize,
+    // A screen of another density changes the ratio without a resize, and nothing
+    // drawn changes with it: the browser draws the vector pictures at the new density.
+    onResize: (callback) => listen(window, ["resize"], callback),
     onVisibility: (callback) =>
       listen(document, ["visibilitychange"], () => callback(document.hidden)),
     isHidden: () => document.hidden,
@@ -156,15 +134,13 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): BrowserP
 
 /** The browser's device services, beside the platform they were made for. */
 export function createBrowserDevice(platform: BrowserPlatform): Device {
-  const updates = createUpdates(platform.loadsQuiet);
   return {
     announce: createAnnouncer(document.getElementById("announcer")),
     ...createVibration(platform.afterFrame),
     askToKeepStorage: createStorageKeeper(),
     ...createSessionStore(),
     ...createOtherWindows(),
-    onUpdateReady: updates.onUpdateReady,
-    applyUpdate: updates.applyUpdate,
+    ...createUpdates(platform.loadsQuiet),
     startAgain: () => location.reload(),
   };
 }

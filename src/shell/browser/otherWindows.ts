@@ -11,9 +11,8 @@ export function createOtherWindows(): Pick<Device, "onStoreChangedElsewhere" | "
   const channel = typeof BroadcastChannel === "function" ? new BroadcastChannel(CHANNEL) : null;
   return {
     onStoreChangedElsewhere: (callback) => {
-      const heard = (): void => callback();
-      channel?.addEventListener("message", heard);
-      return () => channel?.removeEventListener("message", heard);
+      channel?.addEventListener("message", callback);
+      return () => channel?.removeEventListener("message", callback);
     },
     tellStoreChanged: () => channel?.postMessage("changed"),
   };

@@ -25,10 +25,9 @@ export function createPictureStore(): PictureStore {
     const image = new Image();
     image.decoding = "async";
     const drawn = (): boolean => image.complete && image.naturalWidth > 0;
-    const entry: Entry = { state: "loading", image, settled: Promise.resolve() };
-    entry.settled = new Promise<void>((resolve) => {
-      image.addEventListener("load", () => resolve(), { once: true });
-      image.addEventListener("error", () => resolve(), { once: true });
+    const settled = new Promise<void>((resolve) => {
+      image.onload = () => resolve();
+      image.onerror = () => resolve();
       image.src = url;
     })
       // Decoding ahead is a help where the browser offers it, never a condition:
@@ -43,6 +42,7 @@ export function createPictureStore(): PictureStore {
         entry.state = drawn() ? "ready" : "failed";
         if (entry.state === "ready") for (const listener of listeners) listener(url);
       });
+    const entry: Entry = { state: "loading", image, settled };
     entries.set(url, entry);
     return entry;
   };

@@ -1,6 +1,6 @@
 // Pointer input: native pointer events turned into plain notices at this one edge.
 
-import type { PointerNotice, Unsubscribe } from "../platform";
+import type { PointerNotice } from "../platform";
 
 /**
  * Pointers that land on `target` or on one of `others` are captured to `target`:
@@ -12,7 +12,7 @@ export function listenToPointers(
   target: HTMLElement,
   callback: (notice: PointerNotice) => void,
   others: readonly HTMLElement[] = [],
-): Unsubscribe {
+): void {
   /** Pointers that went down here and have not reported their end. */
   const down = new Set<number>();
   const notice = (kind: PointerNotice["kind"], event: PointerEvent): void => {
@@ -37,13 +37,12 @@ export function listenToPointers(
     }
     return [...down];
   };
-  const listening = new AbortController();
   const listen = <K extends keyof HTMLElementEventMap>(
     type: K,
     listener: (event: HTMLElementEventMap[K]) => void,
     on: readonly HTMLElement[] = [target, ...others],
   ): void => {
-    for (const node of on) node.addEventListener(type, listener, { signal: listening.signal });
+    for (const node of on) node.addEventListener(type, listener);
   };
   listen("pointerdown", (event) => {
     // Only for the mouse (no text selection, no focus change): `touch-action: none`
@@ -68,5 +67,4 @@ export function listenToPointers(
   // and is no tap. After a normal up the id is gone and this changes nothing. It is
   // heard only where the pointer was captured.
   listen("lostpointercapture", (event) => notice("cancel", event), [target]);
-  return () => listening.abort();
 }

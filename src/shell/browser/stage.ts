@@ -7,7 +7,7 @@ import { LOGICAL_HEIGHT, LOGICAL_WIDTH } from "../describe";
 import { EDGE_PAD } from "../draw";
 import { isTurned } from "../fit";
 import type { DrawCommand, Rgb, View } from "../platform";
-import { planFrame } from "../retained";
+import { stepChange } from "../retained";
 import type { PictureStore } from "./pictures";
 import { cssFont } from "./textMetrics";
 
@@ -103,28 +103,25 @@ export function createStageRenderer(stage: HTMLElement, pictures: PictureStore) 
   });
 
   return (commands: readonly DrawCommand[], view: View): void => {
-    const plan = planFrame(
-      steps.map((s) => s.command),
-      commands,
-    );
-    for (const change of plan.changes) {
-      const command = commands[change.index];
-      if (command === undefined) continue;
-      const existing = steps[change.index];
-      if (change.kind === "update" && existing !== undefined) {
+    commands.forEach((command, index) => {
+      const existing = steps[index];
+      const change = stepChange(existing?.command, command);
+      if (change === null) return;
+      if (existing !== undefined && change !== "new") {
         existing.command = command;
         if (change.place) place(existing.node, command);
         if (change.look) look(existing);
-        continue;
+        return;
       }
       const step: Step = { node: createNode(command), command };
       place(step.node, command);
       look(step);
       if (existing === undefined) stage.append(step.node);
       else existing.node.replaceWith(step.node);
-      steps[change.index] = step;
-    }
-    for (const gone of steps.splice(plan.removeFrom)) gone.node.remove();
+      steps[index] = step;
+    });
+    // Nodes past the last step have no step any more.
+    for (const gone of steps.splice(commands.length)) gone.node.remove();
     stage.style.transform = stageTransform(view);
   };
 }

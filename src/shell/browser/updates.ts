@@ -38,7 +38,7 @@ export function createUpdates(quiet: () => Promise<void>) {
   // Outside a secure context the page has no workers.
   const workers = navigator.serviceWorker as ServiceWorkerContainer | undefined;
   const listeners = new Set<() => void>();
-  /** A new worker waits to be let in. */
+  /** A new worker waits to be let in; once `taken`, what it says no longer counts. */
   let waiting = false;
   /** A new worker already controls this window, let in by another one. */
   let taken = false;
@@ -95,7 +95,6 @@ export function createUpdates(quiet: () => Promise<void>) {
     }
     if (taken) return;
     taken = true;
-    waiting = false;
     becameReady();
   });
   document.addEventListener("visibilitychange", () => {
