@@ -244,9 +244,9 @@ export function createControlLayer(
     // The nodes of the last screen, and any no longer shown, leave here.
     for (const [parent, list] of kids) arrange(parent, list);
     for (const { node, fontSize } of lines) fitLine(node, fontSize);
+    // Focusing the button that has the focus already does nothing.
     const target = focus.next(last, set, focused);
-    const node = target === undefined ? undefined : buttonOf(target);
-    if (node !== undefined && document.activeElement !== node) node.focus();
+    if (target !== undefined) buttonOf(target)?.focus();
   };
 
   return {
