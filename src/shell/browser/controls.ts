@@ -244,7 +244,7 @@ export function createControlLayer(
 
     // The nodes of the last screen, and any no longer shown, leave here.
     for (const [parent, list] of kids) arrange(parent, list);
-    for (const fit of fits) fit();
+    for (const fitting of fits) fitting();
     // Focusing the button that has the focus already does nothing.
     const target = focus.next(last, set, focused);
     if (target !== undefined) buttonOf(target)?.focus();
