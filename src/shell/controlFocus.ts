@@ -63,10 +63,9 @@ export function createControlFocus(): ControlFocus {
   };
 }
 
-/** The nearest control after the one that went away, else the nearest before it. */
+/** `gone`, one of `last`'s controls, went away: the nearest control after it, else the nearest before it. */
 function neighbour(last: ControlSet, set: ControlSet, gone: string): string | undefined {
   const at = last.controls.findIndex((c) => c.key === gone);
-  if (at < 0) return undefined;
   const nearest = [...last.controls.slice(at + 1), ...last.controls.slice(0, at).reverse()];
   return nearest.find((c) => set.controls.some((now) => now.key === c.key))?.key;
 }

@@ -15,12 +15,15 @@ import type { ControlsNow } from "./screen";
  */
 export const ACTIVATION_POINTER = -1;
 
-/** Without a screen's own account: every element with a control that a touch reaches, in order. */
+/**
+ * Without a screen's own account: every element with a control, in order. Placing
+ * keeps those a touch reaches, as it does for a screen's own.
+ */
 export function describedControls(scene: Scene): ControlsNow {
   return {
     exposed: scene
       .elements()
-      .filter((e) => e.description.control !== undefined && scene.reaches(e))
+      .filter((e) => e.description.control !== undefined)
       .map((e) => ({ element: e.name ?? "" })),
   };
 }
@@ -78,7 +81,7 @@ export function placeControls(scene: Scene, now: ControlsNow, fit: Fit, entry: n
 
 /** Whether two sets would lay out the same controls, so the platform need not hear again. */
 export function sameControls(a: ControlSet | null, b: ControlSet): boolean {
-  return a !== null && alike(a, b);
+  return alike(a, b);
 }
 
 /** The touch an activation stands for: down at the control's centre, in window pixels, and up at once. */

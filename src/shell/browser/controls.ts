@@ -219,14 +219,15 @@ export function createControlLayer(
       }
       kids.get(parent)?.push(node);
     };
-    const lines: Array<{ node: HTMLElement; fontSize: number }> = [];
+    /** Lines that changed, each fitted to its plate once every node is in the page. */
+    const fits: Array<() => void> = [];
     const addReadings = (here: (before: string | undefined) => boolean) => {
       for (const reading of set.readings) {
         if (!here(reading.before)) continue;
         const node = place("section", reading.key);
         const { shown } = reading;
         if (applyReading(node, reading) && shown?.line === true) {
-          lines.push({ node, fontSize: shown.fontSize });
+          fits.push(() => fitLine(node, shown.fontSize));
         }
         add(node, reading.group);
       }
@@ -243,10 +244,10 @@ export function createControlLayer(
 
     // The nodes of the last screen, and any no longer shown, leave here.
     for (const [parent, list] of kids) arrange(parent, list);
-    for (const { node, fontSize } of lines) fitLine(node, fontSize);
+    for (const fitting of fits) fitting();
+    // Focusing the button that has the focus already does nothing.
     const target = focus.next(last, set, focused);
-    const node = target === undefined ? undefined : buttonOf(target);
-    if (node !== undefined && document.activeElement !== node) node.focus();
+    if (target !== undefined) buttonOf(target)?.focus();
   };
 
   return {
