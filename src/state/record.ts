@@ -3,7 +3,7 @@
 // throws. It lives for the run, is emptied by a restart and is never saved.
 
 import { type DeckId, deckSpec, TAB_ORDER, type TabPlace } from "./decks";
-import { isLevel, MAX_DICE, MIN_LEVEL, type Player } from "./game";
+import { MAX_DICE, MIN_LEVEL, type Player } from "./game";
 import { bagFaceCount, bagSize } from "./refill";
 
 export const FACES = 6;
