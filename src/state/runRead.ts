@@ -50,16 +50,14 @@ function isFaceOf(tabID: unknown, face: unknown): face is number {
   return facesOf(tabID).includes(face as number);
 }
 
-function readFaces(value: unknown, deck: unknown, fewest: number): number[] | undefined {
-  if (!Array.isArray(value) || value.length < fewest || value.length > MAX_DICE) return undefined;
-  return value.every((face) => isFaceOf(deck, face)) ? [...value] : undefined;
-}
-
 function readThrow(value: unknown): ThrowTally | undefined {
   if (!isRecordOf(value)) return undefined;
   // A throw holds a die, and only a deck has faces.
-  const faces = readFaces(value.faces, value.deck, 1);
-  return faces === undefined ? undefined : { deck: value.deck as DeckId, faces };
+  const { deck, faces } = value;
+  if (!Array.isArray(faces) || faces.length < 1 || faces.length > MAX_DICE) return undefined;
+  return faces.every((face) => isFaceOf(deck, face))
+    ? { deck: deck as DeckId, faces: [...faces] }
+    : undefined;
 }
 
 /**
@@ -141,11 +139,10 @@ function readStep(value: unknown): Step | undefined {
   return undefined;
 }
 
-function readHistory(written: unknown, start: boolean): Step[] | undefined {
-  // The first entry of the dice screen, which ends `start`, begins every history.
-  if (!Array.isArray(written) || written.length > MAX_STEPS || (start && written.length > 0)) {
-    return undefined;
-  }
+function readHistory(written: unknown): Step[] | undefined {
+  // Before the dice screen's first entry no step fits: with no tab chosen there is
+  // no table to take a step back on (`historyHolds`).
+  if (!Array.isArray(written) || written.length > MAX_STEPS) return undefined;
   const steps: Step[] = [];
   for (const value of written) {
     const step = readStep(value);
@@ -160,10 +157,11 @@ function readState(data: WrittenRun): RunState | undefined {
   if (typeof is2players !== "boolean" || typeof start !== "boolean") return undefined;
   if (!(player === 0 || (player === 2 && is2players))) return undefined;
   // The tab is chosen on the dice screen's first entry, which also ends `start`.
-  if (!(tabUID === NO_TAB ? start : isDeckId(tabUID))) return undefined;
-  const table = readFaces(data.table, tabUID, 0);
-  // A table shows only once the dice screen was entered.
-  if (table === undefined || (start && table.length > 0)) return undefined;
+  if (!(start ? tabUID === NO_TAB : isDeckId(tabUID))) return undefined;
+  // The faces are checked against the record's newest throw below, which holds only
+  // faces of its deck, and which no table before the first entry (no tab) can match.
+  if (!Array.isArray(data.table)) return undefined;
+  const table: number[] = [...data.table];
 
   const game = createGame();
   game.start = start;
@@ -179,7 +177,7 @@ function readState(data: WrittenRun): RunState | undefined {
     if (!isNewestThrow(record, game.player, tabUID as DeckId, table)) return undefined;
     reopenThrow(record, game.player);
   }
-  const history = readHistory(data.history, start);
+  const history = readHistory(data.history);
   return history === undefined ? undefined : { game, record, table, history };
 }
 
