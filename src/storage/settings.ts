@@ -62,7 +62,8 @@ export class SavedSettings {
   readonly #post: (answer: LoadAnswer) => void;
   /** Each deck's level as this window knows it in the store, in tab order. */
   readonly #levels = new Map<number, Setting<number>>(IDS.map((id) => [id, new Setting()]));
-  #loaded: Promise<void> = Promise.resolve();
+  /** Settles once the load under way has heard from every deck; none before the first. */
+  #loaded: Promise<void> | undefined;
   #markLoaded: () => void = () => {};
   /** Whether "c1" is in the store, once the store said so. */
   #present: boolean | undefined;
