@@ -126,16 +126,23 @@ function readStep(value: unknown): Step | undefined {
   const { kind, faces } = value;
   if (kind === "draw") {
     const { y, cells, face, oldest } = value;
-    if (!Array.isArray(cells)) return undefined;
     const pushedOut = oldest === null ? undefined : readThrow(oldest);
     if (oldest !== null && pushedOut === undefined) return undefined;
-    return { kind, y: y as number, cells: [...cells], face: face as number, oldest: pushedOut };
+    // The cells are fitted as a bag (`isBag`), which takes nothing but a row, and are
+    // only ever copied into one: the step may keep the text's own list.
+    return {
+      kind,
+      y: y as number,
+      cells: cells as number[],
+      face: face as number,
+      oldest: pushedOut,
+    };
   }
-  // Whose throw the faces are, of which deck, is known only as the step is taken back.
+  // Whose throw the faces are, of which deck, is known only as the step is taken back;
+  // a list only ever copied onto the table, so the text's own is kept.
   if (!Array.isArray(faces)) return undefined;
-  const copy: number[] = [...faces];
-  if (kind === "clear" || kind === "pass") return { kind, faces: copy };
-  if (kind === "deck" && isDeckId(value.deck)) return { kind, deck: value.deck, faces: copy };
+  if (kind === "clear" || kind === "pass") return { kind, faces };
+  if (kind === "deck" && isDeckId(value.deck)) return { kind, deck: value.deck, faces };
   return undefined;
 }
 

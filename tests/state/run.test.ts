@@ -225,6 +225,11 @@ describe("a run written down", () => {
     { name: "a step of no kind", text: written(["history", 0, "kind"], "jump") },
     { name: "a draw that is not the table's last die", text: written(["history", 34, "face"], 1) },
     { name: "a draw from another player's row", text: written(["history", 34, "y"], 0) },
+    { name: "a draw's bag that is no row", text: written(["history", 34, "cells"], { 5: 6 }) },
+    {
+      name: "a cleared throw that is no list",
+      text: written(["history", 28, "faces"], { length: 0 }),
+    },
     {
       name: "a draw's bag larger than any level gives",
       text: written(["history", 34, "cells", 5], 61),
