@@ -196,7 +196,7 @@ function readPlace(data: WrittenRun): RunPlace | undefined {
   }
   // The saved value tells of each deck once.
   if (new Set(levelsUnknown).size !== levelsUnknown.length) return undefined;
-  return { screen, levelsUnknown: [...levelsUnknown] };
+  return { screen, levelsUnknown };
 }
 
 /** Whether every step of the history, newest first, could have led to the state after it. */
