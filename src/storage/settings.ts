@@ -64,7 +64,7 @@ export class SavedSettings {
   readonly #levels = new Map<number, Setting<number>>(IDS.map((id) => [id, new Setting()]));
   /** Settles once the load under way has heard from every deck; none before the first. */
   #loaded: Promise<void> | undefined;
-  #markLoaded: () => void = () => {};
+  #markLoaded?: () => void;
   /** Whether "c1" is in the store, once the store said so. */
   #present: boolean | undefined;
   readonly #changed: () => void;
@@ -213,7 +213,7 @@ export class SavedSettings {
 
   /** A level heard what the store or the player said: the load may have ended with it. */
   #heard(): void {
-    if (!this.isLoading()) this.#markLoaded();
+    if (!this.isLoading()) this.#markLoaded?.();
   }
 
   #unread(deck: number): void {
