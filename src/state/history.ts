@@ -98,12 +98,11 @@ export function undoStep(state: RunState, step: Step): void {
     deck.cells[step.y]?.splice(0, COLUMNS, ...step.cells);
     takeBackDie(record, game.player, deck.id, step.face, step.oldest);
     table.pop();
-    game.dices = table.length;
-    return;
+  } else {
+    if (step.kind === "deck") game.tabUID = step.deck;
+    if (step.kind === "pass") game.player = otherPlayer(game.player);
+    table.push(...step.faces);
+    if (table.length > 0) reopenThrow(record, game.player);
   }
-  if (step.kind === "deck") game.tabUID = step.deck;
-  if (step.kind === "pass") game.player = otherPlayer(game.player);
-  table.push(...step.faces);
   game.dices = table.length;
-  if (table.length > 0) reopenThrow(record, game.player);
 }
