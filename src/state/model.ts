@@ -102,7 +102,8 @@ export function createModel(kept: RunState = createRunState()): Model {
       // A draw always changes the total of the row it came from (it falls, or the
       // emptied row is full again) and never the other row.
       const r = deck.cells[player]?.[TOTAL] === before[0]?.[TOTAL] ? 1 : 0;
-      const oldest = noteDie(record, player, deck.id, face);
+      // A level changes only with a refill of its deck: the level now is the bag's.
+      const oldest = noteDie(record, player, deck.id, face, deck.cycles);
       table.push(face);
       remember(state, { kind: "draw", y: player + r, cells: before[r] ?? [], face, oldest });
       return face;

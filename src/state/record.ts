@@ -3,7 +3,7 @@
 // throws. It lives for the run, is emptied by a restart and is never saved.
 
 import { type DeckId, deckSpec, TAB_ORDER, type TabPlace } from "./decks";
-import { MAX_DICE, MIN_LEVEL, type Player } from "./game";
+import { isLevel, MAX_DICE, MIN_LEVEL, type Player } from "./game";
 import { bagFaceCount, bagSize } from "./refill";
 
 export const FACES = 6;
@@ -84,6 +84,11 @@ export function emptyRecord(record: TableRecord): void {
   Object.assign(record, createRecord());
 }
 
+/** The part of the record of `player`, if that number is a player's. */
+function partOf(record: TableRecord, player: number): PlayerRecord | undefined {
+  return record.players[player as Player];
+}
+
 /**
  * Ends the throw on the table: the next die starts a new one. Clearing the throw,
  * a change of tab, the player switch, an entry of the dice screen and a confirmed
@@ -99,30 +104,35 @@ export function reopenThrow(record: TableRecord, player: Player): void {
 }
 
 /**
- * Notes one die that `player` drew from deck `tabID`: it counts `face` and joins
- * the throw on the table. A die that cannot belong to that throw (another deck's,
- * or a seventh) starts a new one, so a missed end of a throw never mixes two. The
- * face is one `roll` drew: the model notes no die where it drew nothing. Returns
- * the throw that a new one pushed out of the kept eight, so that taking the die
- * back can keep it again.
+ * Notes one die that `player` (0 or 2) drew from deck `tabID` at `level`: it counts
+ * `face` and joins the throw on the table. A die that cannot belong to that throw
+ * (another player's, another deck's, or a seventh) starts a new one, so a missed
+ * end of a throw never mixes two. A face outside 0 to 5 (`roll` gives -1 when it
+ * drew nothing), a deck id that names no deck, a `player` with no rows or a level
+ * outside 1 to 10 changes nothing. Returns the throw that a new one pushed out of
+ * the kept eight, so that taking the die back can keep it again.
  */
 export function noteDie(
   record: TableRecord,
-  player: Player,
-  tabID: DeckId,
+  player: number,
+  tabID: number,
   face: number,
+  level: number,
 ): ThrowTally | undefined {
-  const mine = record.players[player];
-  const drawn = mine.drawn[tabID];
+  const mine = partOf(record, player);
+  const drawn = mine?.drawn[tabID as DeckId];
+  if (mine === undefined || drawn === undefined || !EVERY_FACE.includes(face) || !isLevel(level)) {
+    return undefined;
+  }
   drawn[face] = (drawn[face] ?? 0) + 1;
 
   let thrown = record.open === player ? mine.throws[0] : undefined;
   let pushedOut: ThrowTally | undefined;
   if (thrown?.deck !== tabID || thrown.faces.length >= THROW_DICE) {
-    thrown = { deck: tabID, faces: [] };
+    thrown = { deck: tabID as DeckId, faces: [] };
     mine.throws.unshift(thrown);
     if (mine.throws.length > KEPT_THROWS) pushedOut = mine.throws.pop();
-    record.open = player;
+    record.open = player as Player;
   }
   thrown.faces.push(face);
   return pushedOut;
@@ -168,55 +178,55 @@ export function isNewestThrow(
   );
 }
 
-/** Dice that `player` drew from deck `tabID` this game. */
-export function diceDrawn(record: TableRecord, player: Player, tabID: DeckId): number {
-  return record.players[player].drawn[tabID].reduce((sum, n) => sum + n, 0);
+/** Dice that `player` (0 or 2) drew from deck `tabID` this game. */
+export function diceDrawn(record: TableRecord, player: number, tabID: number): number {
+  return partOf(record, player)?.drawn[tabID as DeckId]?.reduce((sum, n) => sum + n, 0) ?? 0;
 }
 
-/** How many times `player` drew `face` from deck `tabID` this game. */
+/** How many times `player` (0 or 2) drew `face` from deck `tabID` this game. */
 export function faceDrawn(
   record: TableRecord,
-  player: Player,
-  tabID: DeckId,
+  player: number,
+  tabID: number,
   face: number,
 ): number {
-  return record.players[player].drawn[tabID][face] ?? 0;
+  return partOf(record, player)?.drawn[tabID as DeckId]?.[face] ?? 0;
 }
 
 /**
  * The share of `face` in a full bag of deck `tabID`: a bag at any level holds the
  * same shares, so the levels of the draws do not matter to what is expected.
  */
-function faceShare(tabID: DeckId, face: number): number {
+function faceShare(tabID: number, face: number): number {
   return deckFaceCount(tabID, face, MIN_LEVEL) / bagSize(MIN_LEVEL);
 }
 
 /**
- * The sum, over the draws of `player` from deck `tabID`, of `face`'s share of a
- * full bag: what the bags lead one to expect, not rounded.
+ * The sum, over the draws of `player` (0 or 2) from deck `tabID`, of `face`'s share
+ * of a full bag: what the bags lead one to expect, not rounded.
  */
 export function faceExpected(
   record: TableRecord,
-  player: Player,
-  tabID: DeckId,
+  player: number,
+  tabID: number,
   face: number,
 ): number {
   return diceDrawn(record, player, tabID) * faceShare(tabID, face);
 }
 
-/** What the record panel shows for `player`. */
-export function readRecord(record: TableRecord, player: Player): RecordReadout {
-  const { drawn, throws } = record.players[player];
+/** What the record panel shows for `player` (0 or 2); nothing for a `player` with no rows. */
+export function readRecord(record: TableRecord, player: number): RecordReadout {
   const decks = TAB_ORDER.map(({ id, tabPlace }) => {
     const dice = diceDrawn(record, player, id);
     const faces = facesOf(id).map((face) => ({
       face,
-      drawn: drawn[id][face] ?? 0,
+      drawn: faceDrawn(record, player, id, face),
       // What `faceExpected` gives, to one decimal.
       expected: Math.round(dice * faceShare(id, face) * 10) / 10,
     }));
     return { deck: id, tabPlace, dice, faces };
   });
+  const throws = partOf(record, player)?.throws ?? [];
   return {
     decks: decks.filter((deck) => deck.dice > 0),
     throws: throws.map((thrown) => ({ deck: thrown.deck, faces: [...thrown.faces] })),

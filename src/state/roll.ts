@@ -14,12 +14,15 @@ function randomBetween(random: () => number, a: number, b: number): number {
  * Draws one face from row `player` or `player` + 1 of deck `tabID`, counts it as
  * die `game.dices` of the throw and takes it out of the bag; a row left empty is
  * refilled before returning. Returns the face, 0 to 5, for the caller to show in
- * die slot `game.dices`, or -1 when nothing happened: no such deck, or six dice
- * already out.
+ * die slot `game.dices`, or -1 when nothing happened: no such deck, six dice
+ * already out, or a `player` with no rows.
  */
 export function roll(game: GameState, tabID: number, random: () => number): number {
   const deck = findDeck(game, tabID);
   if (deck === undefined || game.dices >= MAX_DICE) return -1;
+  const first = deck.cells[game.player];
+  const second = deck.cells[game.player + 1];
+  if (first === undefined || second === undefined) return -1;
   let roll = 0;
   let index = -1;
   let y = 0;
@@ -29,8 +32,7 @@ export function roll(game: GameState, tabID: number, random: () => number): numb
   // The bound 1.99 rather than 2 is deliberate: row `player` is a little more
   // likely (100/199) than row `player` + 1.
   y = game.player + Math.floor(randomBetween(random, 0, 1.99));
-  // Every player has two rows in every deck.
-  const row = deck.cells[y] as number[];
+  const row = y === game.player ? first : second;
 
   // A row that was never refilled has no bag yet: the walk would find no face.
   if ((row[TOTAL] ?? 0) < 1) reset(game, tabID, y);

@@ -158,10 +158,10 @@ describe("what is said", () => {
 describe("the record read as a page", () => {
   it("a table of drawn and expected by deck and face, the dice counts, the throws newest first, the bags", () => {
     const record = createRecord();
-    for (const face of [3, 3, 5]) noteDie(record, 2, infantry, face);
+    for (const face of [3, 3, 5]) noteDie(record, 2, infantry, face, 2);
     endThrow(record);
-    noteDie(record, 2, artilery, 5);
-    noteDie(record, 2, artilery, 0);
+    noteDie(record, 2, artilery, 5, 1);
+    noteDie(record, 2, artilery, 0, 1);
     const blocks = recordBlocks(en, readRecord(record, 2), 2, "Bags hold faces.");
     expect(blocks).toEqual([
       { kind: "heading", text: "Player 2" },

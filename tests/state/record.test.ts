@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { DECK_IDS, DECKS, type DeckId, type DeckName } from "../../src/state/decks";
+import { DECK_IDS, DECKS, type DeckName } from "../../src/state/decks";
 import { createGame, type GameState, PLAYERS, type Player } from "../../src/state/game";
 import { createSeededRandom } from "../../src/state/random";
 import {
@@ -18,26 +18,19 @@ import { roll } from "../../src/state/roll";
 import { DECK_NAMES, deckOf, faceCounts } from "./fixtures";
 
 const { infantry, armor, artilery, normal } = DECK_IDS;
-const TAB_DECKS: readonly DeckId[] = [infantry, armor, artilery, normal];
+const TAB_DECKS = [infantry, armor, artilery, normal];
 
-/**
- * A die as the game draws it: who drew, from which deck, what, at which level. The
- * record is not told the level: a bag's shares are the same at every level.
- */
-type Die = readonly [player: Player, tabID: DeckId, face: number, level: number];
-
-function noted(record: TableRecord, [player, tabID, face]: Die): void {
-  noteDie(record, player, tabID, face);
-}
+/** A die as the dice screen notes it: who drew, from which deck, what, at which level. */
+type Die = readonly [player: number, tabID: number, face: number, level: number];
 
 function recordOf(dice: readonly Die[]): TableRecord {
   const record = createRecord();
-  for (const die of dice) noted(record, die);
+  for (const [player, tabID, face, level] of dice) noteDie(record, player, tabID, face, level);
   return record;
 }
 
 /** `n` dice of one deck at one level, faces 0, 1, 2, ... round and round. */
-function dice(n: number, player: Player, tabID: DeckId, level: number, faces: number[]): Die[] {
+function dice(n: number, player: number, tabID: number, level: number, faces: number[]): Die[] {
   return Array.from({ length: n }, (_, i) => [player, tabID, faces[i % faces.length] ?? 0, level]);
 }
 
@@ -51,7 +44,7 @@ describe("the bag table", () => {
 });
 
 describe("tallies", () => {
-  it.each<{ name: string; dice: Die[]; deck: DeckId; drawn: number[]; expected: number[] }>([
+  it.each<{ name: string; dice: Die[]; deck: number; drawn: number[]; expected: number[] }>([
     {
       name: "infantry at level 2: shares of 2, 2, 2, 4, 0, 2 in 12",
       dice: dice(3, 0, infantry, 2, [3, 5, 0]),
@@ -123,10 +116,26 @@ describe("tallies", () => {
     ]);
     expect(readRecord(record, 2).decks.map((d) => [d.deck, d.dice])).toEqual([[infantry, 9]]);
   });
+
+  it.each<[string, Die]>([
+    ["no face (roll drew nothing)", [0, infantry, -1, 2]],
+    ["face 6, the blank", [0, infantry, 6, 2]],
+    ["a fraction of a face", [0, infantry, 1.5, 2]],
+    ["a number that names no deck", [0, 9, 1, 2]],
+    ["deck id 0", [0, 0, 1, 2]],
+    ["a player with no rows", [1, infantry, 1, 2]],
+    ["level 0", [0, infantry, 1, 0]],
+    ["level 11", [0, infantry, 1, 11]],
+  ])("%s: nothing is noted", (_, die) => {
+    const record = recordOf(dice(2, 0, armor, 1, [0]));
+    const before = structuredClone(record);
+    noteDie(record, ...die);
+    expect(record).toEqual(before);
+  });
 });
 
 /** Throws as the readout gives them: deck id and faces, newest first. */
-function throwsOf(record: TableRecord, player: Player = 0): [number, number[]][] {
+function throwsOf(record: TableRecord, player = 0): [number, number[]][] {
   return readRecord(record, player).throws.map((t) => [t.deck, t.faces]);
 }
 
@@ -136,7 +145,7 @@ function play(steps: readonly Step[]): TableRecord {
   const record = createRecord();
   for (const step of steps) {
     if (step === "end") endThrow(record);
-    else noted(record, step);
+    else noteDie(record, ...step);
   }
   return record;
 }
@@ -200,7 +209,7 @@ describe("throws", () => {
     const steps: Step[] = [];
     // Throw t is told apart by its deck, t mod 4, and its first face, t mod 3.
     for (let t = 0; t < 11; t++) {
-      const tabID = TAB_DECKS[t % 4] ?? infantry;
+      const tabID = TAB_DECKS[t % 4] ?? 0;
       steps.push([0, tabID, t % 3, 1], [0, tabID, 2, 1], "end");
       if (t < 3) steps.push([2, normal, t, 3], "end");
     }
@@ -220,7 +229,9 @@ describe("a new game", () => {
   it("empties the record, which fills from the start again", () => {
     const record = createRecord();
     for (let t = 0; t < 10; t++) {
-      for (const die of dice(4, t % 2 === 0 ? 0 : 2, normal, 3, [t % 5])) noted(record, die);
+      for (const [player, tabID, face, level] of dice(4, t % 2 === 0 ? 0 : 2, normal, 3, [t % 5])) {
+        noteDie(record, player, tabID, face, level);
+      }
       endThrow(record);
     }
     emptyRecord(record);
@@ -228,7 +239,7 @@ describe("a new game", () => {
     expect(readRecord(record, 2)).toEqual({ decks: [], throws: [] });
     expect(record).toEqual(createRecord());
 
-    noteDie(record, 0, armor, 1);
+    noteDie(record, 0, armor, 1, 1);
     expect(throwsOf(record)).toEqual([[armor, [1]]]);
   });
 });
@@ -271,7 +282,7 @@ describe("over whole bags", () => {
           game.player = player;
           const tabID = DECK_IDS[name];
           const face = roll(game, tabID, random);
-          noteDie(record, player, tabID, face);
+          noteDie(record, player, tabID, face, deckOf(game, name).cycles);
         };
 
         for (const { levels, draws } of phases) {
@@ -291,7 +302,7 @@ describe("over whole bags", () => {
             }
           }
           for (const name of DECK_NAMES) {
-            for (const player of PLAYERS) {
+            for (const player of [0, 2]) {
               for (let face = 0; face < 6; face++) {
                 const expected = faceExpected(record, player, DECK_IDS[name], face);
                 expect(faceDrawn(record, player, DECK_IDS[name], face)).toBeCloseTo(expected, 9);

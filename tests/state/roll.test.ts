@@ -101,6 +101,7 @@ describe("guards", () => {
     ["a number that names no deck", () => {}, 9],
     ["deck id 0", () => {}, 0],
     ["six dice already out", (game) => (game.dices = 6), 8],
+    ["a player with no rows", (game) => ((game as { player: number }).player = 3), 8],
   ])("%s: nothing happens, not even a random draw", (_, setUp, tabID) => {
     const game = refilledGame(3);
     setUp(game);
