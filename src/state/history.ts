@@ -6,8 +6,8 @@
 // read back from a kept run can never put a bag or a throw out of a game's reach.
 
 import { isBag, leftInBag } from "./bag";
-import { type DeckId, isDeckId } from "./decks";
-import { COLUMNS, findDeck, isWhole, otherPlayer, type Player } from "./game";
+import type { DeckId } from "./decks";
+import { COLUMNS, findDeck, isWhole, NO_TAB, otherPlayer, type Player } from "./game";
 import {
   faceDrawn,
   isNewestThrow,
@@ -75,16 +75,13 @@ export function fits(state: RunState, step: Step): boolean {
   const { game, record, table } = state;
   if (step.kind === "draw") return drawFits(state, step);
   // Every step that empties the table leaves it empty, and draws since were taken back first.
-  if (table.length > 0 || !isDeckId(game.tabUID)) return false;
+  if (table.length > 0 || game.tabUID === NO_TAB) return false;
   switch (step.kind) {
     case "clear":
       return step.faces.length > 0 && isNewestThrow(record, game.player, game.tabUID, step.faces);
     case "deck":
-      return (
-        isDeckId(step.deck) &&
-        step.deck !== game.tabUID &&
-        couldShow(record, game.player, step.deck, step.faces)
-      );
+      // The deck a step names is one: the model takes it from the tab, a read run from its text.
+      return step.deck !== game.tabUID && couldShow(record, game.player, step.deck, step.faces);
     case "pass":
       return (
         game.is2players && couldShow(record, otherPlayer(game.player), game.tabUID, step.faces)
@@ -101,12 +98,11 @@ export function undoStep(state: RunState, step: Step): void {
     deck.cells[step.y]?.splice(0, COLUMNS, ...step.cells);
     takeBackDie(record, game.player, deck.id, step.face, step.oldest);
     table.pop();
-    game.dices = table.length;
-    return;
+  } else {
+    if (step.kind === "deck") game.tabUID = step.deck;
+    if (step.kind === "pass") game.player = otherPlayer(game.player);
+    table.push(...step.faces);
+    if (table.length > 0) reopenThrow(record, game.player);
   }
-  if (step.kind === "deck") game.tabUID = step.deck;
-  if (step.kind === "pass") game.player = otherPlayer(game.player);
-  table.push(...step.faces);
   game.dices = table.length;
-  if (table.length > 0) reopenThrow(record, game.player);
 }

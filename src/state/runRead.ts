@@ -50,16 +50,14 @@ function isFaceOf(tabID: unknown, face: unknown): face is number {
   return facesOf(tabID).includes(face as number);
 }
 
-function readFaces(value: unknown, deck: unknown, fewest: number): number[] | undefined {
-  if (!Array.isArray(value) || value.length < fewest || value.length > MAX_DICE) return undefined;
-  return value.every((face) => isFaceOf(deck, face)) ? [...value] : undefined;
-}
-
 function readThrow(value: unknown): ThrowTally | undefined {
   if (!isRecordOf(value)) return undefined;
   // A throw holds a die, and only a deck has faces.
-  const faces = readFaces(value.faces, value.deck, 1);
-  return faces === undefined ? undefined : { deck: value.deck as DeckId, faces };
+  const { deck, faces } = value;
+  if (!Array.isArray(faces) || faces.length < 1 || faces.length > MAX_DICE) return undefined;
+  return faces.every((face) => isFaceOf(deck, face))
+    ? { deck: deck as DeckId, faces: [...faces] }
+    : undefined;
 }
 
 /**
@@ -128,24 +126,30 @@ function readStep(value: unknown): Step | undefined {
   const { kind, faces } = value;
   if (kind === "draw") {
     const { y, cells, face, oldest } = value;
-    if (!Array.isArray(cells)) return undefined;
     const pushedOut = oldest === null ? undefined : readThrow(oldest);
     if (oldest !== null && pushedOut === undefined) return undefined;
-    return { kind, y: y as number, cells: [...cells], face: face as number, oldest: pushedOut };
+    // The cells are fitted as a bag (`isBag`), which takes nothing but a row, and are
+    // only ever copied into one: the step may keep the text's own list.
+    return {
+      kind,
+      y: y as number,
+      cells: cells as number[],
+      face: face as number,
+      oldest: pushedOut,
+    };
   }
-  // Whose throw the faces are, of which deck, is known only as the step is taken back.
+  // Whose throw the faces are, of which deck, is known only as the step is taken back;
+  // a list only ever copied onto the table, so the text's own is kept.
   if (!Array.isArray(faces)) return undefined;
-  const copy: number[] = [...faces];
-  if (kind === "clear" || kind === "pass") return { kind, faces: copy };
-  if (kind === "deck" && isDeckId(value.deck)) return { kind, deck: value.deck, faces: copy };
+  if (kind === "clear" || kind === "pass") return { kind, faces };
+  if (kind === "deck" && isDeckId(value.deck)) return { kind, deck: value.deck, faces };
   return undefined;
 }
 
-function readHistory(written: unknown, start: boolean): Step[] | undefined {
-  // The first entry of the dice screen, which ends `start`, begins every history.
-  if (!Array.isArray(written) || written.length > MAX_STEPS || (start && written.length > 0)) {
-    return undefined;
-  }
+function readHistory(written: unknown): Step[] | undefined {
+  // Before the dice screen's first entry no step fits: with no tab chosen there is
+  // no table to take a step back on (`historyHolds`).
+  if (!Array.isArray(written) || written.length > MAX_STEPS) return undefined;
   const steps: Step[] = [];
   for (const value of written) {
     const step = readStep(value);
@@ -160,10 +164,11 @@ function readState(data: WrittenRun): RunState | undefined {
   if (typeof is2players !== "boolean" || typeof start !== "boolean") return undefined;
   if (!(player === 0 || (player === 2 && is2players))) return undefined;
   // The tab is chosen on the dice screen's first entry, which also ends `start`.
-  if (!(tabUID === NO_TAB ? start : isDeckId(tabUID))) return undefined;
-  const table = readFaces(data.table, tabUID, 0);
-  // A table shows only once the dice screen was entered.
-  if (table === undefined || (start && table.length > 0)) return undefined;
+  if (!(start ? tabUID === NO_TAB : isDeckId(tabUID))) return undefined;
+  // The faces are checked against the record's newest throw below, which holds only
+  // faces of its deck, and which no table before the first entry (no tab) can match.
+  if (!Array.isArray(data.table)) return undefined;
+  const table: number[] = [...data.table];
 
   const game = createGame();
   game.start = start;
@@ -179,7 +184,7 @@ function readState(data: WrittenRun): RunState | undefined {
     if (!isNewestThrow(record, game.player, tabUID as DeckId, table)) return undefined;
     reopenThrow(record, game.player);
   }
-  const history = readHistory(data.history, start);
+  const history = readHistory(data.history);
   return history === undefined ? undefined : { game, record, table, history };
 }
 
@@ -191,7 +196,7 @@ function readPlace(data: WrittenRun): RunPlace | undefined {
   }
   // The saved value tells of each deck once.
   if (new Set(levelsUnknown).size !== levelsUnknown.length) return undefined;
-  return { screen, levelsUnknown: [...levelsUnknown] };
+  return { screen, levelsUnknown };
 }
 
 /** Whether every step of the history, newest first, could have led to the state after it. */

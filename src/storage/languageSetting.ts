@@ -73,7 +73,7 @@ export class LanguageSetting {
     this.#codes = codes;
     this.shown = start.shown;
     const { read } = start;
-    if (read.heard === "known") this.#setting.loaded(read.value, undefined);
+    if (read.heard === "known") this.#setting.loaded(read.value);
     else
       read.answer.then(
         (value) => post({ kind: "language", value }),
@@ -99,7 +99,7 @@ export class LanguageSetting {
    */
   apply(answer: LanguageAnswer): string | undefined {
     const value = valid(answer.value, this.#codes);
-    if (!this.#setting.loaded(value, undefined)) return undefined;
+    if (!this.#setting.loaded(value)) return undefined;
     return value === this.shown ? undefined : value;
   }
 

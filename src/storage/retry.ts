@@ -30,7 +30,7 @@ export interface RetryOptions<T> {
   /** Asked before each further attempt: true ends the attempts early. */
   stop?: () => boolean;
   /** Called when an attempt ran past its limit, before the next one starts. */
-  unanswered?: () => void;
+  unanswered: () => void;
   /** Given the first answer that came once the request had already failed. */
   late?: (value: T) => void;
 }
@@ -42,7 +42,7 @@ export interface RetryOptions<T> {
 export function withRetries<T>(
   request: () => Promise<T>,
   setTimer: SetTimer | undefined,
-  { stop = () => false, unanswered = () => {}, late = () => {} }: RetryOptions<T> = {},
+  { stop = () => false, unanswered, late = () => {} }: RetryOptions<T>,
 ): Promise<T> {
   /** Resolves after `ms` on the given timer; with none, at once. */
   const sleep = (ms: number) =>

@@ -69,8 +69,9 @@ export class SavedValue {
   #saves: Save[] = [];
   /** The order given to the newest save that may be written. */
   #entered = 0;
-  #plan: Planner = () => ({ entries: [] });
-  #keys: readonly string[] = [];
+  /** The newest save's plan and keys: set as it may be written, before any write starts. */
+  #plan!: Planner;
+  #keys!: readonly string[];
   #writing = false;
   /** The player was told a save was not saved (yet), and not told since that all is saved. */
   #owed = false;

@@ -57,7 +57,7 @@ export class Setting<T> {
    * value is not known; an answer that is no value makes it known all the same, the
    * value in play (`current`) being the one to keep.
    */
-  loaded(value: T | undefined, current: T | undefined): value is T {
+  loaded(value: T | undefined, current?: T): value is T {
     if (this.#heard === "known") return false;
     this.#heard = "known";
     this.#stored = value ?? current;

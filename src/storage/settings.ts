@@ -62,8 +62,9 @@ export class SavedSettings {
   readonly #post: (answer: LoadAnswer) => void;
   /** Each deck's level as this window knows it in the store, in tab order. */
   readonly #levels = new Map<number, Setting<number>>(IDS.map((id) => [id, new Setting()]));
-  #loaded: Promise<void> = Promise.resolve();
-  #markLoaded: () => void = () => {};
+  /** Settles once the load under way has heard from every deck; none before the first. */
+  #loaded: Promise<void> | undefined;
+  #markLoaded?: () => void;
   /** Whether "c1" is in the store, once the store said so. */
   #present: boolean | undefined;
   readonly #changed: () => void;
@@ -212,7 +213,7 @@ export class SavedSettings {
 
   /** A level heard what the store or the player said: the load may have ended with it. */
   #heard(): void {
-    if (!this.isLoading()) this.#markLoaded();
+    if (!this.isLoading()) this.#markLoaded?.();
   }
 
   #unread(deck: number): void {

@@ -54,7 +54,7 @@ export class VibrateSetting {
   /** Takes the load's answer, unless the player chose meanwhile. */
   apply(answer: VibrateAnswer): void {
     const { value } = answer;
-    this.#setting.loaded(typeof value === "boolean" ? value : undefined, undefined);
+    this.#setting.loaded(typeof value === "boolean" ? value : undefined);
   }
 
   /**

@@ -47,6 +47,13 @@ function midGameText(): string {
   return encodeRun(midGame(), PLACE);
 }
 
+/** The text of a one-player run just after the dice screen's first entry: an empty table. */
+function enteredText(): string {
+  const model = createModel();
+  model.enter();
+  return encodeRun(model, PLACE);
+}
+
 /** The text of the mid-game run, or of `from`, as `edit` leaves it. */
 function edited(edit: (data: Data) => void, from = midGameText()): string {
   const data: Data = JSON.parse(from);
@@ -154,6 +161,7 @@ describe("a run written down", () => {
     { name: "seven dice", text: written(["table", 3], 0) },
     { name: "a table that is no list", text: written(["table"], 3) },
     { name: "a table before the first refill", text: written(["start"], true) },
+    { name: "a tab before the first refill", text: written(["start"], true, enteredText()) },
     { name: "a face the deck lacks on the table", text: written(["table", 2], 3) },
     { name: "a table that is not the throw on it", text: written(["table", 2], 1) },
     { name: "a tab that names no deck", text: written(["tabUID"], 9) },
@@ -217,6 +225,11 @@ describe("a run written down", () => {
     { name: "a step of no kind", text: written(["history", 0, "kind"], "jump") },
     { name: "a draw that is not the table's last die", text: written(["history", 34, "face"], 1) },
     { name: "a draw from another player's row", text: written(["history", 34, "y"], 0) },
+    { name: "a draw's bag that is no row", text: written(["history", 34, "cells"], { 5: 6 }) },
+    {
+      name: "a cleared throw that is no list",
+      text: written(["history", 28, "faces"], { length: 0 }),
+    },
     {
       name: "a draw's bag larger than any level gives",
       text: written(["history", 34, "cells", 5], 61),
