@@ -128,7 +128,7 @@ export class ScreenLife<App, Message> {
     this.#presenter.refit();
     this.enter(screen);
     this.#suspended = this.#platform.isHidden();
-    this.#presenter.stop(this.#suspended);
+    this.#run(!this.#suspended);
     return { pictures, font };
   }
 
@@ -144,15 +144,9 @@ export class ScreenLife<App, Message> {
     this.#loading = false;
   }
 
+  /** A wait's end; the pictures' event is only for the pending change, carried out after it. */
   handle(event: LifeEvent<App>, ctx: ScreenContext<App>): void {
-    switch (event.kind) {
-      case "wait":
-        if (event.entry === this.#entry) runHandler(() => event.then(ctx));
-        return;
-      case "pictures":
-        // Only for the pending change, carried out after it.
-        return;
-    }
+    if (event.kind === "wait" && event.entry === this.#entry) runHandler(() => event.then(ctx));
   }
 
   /** A handler asks for another screen: the first request of an entry wins. */
@@ -250,17 +244,23 @@ export class ScreenLife<App, Message> {
     this.#hooks.notify(hidden ? "suspended" : "resumed");
     // Before the first screen is entered, start-up decides whether anything is drawn.
     if (this.#module === null) return;
-    this.#presenter.stop(hidden);
-    if (hidden) {
-      this.#hooks.hold(true);
-      return;
+    if (!hidden) {
+      // Browsers drop the wake lock whenever the page is hidden: it is asked for again.
+      if (this.#awake) this.#platform.holdWakeLock(true);
+      this.#presenter.changed();
+      this.#heal(this.#module);
     }
-    // Browsers drop the wake lock whenever the page is hidden: it is asked for again.
-    if (this.#awake) this.#platform.holdWakeLock(true);
-    this.#presenter.changed();
-    this.#hooks.hold(false);
+    this.#run(!hidden);
+  }
+
+  /**
+   * Drawing and the event queue stop together while the app is in the background,
+   * and go on together, what is waiting handled before the next frame is asked for.
+   */
+  #run(running: boolean): void {
+    this.#presenter.stop(!running);
+    this.#hooks.hold(!running);
     this.#presenter.schedule();
-    this.#heal(this.#module);
   }
 
   /**

@@ -111,12 +111,10 @@ export class Runtime<App, Message = never> implements Observed {
   async #start(screen: string): Promise<void> {
     const first = await this.#life.openFirst(screen);
     this.#afterEvent(false);
-    this.#queue.hold(this.#life.suspended);
     await this.#life.loadTheRest(first);
     // No redraw for the load itself: only the first screen shows meanwhile, and it
     // needs nothing that was still loading.
     this.#afterEvent(false);
-    this.#queue.drain();
   }
 
   /** Queues a message for whichever screen is current when its turn comes. */
