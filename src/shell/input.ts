@@ -78,18 +78,19 @@ export class Input {
     module: ScreenModule<App, Message>,
     ctx: ScreenContext<App>,
   ): void {
-    if (!this.#hooks.seen()) {
-      this.touch.handle(notice, UNSEEN);
-      return;
-    }
-    this.touch.handle(notice, {
-      touchStart: () => {
-        this.#starting = notice.id;
-        runHandler(() => module.onTouchStart?.(ctx));
-        this.#starting = null;
-      },
-      tap: (x, y) => this.#tap(scene, module, ctx, { x, y }),
-    });
+    this.touch.handle(
+      notice,
+      this.#hooks.seen()
+        ? {
+            touchStart: () => {
+              this.#starting = notice.id;
+              runHandler(() => module.onTouchStart?.(ctx));
+              this.#starting = null;
+            },
+            tap: (x, y) => this.#tap(scene, module, ctx, { x, y }),
+          }
+        : UNSEEN,
+    );
   }
 
   /** Elements of `type` that a touch reaches under at least one current touch. */

@@ -161,16 +161,14 @@ export class Runtime<App, Message = never> implements Observed {
       case "pointer":
         this.#input.handle(event.notice, scene, module, this.#context);
         return;
-      case "message": {
-        const { digest } = this.#options;
-        let forScreen: Message | undefined;
+      case "message":
+        // A fault of the app's part leaves the screen nothing to hear, as no message would.
         runHandler(() => {
-          forScreen = digest === undefined ? event.message : digest(event.message);
+          const { digest } = this.#options;
+          const message = digest === undefined ? event.message : digest(event.message);
+          if (message !== undefined) module.onMessage?.(this.#context, message);
         });
-        const message = forScreen;
-        if (message !== undefined) runHandler(() => module.onMessage?.(this.#context, message));
         return;
-      }
       default:
         this.#life.handle(event, this.#context);
     }
@@ -186,13 +184,9 @@ export class Runtime<App, Message = never> implements Observed {
   #afterEvent(input: boolean): void {
     this.#settle();
     this.#life.carryOutPending();
-    if (this.#presenter.afterEvent(input)) {
-      this.#unsettled = true;
-      this.#platform.afterFrame(() => this.#settle());
-      return;
-    }
-    this.#offerControls();
-    this.#notify("handled");
+    this.#unsettled = true;
+    if (this.#presenter.afterEvent(input)) this.#platform.afterFrame(() => this.#settle());
+    else this.#settle();
   }
 
   /** The controls and the observers of a touch whose frame went out first. */
