@@ -40,12 +40,6 @@ export interface LifeHooks<App> {
   forgetTouches(): void;
 }
 
-/** What start-up's first part asked for: the first screen's pictures, and the font where it has words. */
-export interface FirstLoad {
-  pictures: string[];
-  font: Promise<void> | undefined;
-}
-
 function hasWords(description: ScreenDescription): boolean {
   return description.layers.some((layer) =>
     layer.elements.some((element) => element.kind === "text" || element.kind === "field"),
@@ -113,10 +107,12 @@ export class ScreenLife<App, Message> {
   }
 
   /**
-   * Start-up's first part: the first screen's pictures, the fit, the first screen,
-   * drawn from now on unless the app is in the background.
+   * Start-up: the first screen's pictures, the fit, the first screen, drawn from then
+   * on unless the app is in the background; then the font and every other screen's
+   * pictures. `afterEvent` does what follows an event: once the first screen is entered,
+   * before any event waiting is handled, and once loading is over.
    */
-  async openFirst(screen: string): Promise<FirstLoad> {
+  async start(screen: string, afterEvent: () => void): Promise<void> {
     const first = this.#screen(screen);
     const pictures = this.#picturesOf(first);
     // A screen with words waits for the font, so its first frame is not laid out in
@@ -128,20 +124,19 @@ export class ScreenLife<App, Message> {
     this.#presenter.refit();
     this.enter(screen);
     this.#suspended = this.#platform.isHidden();
+    afterEvent();
     this.#run(!this.#suspended);
-    return { pictures, font };
-  }
-
-  /** Start-up's second part: the font and every other screen's pictures. */
-  async loadTheRest(first: FirstLoad): Promise<void> {
     const others = [...new Set([...this.#pictures.values()].flat())].filter(
-      (url) => !first.pictures.includes(url),
+      (url) => !pictures.includes(url),
     );
     await Promise.all([
-      first.font ?? this.#platform.loadFont(this.#options.font),
+      font ?? this.#platform.loadFont(this.#options.font),
       this.#platform.loadPictures(others),
     ]);
     this.#loading = false;
+    // No redraw for the load itself: only the first screen shows meanwhile, and it
+    // needs nothing that was still loading.
+    afterEvent();
   }
 
   /** A wait's end; the pictures' event is only for the pending change, carried out after it. */
@@ -162,7 +157,7 @@ export class ScreenLife<App, Message> {
     const entry = this.#entry;
     // A wall-clock timer: time spent in the background counts toward the wait. A
     // wait that ends while suspended is queued and handled once the app is back.
-    this.#platform.setTimer(Math.max(0, seconds * 1000), () =>
+    this.#platform.setTimer(seconds * 1000, () =>
       this.#hooks.push({ kind: "wait", entry, then }),
     );
   }

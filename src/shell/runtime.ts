@@ -101,21 +101,12 @@ export class Runtime<App, Message = never> implements Observed {
    * meanwhile. A run that comes back starts on the screen it was on instead.
    */
   start(screen: string = this.#options.firstScreen): Promise<void> {
-    this.started ??= this.#start(screen);
+    this.started ??= this.#life.start(screen, () => this.#afterEvent(false));
     return this.started;
   }
 
   /** Settles once start-up is done; rejects if it failed. */
   started: Promise<void> | undefined;
-
-  async #start(screen: string): Promise<void> {
-    const first = await this.#life.openFirst(screen);
-    this.#afterEvent(false);
-    await this.#life.loadTheRest(first);
-    // No redraw for the load itself: only the first screen shows meanwhile, and it
-    // needs nothing that was still loading.
-    this.#afterEvent(false);
-  }
 
   /** Queues a message for whichever screen is current when its turn comes. */
   post(message: Message): void {
