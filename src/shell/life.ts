@@ -157,9 +157,7 @@ export class ScreenLife<App, Message> {
     const entry = this.#entry;
     // A wall-clock timer: time spent in the background counts toward the wait. A
     // wait that ends while suspended is queued and handled once the app is back.
-    this.#platform.setTimer(seconds * 1000, () =>
-      this.#hooks.push({ kind: "wait", entry, then }),
-    );
+    this.#platform.setTimer(seconds * 1000, () => this.#hooks.push({ kind: "wait", entry, then }));
   }
 
   /** The pending change, once loading is over and the new screen's pictures are there. */
