@@ -178,7 +178,11 @@ export class ScreenLife<App, Message> {
     const ctx = this.#hooks.context();
     runHandler(() => module.onEnter?.(ctx));
     this.#presenter.changed();
-    this.#holdAwake(module.description.keepAwake === true);
+    // The wake lock follows the screen: held on entry to a screen that keeps the
+    // display awake, let go when one that does not is entered.
+    const awake = module.description.keepAwake === true;
+    if (awake !== this.#awake) this.#platform.holdWakeLock(awake);
+    this.#awake = awake;
     this.#hooks.notify("entered");
   }
 
@@ -215,16 +219,6 @@ export class ScreenLife<App, Message> {
 
   #picturesOf(module: ScreenModule<App, Message>): string[] {
     return this.#pictures.get(module) ?? [];
-  }
-
-  /**
-   * The wake lock follows the screen: held on entry to a screen that keeps the
-   * display awake, let go when one that does not is entered.
-   */
-  #holdAwake(wanted: boolean): void {
-    if (wanted === this.#awake) return;
-    this.#awake = wanted;
-    this.#platform.holdWakeLock(wanted);
   }
 
   #setSuspended(hidden: boolean): void {

@@ -68,7 +68,7 @@ export class LiveElement implements Element {
     if (description.kind === "picture") {
       this.#frameSet = description.frameSet;
       this.#frame = this.#clamp(description.frame);
-    } else if (description.kind === "text" || description.kind === "field") {
+    } else if ("text" in description) {
       this.#text = description.text;
     }
   }
