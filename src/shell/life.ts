@@ -126,9 +126,8 @@ export class ScreenLife<App, Message> {
     this.#suspended = this.#platform.isHidden();
     afterEvent();
     this.#run(!this.#suspended);
-    const others = [...new Set([...this.#pictures.values()].flat())].filter(
-      (url) => !pictures.includes(url),
-    );
+    // A picture two screens share is asked for twice, and fetched once.
+    const others = [...this.#pictures.values()].flat().filter((url) => !pictures.includes(url));
     await Promise.all([
       font ?? this.#platform.loadFont(this.#options.font),
       this.#platform.loadPictures(others),
