@@ -12,6 +12,7 @@ import type { Art } from "./pictures";
 import type { FontSource, Platform, PointerNotice, Unsubscribe } from "./platform";
 import { Presenter } from "./presenter";
 import { EventQueue } from "./queue";
+import type { Scene } from "./scene";
 import type { Element, LayerName, ScreenContext, ScreenModule } from "./screen";
 import type { ShellState } from "./snapshot";
 import type { TouchInput } from "./touch";
@@ -145,9 +146,9 @@ export class Runtime<App, Message = never> implements Observed {
   }
 
   #handle(event: QueuedEvent<App, Message>): void {
-    const module = this.#life.module;
-    const scene = this.#presenter.scene;
-    if (module === null || scene === null) return;
+    // The queue is held until the first screen is entered.
+    const module = this.#life.module as ScreenModule<App, Message>;
+    const scene = this.#presenter.scene as Scene;
     switch (event.kind) {
       case "pointer":
         this.#input.handle(event.notice, scene, module, this.#context);
