@@ -207,11 +207,8 @@ export class Scene {
     return this.#byName.get(name);
   }
 
-  /** A layer by its name or its index. */
-  layer(which: LayerName): LiveLayer | undefined {
-    return typeof which === "number"
-      ? this.layers[which]
-      : this.layers.find((layer) => layer.name === which);
+  layer(name: LayerName): LiveLayer | undefined {
+    return this.layers.find((layer) => layer.name === name);
   }
 
   /** The index of the top modal layer that shows, or -1 while none does. */
