@@ -63,7 +63,7 @@ export class Input {
     platform.onPointer((notice) => hooks.push(notice));
     // A finger whose end never reached the page would otherwise stay current for good,
     // and the dice screen acts on every current touch.
-    platform.onInterrupted(() => this.touch.cancelAll());
+    platform.onInterrupted(() => this.touch.current.clear());
     platform.onActivate((key) => this.#activate(key));
   }
 

@@ -122,7 +122,7 @@ export class ScreenLife<App, Message> {
       : undefined;
     await Promise.all([this.#platform.loadPictures(pictures), font]);
     this.#presenter.refit();
-    this.enter(screen);
+    this.#enter(screen);
     this.#suspended = this.#platform.isHidden();
     afterEvent();
     this.#run(!this.#suspended);
@@ -165,11 +165,11 @@ export class ScreenLife<App, Message> {
       const next = this.#pending;
       this.#pending = null;
       this.#picturesAwaited = null;
-      this.enter(next);
+      this.#enter(next);
     }
   }
 
-  enter(name: string): void {
+  #enter(name: string): void {
     const module = this.#screen(name);
     this.#entry += 1;
     this.#presenter.present(module.description);

@@ -83,7 +83,7 @@ export class Runtime<App, Message = never> implements Observed {
       hold: (held) => this.#queue.hold(held),
       notify: (notice) => this.#notify(notice),
       settle: () => this.#settle(),
-      forgetTouches: () => this.touch.cancelAll(),
+      forgetTouches: () => this.touch.current.clear(),
     });
     this.#context = screenContext(this.app, {
       presenter,

@@ -33,17 +33,13 @@ export interface TouchDelivery {
 }
 
 export class TouchInput {
-  /** Current touches by pointer id; they outlive screen changes. */
+  /**
+   * Current touches by pointer id; they outlive screen changes. One taken out of it
+   * is no tap, and a later up or cancel of it is ignored like that of any unknown
+   * pointer.
+   */
   readonly current = new Map<number, TouchRecord>();
   #lastTap: { time: number; x: number; y: number } | null = null;
-
-  /**
-   * Forgets every current touch: none of them is a tap, and a later up or cancel of
-   * one is ignored like that of any unknown pointer.
-   */
-  cancelAll(): void {
-    this.current.clear();
-  }
 
   handle(notice: PointerNotice, deliver: TouchDelivery): void {
     switch (notice.kind) {
