@@ -42,20 +42,10 @@ export class TouchInput {
   #lastTap: { time: number; x: number; y: number } | null = null;
 
   handle(notice: PointerNotice, deliver: TouchDelivery): void {
-    switch (notice.kind) {
-      case "down":
-        this.#down(notice, deliver);
-        return;
-      case "move":
-        this.#move(notice);
-        return;
-      case "up":
-        this.#up(notice, deliver);
-        return;
-      case "cancel":
-        this.current.delete(notice.id);
-        return;
-    }
+    if (notice.kind === "down") this.#down(notice, deliver);
+    else if (notice.kind === "move") this.#move(notice);
+    else if (notice.kind === "up") this.#up(notice, deliver);
+    else this.current.delete(notice.id);
   }
 
   #down(notice: PointerNotice, deliver: TouchDelivery): void {
