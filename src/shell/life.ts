@@ -17,9 +17,15 @@ import type { ScreenContext, ScreenModule } from "./screen";
  */
 export const PICTURE_WAIT_MS = 1000;
 
-/** The events of a screen's life that wait their turn in the queue. */
-export type LifeEvent<App> =
-  { kind: "wait"; entry: number; then: (ctx: ScreenContext<App>) => void } | { kind: "pictures" };
+/**
+ * The events of a screen's life that wait their turn in the queue: a wait's end,
+ * which runs its step, and the pending change's pictures, which run nothing: the
+ * change is carried out after any event.
+ */
+export interface LifeEvent<App> {
+  kind: "life";
+  run?: (ctx: ScreenContext<App>) => void;
+}
 
 export interface LifeOptions<App, Message> {
   screens: Readonly<Record<string, ScreenModule<App, Message>>>;
@@ -138,11 +144,6 @@ export class ScreenLife<App, Message> {
     afterEvent();
   }
 
-  /** A wait's end; the pictures' event is only for the pending change, carried out after it. */
-  handle(event: LifeEvent<App>, ctx: ScreenContext<App>): void {
-    if (event.kind === "wait" && event.entry === this.#entry) runHandler(() => event.then(ctx));
-  }
-
   /** A handler asks for another screen: the first request of an entry wins. */
   goTo(screen: string): void {
     if (this.#pending !== null) return;
@@ -156,7 +157,14 @@ export class ScreenLife<App, Message> {
     const entry = this.#entry;
     // A wall-clock timer: time spent in the background counts toward the wait. A
     // wait that ends while suspended is queued and handled once the app is back.
-    this.#platform.setTimer(seconds * 1000, () => this.#hooks.push({ kind: "wait", entry, then }));
+    this.#platform.setTimer(seconds * 1000, () =>
+      this.#hooks.push({
+        kind: "life",
+        run: (ctx) => {
+          if (entry === this.#entry) then(ctx);
+        },
+      }),
+    );
   }
 
   /** The pending change, once loading is over and the new screen's pictures are there. */
@@ -203,7 +211,7 @@ export class ScreenLife<App, Message> {
     const over = (): void => {
       if (wait.over || this.#picturesAwaited !== wait) return;
       wait.over = true;
-      this.#hooks.push({ kind: "pictures" });
+      this.#hooks.push({ kind: "life" });
     };
     void this.#platform.loadPictures(urls).then(over);
     this.#platform.setTimer(PICTURE_WAIT_MS, over);

@@ -162,7 +162,7 @@ export class Runtime<App, Message = never> implements Observed {
         });
         return;
       default:
-        this.#life.handle(event, this.#context);
+        runHandler(() => event.run?.(this.#context));
     }
   }
 
