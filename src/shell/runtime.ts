@@ -71,11 +71,9 @@ export class Runtime<App, Message = never> implements Observed {
     });
     const presenter = new Presenter(platform, options.art);
     this.#presenter = presenter;
-    this.#input = new Input(platform, {
-      fit: () => presenter.fit,
-      seen: () => presenter.seen,
-      push: (notice) => this.#queue.push({ kind: "pointer", notice }),
-    });
+    this.#input = new Input(platform, presenter, (notice) =>
+      this.#queue.push({ kind: "pointer", notice }),
+    );
     this.touch = this.#input.touch;
     this.#life = new ScreenLife(options, platform, presenter, {
       context: () => this.#context,
