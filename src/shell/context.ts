@@ -17,11 +17,9 @@ export function screenContext<App, Message>(
   app: App,
   { presenter, input, life }: ContextParts<App, Message>,
 ): ScreenContext<App> {
-  const scene = (): Scene => {
-    const current = presenter.scene;
-    if (current === null) throw new Error("no screen is current");
-    return current;
-  };
+  // Handlers run only once the first screen is presented, and a screen stays current
+  // from then on.
+  const scene = () => presenter.scene as Scene;
   return {
     app,
     elements: (type) =>

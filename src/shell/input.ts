@@ -10,10 +10,11 @@ import {
   placeControls,
   sameControls,
 } from "./controls";
-import { type Fit, type Point, windowToLogical } from "./fit";
+import { type Point, windowToLogical } from "./fit";
 import { runHandler } from "./handler";
 import { hits } from "./hit";
 import type { ControlSet, Platform, PointerNotice } from "./platform";
+import type { Presenter } from "./presenter";
 import type { Scene } from "./scene";
 import type { ControlsNow, Element, ScreenContext, ScreenModule } from "./screen";
 import { type TouchDelivery, TouchInput } from "./touch";
@@ -37,33 +38,30 @@ function isUnder(scene: Scene, name: string, points: Point[]): boolean {
   return element !== undefined && scene.reaches(element) && points.some((p) => hits(element, p));
 }
 
-/** What input reads of the presenter, and where its touches go. */
-export interface InputHooks {
-  fit(): Fit;
-  /** Whether the first frame is on the glass. */
-  seen(): boolean;
-  /** A pointer notice into the event queue. */
-  push(notice: PointerNotice): void;
-}
+/** What input reads of the presenter: the fit, and whether the first frame is on the glass. */
+export type Shown = Pick<Presenter, "fit" | "seen">;
 
 export class Input {
   /** Current touches by pointer id; they outlive screen changes. */
   readonly touch = new TouchInput();
 
   readonly #platform: Platform;
-  readonly #hooks: InputHooks;
+  readonly #shown: Shown;
+  /** A pointer notice into the event queue. */
+  readonly #push: (notice: PointerNotice) => void;
   /** The pointer whose touch start is being handled, for `startedOn`. */
   #starting: number | null = null;
   /** The controls last offered to the platform. */
   #offered: ControlSet | null = null;
 
-  constructor(platform: Platform, hooks: InputHooks) {
+  constructor(platform: Platform, shown: Shown, push: (notice: PointerNotice) => void) {
     this.#platform = platform;
-    this.#hooks = hooks;
-    platform.onPointer((notice) => hooks.push(notice));
+    this.#shown = shown;
+    this.#push = push;
+    platform.onPointer(push);
     // A finger whose end never reached the page would otherwise stay current for good,
     // and the dice screen acts on every current touch.
-    platform.onInterrupted(() => this.touch.cancelAll());
+    platform.onInterrupted(() => this.touch.current.clear());
     platform.onActivate((key) => this.#activate(key));
   }
 
@@ -78,18 +76,19 @@ export class Input {
     module: ScreenModule<App, Message>,
     ctx: ScreenContext<App>,
   ): void {
-    if (!this.#hooks.seen()) {
-      this.touch.handle(notice, UNSEEN);
-      return;
-    }
-    this.touch.handle(notice, {
-      touchStart: () => {
-        this.#starting = notice.id;
-        runHandler(() => module.onTouchStart?.(ctx));
-        this.#starting = null;
-      },
-      tap: (x, y) => this.#tap(scene, module, ctx, { x, y }),
-    });
+    this.touch.handle(
+      notice,
+      this.#shown.seen
+        ? {
+            touchStart: () => {
+              this.#starting = notice.id;
+              runHandler(() => module.onTouchStart?.(ctx));
+              this.#starting = null;
+            },
+            tap: (x, y) => this.#tap(scene, module, ctx, { x, y }),
+          }
+        : UNSEEN,
+    );
   }
 
   /** Elements of `type` that a touch reaches under at least one current touch. */
@@ -133,7 +132,7 @@ export class Input {
     runHandler(() => {
       now = module.controls?.(ctx);
     });
-    const set = placeControls(scene, now ?? describedControls(scene), this.#hooks.fit(), entry);
+    const set = placeControls(scene, now ?? describedControls(scene), this.#shown.fit, entry);
     if (sameControls(this.#offered, set)) return;
     this.#offered = set;
     this.#platform.showControls(set);
@@ -141,7 +140,7 @@ export class Input {
 
   /** The one place a window point becomes a point of the screen as it is shown. */
   #logical(scene: Scene, at: Point): Point {
-    return windowToLogical(at, this.#hooks.fit(), scene.rotation);
+    return windowToLogical(at, this.#shown.fit, scene.rotation);
   }
 
   #tap<App, Message>(
@@ -166,7 +165,7 @@ export class Input {
     const control = this.#offered?.controls.find((c) => c.key === key);
     if (control === undefined) return;
     for (const notice of activationTouch(control, this.#platform.now())) {
-      this.#hooks.push(notice);
+      this.#push(notice);
     }
   }
 }

@@ -17,9 +17,15 @@ import type { ScreenContext, ScreenModule } from "./screen";
  */
 export const PICTURE_WAIT_MS = 1000;
 
-/** The events of a screen's life that wait their turn in the queue. */
-export type LifeEvent<App> =
-  { kind: "wait"; entry: number; then: (ctx: ScreenContext<App>) => void } | { kind: "pictures" };
+/**
+ * The events of a screen's life that wait their turn in the queue: a wait's end,
+ * which runs its step, and the pending change's pictures, which run nothing: the
+ * change is carried out after any event.
+ */
+export interface LifeEvent<App> {
+  kind: "life";
+  run?: (ctx: ScreenContext<App>) => void;
+}
 
 export interface LifeOptions<App, Message> {
   screens: Readonly<Record<string, ScreenModule<App, Message>>>;
@@ -38,12 +44,6 @@ export interface LifeHooks<App> {
   settle(): void;
   /** Every current touch is forgotten. */
   forgetTouches(): void;
-}
-
-/** What start-up's first part asked for: the first screen's pictures, and the font where it has words. */
-export interface FirstLoad {
-  pictures: string[];
-  font: Promise<void> | undefined;
 }
 
 function hasWords(description: ScreenDescription): boolean {
@@ -113,10 +113,12 @@ export class ScreenLife<App, Message> {
   }
 
   /**
-   * Start-up's first part: the first screen's pictures, the fit, the first screen,
-   * drawn from now on unless the app is in the background.
+   * Start-up: the first screen's pictures, the fit, the first screen, drawn from then
+   * on unless the app is in the background; then the font and every other screen's
+   * pictures. `afterEvent` does what follows an event: once the first screen is entered,
+   * before any event waiting is handled, and once loading is over.
    */
-  async openFirst(screen: string): Promise<FirstLoad> {
+  async start(screen: string, afterEvent: () => void): Promise<void> {
     const first = this.#screen(screen);
     const pictures = this.#picturesOf(first);
     // A screen with words waits for the font, so its first frame is not laid out in
@@ -126,33 +128,20 @@ export class ScreenLife<App, Message> {
       : undefined;
     await Promise.all([this.#platform.loadPictures(pictures), font]);
     this.#presenter.refit();
-    this.enter(screen);
+    this.#enter(screen);
     this.#suspended = this.#platform.isHidden();
-    this.#presenter.stop(this.#suspended);
-    return { pictures, font };
-  }
-
-  /** Start-up's second part: the font and every other screen's pictures. */
-  async loadTheRest(first: FirstLoad): Promise<void> {
-    const others = [...new Set([...this.#pictures.values()].flat())].filter(
-      (url) => !first.pictures.includes(url),
-    );
+    afterEvent();
+    this.#run(!this.#suspended);
+    // A picture two screens share is asked for twice, and fetched once.
+    const others = [...this.#pictures.values()].flat().filter((url) => !pictures.includes(url));
     await Promise.all([
-      first.font ?? this.#platform.loadFont(this.#options.font),
+      font ?? this.#platform.loadFont(this.#options.font),
       this.#platform.loadPictures(others),
     ]);
     this.#loading = false;
-  }
-
-  handle(event: LifeEvent<App>, ctx: ScreenContext<App>): void {
-    switch (event.kind) {
-      case "wait":
-        if (event.entry === this.#entry) runHandler(() => event.then(ctx));
-        return;
-      case "pictures":
-        // Only for the pending change, carried out after it.
-        return;
-    }
+    // No redraw for the load itself: only the first screen shows meanwhile, and it
+    // needs nothing that was still loading.
+    afterEvent();
   }
 
   /** A handler asks for another screen: the first request of an entry wins. */
@@ -168,8 +157,13 @@ export class ScreenLife<App, Message> {
     const entry = this.#entry;
     // A wall-clock timer: time spent in the background counts toward the wait. A
     // wait that ends while suspended is queued and handled once the app is back.
-    this.#platform.setTimer(Math.max(0, seconds * 1000), () =>
-      this.#hooks.push({ kind: "wait", entry, then }),
+    this.#platform.setTimer(seconds * 1000, () =>
+      this.#hooks.push({
+        kind: "life",
+        run: (ctx) => {
+          if (entry === this.#entry) then(ctx);
+        },
+      }),
     );
   }
 
@@ -179,11 +173,11 @@ export class ScreenLife<App, Message> {
       const next = this.#pending;
       this.#pending = null;
       this.#picturesAwaited = null;
-      this.enter(next);
+      this.#enter(next);
     }
   }
 
-  enter(name: string): void {
+  #enter(name: string): void {
     const module = this.#screen(name);
     this.#entry += 1;
     this.#presenter.present(module.description);
@@ -191,7 +185,11 @@ export class ScreenLife<App, Message> {
     const ctx = this.#hooks.context();
     runHandler(() => module.onEnter?.(ctx));
     this.#presenter.changed();
-    this.#holdAwake(module.description.keepAwake === true);
+    // The wake lock follows the screen: held on entry to a screen that keeps the
+    // display awake, let go when one that does not is entered.
+    const awake = module.description.keepAwake === true;
+    if (awake !== this.#awake) this.#platform.holdWakeLock(awake);
+    this.#awake = awake;
     this.#hooks.notify("entered");
   }
 
@@ -213,7 +211,7 @@ export class ScreenLife<App, Message> {
     const over = (): void => {
       if (wait.over || this.#picturesAwaited !== wait) return;
       wait.over = true;
-      this.#hooks.push({ kind: "pictures" });
+      this.#hooks.push({ kind: "life" });
     };
     void this.#platform.loadPictures(urls).then(over);
     this.#platform.setTimer(PICTURE_WAIT_MS, over);
@@ -230,16 +228,6 @@ export class ScreenLife<App, Message> {
     return this.#pictures.get(module) ?? [];
   }
 
-  /**
-   * The wake lock follows the screen: held on entry to a screen that keeps the
-   * display awake, let go when one that does not is entered.
-   */
-  #holdAwake(wanted: boolean): void {
-    if (wanted === this.#awake) return;
-    this.#awake = wanted;
-    this.#platform.holdWakeLock(wanted);
-  }
-
   #setSuspended(hidden: boolean): void {
     if (hidden === this.#suspended) return;
     // A page in the background draws no frame: what the last touch left comes now,
@@ -250,17 +238,23 @@ export class ScreenLife<App, Message> {
     this.#hooks.notify(hidden ? "suspended" : "resumed");
     // Before the first screen is entered, start-up decides whether anything is drawn.
     if (this.#module === null) return;
-    this.#presenter.stop(hidden);
-    if (hidden) {
-      this.#hooks.hold(true);
-      return;
+    if (!hidden) {
+      // Browsers drop the wake lock whenever the page is hidden: it is asked for again.
+      if (this.#awake) this.#platform.holdWakeLock(true);
+      this.#presenter.changed();
+      this.#heal(this.#module);
     }
-    // Browsers drop the wake lock whenever the page is hidden: it is asked for again.
-    if (this.#awake) this.#platform.holdWakeLock(true);
-    this.#presenter.changed();
-    this.#hooks.hold(false);
+    this.#run(!hidden);
+  }
+
+  /**
+   * Drawing and the event queue stop together while the app is in the background,
+   * and go on together, what is waiting handled before the next frame is asked for.
+   */
+  #run(running: boolean): void {
+    this.#presenter.stop(!running);
+    this.#hooks.hold(!running);
     this.#presenter.schedule();
-    this.#heal(this.#module);
   }
 
   /**

@@ -14,16 +14,16 @@ export class EventQueue<Event> {
 
   push(event: Event): void {
     this.#events.push(event);
-    this.drain();
+    this.#drain();
   }
 
   hold(held: boolean): void {
     this.#held = held;
-    this.drain();
+    this.#drain();
   }
 
   /** Handles what is waiting; an event pushed by a handler waits its turn. */
-  drain(): void {
+  #drain(): void {
     if (this.#draining) return;
     this.#draining = true;
     try {

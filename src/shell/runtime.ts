@@ -12,6 +12,7 @@ import type { Art } from "./pictures";
 import type { FontSource, Platform, PointerNotice, Unsubscribe } from "./platform";
 import { Presenter } from "./presenter";
 import { EventQueue } from "./queue";
+import type { Scene } from "./scene";
 import type { Element, LayerName, ScreenContext, ScreenModule } from "./screen";
 import type { ShellState } from "./snapshot";
 import type { TouchInput } from "./touch";
@@ -70,11 +71,9 @@ export class Runtime<App, Message = never> implements Observed {
     });
     const presenter = new Presenter(platform, options.art);
     this.#presenter = presenter;
-    this.#input = new Input(platform, {
-      fit: () => presenter.fit,
-      seen: () => presenter.seen,
-      push: (notice) => this.#queue.push({ kind: "pointer", notice }),
-    });
+    this.#input = new Input(platform, presenter, (notice) =>
+      this.#queue.push({ kind: "pointer", notice }),
+    );
     this.touch = this.#input.touch;
     this.#life = new ScreenLife(options, platform, presenter, {
       context: () => this.#context,
@@ -82,7 +81,7 @@ export class Runtime<App, Message = never> implements Observed {
       hold: (held) => this.#queue.hold(held),
       notify: (notice) => this.#notify(notice),
       settle: () => this.#settle(),
-      forgetTouches: () => this.touch.cancelAll(),
+      forgetTouches: () => this.touch.current.clear(),
     });
     this.#context = screenContext(this.app, {
       presenter,
@@ -101,23 +100,12 @@ export class Runtime<App, Message = never> implements Observed {
    * meanwhile. A run that comes back starts on the screen it was on instead.
    */
   start(screen: string = this.#options.firstScreen): Promise<void> {
-    this.started ??= this.#start(screen);
+    this.started ??= this.#life.start(screen, () => this.#afterEvent(false));
     return this.started;
   }
 
   /** Settles once start-up is done; rejects if it failed. */
   started: Promise<void> | undefined;
-
-  async #start(screen: string): Promise<void> {
-    const first = await this.#life.openFirst(screen);
-    this.#afterEvent(false);
-    this.#queue.hold(this.#life.suspended);
-    await this.#life.loadTheRest(first);
-    // No redraw for the load itself: only the first screen shows meanwhile, and it
-    // needs nothing that was still loading.
-    this.#afterEvent(false);
-    this.#queue.drain();
-  }
 
   /** Queues a message for whichever screen is current when its turn comes. */
   post(message: Message): void {
@@ -156,25 +144,23 @@ export class Runtime<App, Message = never> implements Observed {
   }
 
   #handle(event: QueuedEvent<App, Message>): void {
-    const module = this.#life.module;
-    const scene = this.#presenter.scene;
-    if (module === null || scene === null) return;
+    // The queue is held until the first screen is entered.
+    const module = this.#life.module as ScreenModule<App, Message>;
+    const scene = this.#presenter.scene as Scene;
     switch (event.kind) {
       case "pointer":
         this.#input.handle(event.notice, scene, module, this.#context);
         return;
-      case "message": {
-        const { digest } = this.#options;
-        let forScreen: Message | undefined;
+      case "message":
+        // A fault of the app's part leaves the screen nothing to hear, as no message would.
         runHandler(() => {
-          forScreen = digest === undefined ? event.message : digest(event.message);
+          const { digest } = this.#options;
+          const message = digest === undefined ? event.message : digest(event.message);
+          if (message !== undefined) module.onMessage?.(this.#context, message);
         });
-        const message = forScreen;
-        if (message !== undefined) runHandler(() => module.onMessage?.(this.#context, message));
         return;
-      }
       default:
-        this.#life.handle(event, this.#context);
+        runHandler(() => event.run?.(this.#context));
     }
   }
 
@@ -188,13 +174,9 @@ export class Runtime<App, Message = never> implements Observed {
   #afterEvent(input: boolean): void {
     this.#settle();
     this.#life.carryOutPending();
-    if (this.#presenter.afterEvent(input)) {
-      this.#unsettled = true;
-      this.#platform.afterFrame(() => this.#settle());
-      return;
-    }
-    this.#offerControls();
-    this.#notify("handled");
+    this.#unsettled = true;
+    if (this.#presenter.afterEvent(input)) this.#platform.afterFrame(() => this.#settle());
+    else this.#settle();
   }
 
   /** The controls and the observers of a touch whose frame went out first. */

@@ -64,12 +64,11 @@ export class LiveElement implements Element {
     this.#visible = description.visible ?? true;
     this.#hooks = hooks;
     this.#sets = hooks.art.frameSets[description.type];
-    this.tab =
-      description.kind === "picture" || description.kind === "field" ? description.tab : undefined;
+    this.tab = "tab" in description ? description.tab : undefined;
     if (description.kind === "picture") {
       this.#frameSet = description.frameSet;
       this.#frame = this.#clamp(description.frame);
-    } else if (description.kind === "text" || description.kind === "field") {
+    } else if ("text" in description) {
       this.#text = description.text;
     }
   }
@@ -93,7 +92,8 @@ export class LiveElement implements Element {
   }
 
   setFrame(frame: number): void {
-    if (this.kind !== "picture" || !Number.isFinite(frame)) return;
+    // Other kinds have no frame set: their frame is clamped to 0, and stays.
+    if (!Number.isFinite(frame)) return;
     const next = this.#clamp(frame);
     if (next === this.#frame) return;
     this.#frame = next;
@@ -101,9 +101,9 @@ export class LiveElement implements Element {
   }
 
   setFrameSet(name: string): void {
-    if (this.kind !== "picture") return;
-    const frames = this.#sets?.[name];
-    if (frames === undefined || name === this.#frameSet) return;
+    if (this.kind !== "picture" || this.#sets?.[name] === undefined || name === this.#frameSet) {
+      return;
+    }
     this.#frameSet = name;
     this.#frame = this.#clamp(this.#frame);
     this.#hooks.changed();
@@ -113,9 +113,9 @@ export class LiveElement implements Element {
     return this.kind === "picture" && this.#frameSet.toLowerCase() === name.toLowerCase();
   }
 
+  /** Only a field's element has a real field, while its screen is current. */
   text(): string {
-    if (this.kind === "field") return this.field?.reportedText() ?? this.#text;
-    return this.#text;
+    return this.field?.reportedText() ?? this.#text;
   }
 
   setText(text: string): void {
@@ -130,7 +130,7 @@ export class LiveElement implements Element {
   }
 
   setStyle(name: string, value: string): void {
-    if (this.kind === "field") this.field?.setStyle(name, value);
+    this.field?.setStyle(name, value);
   }
 
   /** The frame now shown, for picture elements. */
@@ -152,11 +152,10 @@ export class LiveElement implements Element {
   }
 
   drawnSize(text: string = this.#text): number {
-    const style = this.textStyle();
-    if (style === undefined) return 0;
-    if (this.description.kind !== "text" || this.description.shrink !== true) return style.size;
-    const wide = this.#hooks.measure(text, style);
-    return wide > this.width ? (style.size * this.width) / wide : style.size;
+    const d = this.description;
+    if (d.kind !== "text") return 0;
+    const wide = d.shrink === true ? this.#hooks.measure(text, d) : 0;
+    return wide > this.width ? (d.size * this.width) / wide : d.size;
   }
 
   #frames(): readonly Frame[] | undefined {
@@ -192,10 +191,9 @@ export class Scene {
       visible: layer.visible ?? true,
       elements: layer.elements.map((element) => new LiveElement(element, index, hooks)),
     }));
-    for (const element of this.elements()) {
-      if (element.name !== undefined && !this.#byName.has(element.name)) {
-        this.#byName.set(element.name, element);
-      }
+    // From the last to the first, so the first of a name is the one kept.
+    for (const element of this.elements().reverse()) {
+      if (element.name !== undefined) this.#byName.set(element.name, element);
     }
   }
 
@@ -209,11 +207,8 @@ export class Scene {
     return this.#byName.get(name);
   }
 
-  /** A layer by its name or its index. */
-  layer(which: LayerName): LiveLayer | undefined {
-    return typeof which === "number"
-      ? this.layers[which]
-      : this.layers.find((layer) => layer.name === which);
+  layer(name: LayerName): LiveLayer | undefined {
+    return this.layers.find((layer) => layer.name === name);
   }
 
   /** The index of the top modal layer that shows, or -1 while none does. */

@@ -45,8 +45,8 @@ export interface Element
   setStyle(name: string, value: string): void;
 }
 
-/** A layer of the current screen: its name, or its index in the description. */
-export type LayerName = string | number;
+/** A layer of the current screen, by its description's name. */
+export type LayerName = string;
 
 /** What a handler can do, on the screen that is current while it runs. */
 export interface ScreenContext<App = unknown> {
@@ -79,7 +79,7 @@ export interface ScreenContext<App = unknown> {
   byControl(): boolean;
   goTo(screen: string): void;
   setRotation(degrees: number): void;
-  /** A layer is named by its description's name, or by its index. */
+  /** A layer is named by its description's name. */
   isLayerVisible(layer: LayerName): boolean;
   setLayerVisible(layer: LayerName, visible: boolean): void;
   /** Runs `then` as a later event of this screen, once `seconds` have passed. */

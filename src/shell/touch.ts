@@ -33,33 +33,19 @@ export interface TouchDelivery {
 }
 
 export class TouchInput {
-  /** Current touches by pointer id; they outlive screen changes. */
+  /**
+   * Current touches by pointer id; they outlive screen changes. One taken out of it
+   * is no tap, and a later up or cancel of it is ignored like that of any unknown
+   * pointer.
+   */
   readonly current = new Map<number, TouchRecord>();
   #lastTap: { time: number; x: number; y: number } | null = null;
 
-  /**
-   * Forgets every current touch: none of them is a tap, and a later up or cancel of
-   * one is ignored like that of any unknown pointer.
-   */
-  cancelAll(): void {
-    this.current.clear();
-  }
-
   handle(notice: PointerNotice, deliver: TouchDelivery): void {
-    switch (notice.kind) {
-      case "down":
-        this.#down(notice, deliver);
-        return;
-      case "move":
-        this.#move(notice);
-        return;
-      case "up":
-        this.#up(notice, deliver);
-        return;
-      case "cancel":
-        this.current.delete(notice.id);
-        return;
-    }
+    if (notice.kind === "down") this.#down(notice, deliver);
+    else if (notice.kind === "move") this.#move(notice);
+    else if (notice.kind === "up") this.#up(notice, deliver);
+    else this.current.delete(notice.id);
   }
 
   #down(notice: PointerNotice, deliver: TouchDelivery): void {

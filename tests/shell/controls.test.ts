@@ -27,7 +27,7 @@ describe("offered controls", () => {
     expect(laid(platform.controls())).toEqual([
       { key: "roll", name: "Roll", rect: [16, 982, 500, 200] },
     ]);
-    ctx.setLayerVisible(1, true);
+    ctx.setLayerVisible("restart", true);
     ctx.setRotation(180);
     platform.down(1, 0, 0);
     // Turned: (x, y) is drawn at (480 - x, 800 - y).
@@ -41,7 +41,7 @@ describe("offered controls", () => {
 
   it("takes the screen's own account: order, names, states, escape and focus", async () => {
     const { platform } = await startTest({
-      hooks: { enterOne: (c) => c.setLayerVisible(1, true) },
+      hooks: { enterOne: (c) => c.setLayerVisible("restart", true) },
       controlsOne: () => ({
         exposed: [
           { element: "yes", name: "Yes, restart", on: false },

@@ -14,7 +14,7 @@ describe("screen changes", () => {
         touchOne: (ctx) => {
           ctx.goTo("two");
           ctx.goTo("one");
-          ctx.setLayerVisible(1, true);
+          ctx.setLayerVisible("restart", true);
           after = `${shellSnapshot(runtime).screen} ${shellSnapshot(runtime).pendingScreen}`;
         },
       },
@@ -77,7 +77,7 @@ describe("screen changes", () => {
     let ctx!: ScreenContext;
     const { platform, runtime } = await startTest({ hooks: { enterOne: (c) => (ctx = c) } });
     ctx.setRotation(180);
-    ctx.setLayerVisible(1, true);
+    ctx.setLayerVisible("restart", true);
     ctx.elements("die")[0]?.setFrame(2);
     platform.down(7, 133, 521);
     ctx.goTo("two");
@@ -138,11 +138,8 @@ describe("element operations", () => {
     expect(button.frameSetIs("a2")).toBe(false);
   });
 
-  it.each<{ layer: number | string; reads: boolean }>([
-    { layer: 1, reads: true },
+  it.each<{ layer: string; reads: boolean }>([
     { layer: "restart", reads: true },
-    { layer: 5, reads: false },
-    { layer: -1, reads: false },
     { layer: "nothing", reads: false },
   ])("layer $layer set visible reads $reads", async ({ layer, reads }) => {
     let ctx!: ScreenContext;

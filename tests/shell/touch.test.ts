@@ -175,7 +175,7 @@ describe("is touching", () => {
       hooks: {
         enterOne: (c) => {
           ctx = c;
-          c.setLayerVisible(1, true);
+          c.setLayerVisible("restart", true);
         },
         touchOne: (c) => seen.push(c.touching("button").length, c.touching("yesNo").length),
       },
